@@ -1,0 +1,46 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. They are read here, at build time, and reach the app through
+// `extra`; the app never reads configuration files at run time.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const extra = {
+  apiScheme: env('QUORVI_API_SCHEME', 'https'),
+  apiHost: env('QUORVI_API_HOST', 'api.quorvi.app'),
+  apiPort: Number(env('QUORVI_API_PORT', '443')),
+  // On the web the app is served by the API server itself; the API is then
+  // reached on the page's own origin unless this is set to "false".
+  apiSameOriginOnWeb: env('QUORVI_API_SAME_ORIGIN_ON_WEB', 'true') === 'true',
+  urlScheme: env('QUORVI_URL_SCHEME', 'quorvi'),
+  authProxyHost: env('QUORVI_AUTH_PROXY_HOST', 'api.quorvi.app'),
+  googleClientId: env('QUORVI_GOOGLE_CLIENT_ID', ''),
+  webSiteHost: env('QUORVI_WEB_SITE_HOST', 'quorvi.app'),
+  analyticsProvider: env('QUORVI_ANALYTICS_PROVIDER', 'quorvi'),
+};
+
+const config: ExpoConfig = {
+  name: 'Quorvi',
+  slug: 'quorvi',
+  scheme: extra.urlScheme,
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/logo_square.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'app.quorvi.android',
+  },
+  ios: {
+    bundleIdentifier: 'app.quorvi.ios',
+    supportsTablet: true,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/logo_square.png',
+  },
+  plugins: [['expo-router', { asyncRoutes: { web: true, default: 'development' } }]],
+  experiments: { typedRoutes: false, tsconfigPaths: true },
+  extra,
+};
+
+export default config;

@@ -1,0 +1,13 @@
+import type { Page } from '@playwright/test';
+
+export function appUrl(path = '/'): string {
+  const base = process.env.QUORVI_E2E_URL;
+  if (!base) throw new Error('QUORVI_E2E_URL is not set: run through the Playwright config.');
+  return base + path;
+}
+
+/** Marks the onboarding as seen, as a finished introduction does, then reloads. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await page.evaluate(() => window.localStorage.setItem('intro_boarding', 'false'));
+}

@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// Builds the web version of the app when it is missing or older than its sources,
+// then starts the API server, which serves the app and the API on one origin.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const appDir = join(root, 'app');
+const distDir = join(appDir, 'dist');
+const buildOnly = process.argv.includes('--build-only');
+const force = process.argv.includes('--rebuild');
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+function webBuildIsCurrent() {
+  const index = join(distDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  const sources = ['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) =>
+    newestMtime(join(appDir, p)),
+  );
+  return Math.max(...sources) <= built;
+}
+
+export function buildWeb() {
+  console.log('Building the web app (expo export)…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: appDir,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (force || !webBuildIsCurrent()) buildWeb();
+else console.log('The web build is up to date.');
+
+if (!buildOnly) {
+  const server = spawn('npx', ['tsx', join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { PORT: '8787', QUORVI_WEB_DIR: distDir, ...process.env },
+  });
+  const stop = (signal) => server.kill(signal);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  server.on('exit', (code) => process.exit(code ?? 0));
+}

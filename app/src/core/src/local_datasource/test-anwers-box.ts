@@ -1,0 +1,29 @@
+import type { BoxStore } from './box-store';
+import { isList } from './json-values';
+import { OpenedBox } from './opened-box';
+
+/** "TEST_ANSWERS": the answers of a test taken while signed out, by test slug. */
+export class TestAnwersBox {
+  static readonly boxName = 'TEST_ANSWERS';
+  private readonly opened = new OpenedBox<unknown[]>(TestAnwersBox.boxName);
+
+  async init(store: BoxStore): Promise<void> {
+    this.opened.box = await store.openBox(TestAnwersBox.boxName, isList);
+  }
+
+  get box() {
+    return this.opened.box;
+  }
+
+  set(slug: string, list: unknown[]): Promise<void> {
+    return this.opened.box.put(slug, list);
+  }
+
+  getBySlug(slug: string): unknown[] | null {
+    return this.opened.box.get(slug);
+  }
+
+  async clearBySlug(slug: string): Promise<void> {
+    if (this.opened.isOpen && this.opened.box.containsKey(slug)) await this.opened.box.delete(slug);
+  }
+}

@@ -1,0 +1,100 @@
+import {
+  create as createAxios,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { Platform } from 'react-native';
+import type { Cookie, CookieJar } from 'tough-cookie';
+
+import { apiBaseUrl } from './api-config';
+import { ApiServiceV2 } from './api-service-v2';
+import { CookieManagerInterseptor } from './cookie-manager-interseptor';
+import { createPersistCookieJar, persistCookieJarProvider } from './persist-cookie-jar-provider';
+
+type Listener = (cookies: Cookie[]) => void;
+
+let cookiesReceived: Listener | null = null;
+
+/** Who hears of cookies set by responses (the sign-in state validates them). */
+export function setCookiesReceivedListener(fn: Listener | null): void {
+  cookiesReceived = fn;
+}
+
+const isStatusOk = (status: number) => status >= 200 && status < 400;
+
+function contentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
+  const value = headers?.['content-type'];
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** A JSON content type is decoded from JSON; any other body stays text. */
+function decodeBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): unknown {
+  if (typeof data !== 'string' || !contentType(headers).includes('json')) return data;
+  if (data.trim() === '') return null;
+  return JSON.parse(data);
+}
+
+export interface ApiServiceOptions {
+  baseUrl: string;
+  cookieJar: CookieJar;
+  adapter?: AxiosRequestConfig['adapter'];
+  os?: string;
+}
+
+/** Builds the client: base address, status rule and exactly one interceptor. */
+export function createApiServiceV2({
+  baseUrl,
+  cookieJar,
+  adapter,
+  os = Platform.OS,
+}: ApiServiceOptions): ApiServiceV2 {
+  const web = os === 'web';
+  const client = createAxios({
+    baseURL: baseUrl,
+    validateStatus: isStatusOk,
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    // Same origin on the web: the browser sends its own (HttpOnly) session cookie.
+    withCredentials: web,
+    ...(adapter ? { adapter } : {}),
+  });
+  new CookieManagerInterseptor(cookieJar, (cookies) => cookiesReceived?.(cookies), {
+    browserHoldsCookies: web,
+  }).install(client);
+  return new ApiServiceV2(client, cookieJar, baseUrl);
+}
+
+let service: Promise<ApiServiceV2> | null = null;
+
+/** `apiServiceV2Provider`: the one `ApiServiceV2` of the app, kept alive once made. */
+export function getApiServiceV2(): Promise<ApiServiceV2> {
+  service ??= persistCookieJarProvider()
+    .then((cookieJar) => createApiServiceV2({ baseUrl: apiBaseUrl(), cookieJar }))
+    .catch((e: unknown) => {
+      service = null;
+      throw e;
+    });
+  return service;
+}
+
+export const apiServiceV2Provider = getApiServiceV2;
+
+/** Replaces the app's instance, pointed at a test server; the jar in `cookieDir` or memory. */
+export function configureApiServiceForTests(options: {
+  baseUrl: string;
+  cookieDir?: string;
+  adapter?: AxiosRequestConfig['adapter'];
+}): ApiServiceV2 {
+  const cookieJar = createPersistCookieJar({ cookieDir: options.cookieDir });
+  const instance = createApiServiceV2({
+    baseUrl: options.baseUrl,
+    cookieJar,
+    adapter: options.adapter ?? 'http',
+  });
+  service = Promise.resolve(instance);
+  return instance;
+}

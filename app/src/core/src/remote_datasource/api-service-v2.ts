@@ -1,0 +1,57 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { Cookie, CookieJar } from 'tough-cookie';
+
+import { handleException, type ApiPair } from './handle-exception';
+
+export type { ApiPair } from './handle-exception';
+
+/** Every exchange with the app's API; all but `delete` yield an (error, envelope) pair. */
+export class ApiServiceV2 {
+  /** Cookies last given to `setCookies` or loaded by `hasCookies`; undefined until then. */
+  cookies: Cookie[] | undefined;
+
+  constructor(
+    readonly client: AxiosInstance,
+    readonly cookieJar: CookieJar,
+    readonly baseUrl: string,
+  ) {}
+
+  get(path: string, params?: Record<string, unknown>): Promise<ApiPair> {
+    return handleException(() => this.client.get(path, { params }), path);
+  }
+
+  /** GET of a complete address (the sign-in proxy). */
+  getUri(uri: string): Promise<ApiPair> {
+    return handleException(() => this.client.get(uri), uri);
+  }
+
+  post(path: string): Promise<ApiPair> {
+    return handleException(() => this.client.post(path), path);
+  }
+
+  put(path: string, body?: Record<string, unknown>): Promise<ApiPair> {
+    return handleException(() => this.client.put(path, body), path);
+  }
+
+  /** The raw response; a failure is raised to the caller. */
+  delete(path: string): Promise<AxiosResponse> {
+    return this.client.delete(path);
+  }
+
+  async setCookies(cookies: Cookie[]): Promise<void> {
+    this.cookies = cookies;
+    for (const cookie of cookies) {
+      await this.cookieJar.setCookie(cookie.clone() ?? cookie, this.baseUrl);
+    }
+  }
+
+  async removeCookies(): Promise<void> {
+    this.cookies = undefined;
+    await this.cookieJar.removeAllCookies();
+  }
+
+  async hasCookies(): Promise<boolean> {
+    this.cookies ??= await this.cookieJar.getCookies(this.baseUrl);
+    return this.cookies.length > 0;
+  }
+}

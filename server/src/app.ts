@@ -1,0 +1,98 @@
+import type { ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { OidcClient } from './auth/oidc.ts';
+import { Catalogue } from './catalogue/catalogue.ts';
+import { loadContent } from './catalogue/load-content.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { registerErrorHandling } from './http/errors.ts';
+import { registerJsonBody } from './http/json-body.ts';
+import { registerWebApp } from './http/web-app.ts';
+import { authRoutes } from './routes/auth.ts';
+import { communitiesRoutes } from './routes/communities.ts';
+import { coursesRoutes } from './routes/courses.ts';
+import { healthRoutes } from './routes/health.ts';
+import { remoteConfigRoutes } from './routes/remote-config.ts';
+import { resultsRoutes } from './routes/results.ts';
+import { staticPicturesRoutes } from './routes/static-pictures.ts';
+import { telemetryRoutes } from './routes/telemetry.ts';
+import { testsRoutes } from './routes/tests.ts';
+import { usersRoutes } from './routes/users.ts';
+import type { Settings } from './settings.ts';
+
+function rawError(res: ServerResponse, status: number, error: string): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify({ ok: false, error }));
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    quorvi: AppContext;
+  }
+}
+
+/** Builds the server: database (migrated), content, the API under /api and the web app at "/". */
+export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  const app = Fastify({
+    // The log never holds cookies or query strings (sign-in codes travel in them).
+    logger: settings.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+    trustProxy: settings.trustProxy,
+    bodyLimit: 256 * 1024,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      maxParamLength: 200,
+      // Addresses the router cannot take apart still answer in the JSON error form.
+      onBadUrl: (_path, _req, res) => rawError(res, 400, 'Malformed address.'),
+      onMaxParamLength: (_path, _req, res) => rawError(res, 404, 'Not found.'),
+    },
+  });
+  const db = await openDatabase(settings.dbPath);
+  app.addHook('onClose', async () => db.destroy());
+  const catalogue = new Catalogue(await loadContent(db, settings));
+  const ctx: AppContext = {
+    settings,
+    db,
+    catalogue,
+    oidc: settings.google ? new OidcClient(settings.google) : undefined,
+    now: settings.clock ?? Date.now,
+  };
+  app.decorate('quorvi', ctx);
+
+  registerErrorHandling(app);
+  registerJsonBody(app);
+  await app.register(cookie);
+  await app.register(formbody, { bodyLimit: 16 * 1024 });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onSend', async (request, reply, payload) => {
+        const picture = request.url.startsWith('/api/static/');
+        if (!picture && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+        return payload;
+      });
+      await api.register(async (scope) => authRoutes(scope, ctx));
+      await healthRoutes(api, ctx);
+      await testsRoutes(api, ctx);
+      await resultsRoutes(api, ctx);
+      await coursesRoutes(api, ctx);
+      await communitiesRoutes(api, ctx);
+      await usersRoutes(api, ctx);
+      await remoteConfigRoutes(api, ctx);
+      await telemetryRoutes(api, ctx);
+      await staticPicturesRoutes(api, resolve(settings.staticDir));
+    },
+    { prefix: '/api' },
+  );
+  await registerWebApp(app, settings.webDir && resolve(settings.webDir));
+  return app;
+}

@@ -1,0 +1,51 @@
+import { createHash } from 'node:crypto';
+import { loadContent as readContentFiles } from '../content/schema.ts';
+import type { Db } from '../db/database.ts';
+import type { Settings } from '../settings.ts';
+import { contentModelOf } from './from-content.ts';
+import type { ContentModel } from './model.ts';
+
+const kinds = ['test', 'course', 'community', 'remote-config'] as const;
+
+function documents(content: ContentModel) {
+  return [
+    ...content.tests.map((t, i) => ({ kind: 'test', slug: t.slug, ordinal: i, doc: JSON.stringify(t) })),
+    ...content.courses.map((c, i) => ({ kind: 'course', slug: c.slug, ordinal: i, doc: JSON.stringify(c) })),
+    ...content.communities.map((c, i) => ({ kind: 'community', slug: c.slug, ordinal: i, doc: JSON.stringify(c) })),
+    { kind: 'remote-config', slug: 'values', ordinal: 0, doc: JSON.stringify(content.remoteConfig) },
+  ];
+}
+
+/**
+ * Puts the built-in content into the database when it is new or changed (first start, or
+ * new content files), then reads it back from there. Several instances sharing a database
+ * write the same documents, so whichever writes last leaves the same state.
+ */
+export async function loadContent(db: Db, settings: Settings): Promise<ContentModel> {
+  const content = settings.content ?? contentModelOf(readContentFiles(settings.contentDir));
+  const docs = documents(content);
+  const hash = createHash('sha256').update(JSON.stringify(docs)).digest('hex');
+  const stored = await db.selectFrom('meta').select('value').where('key', '=', 'content_hash').executeTakeFirst();
+  if (stored?.value !== hash) {
+    await db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('content_items').execute();
+      for (let i = 0; i < docs.length; i += 100) await trx.insertInto('content_items').values(docs.slice(i, i + 100)).execute();
+      await trx
+        .insertInto('meta')
+        .values({ key: 'content_hash', value: hash })
+        .onConflict((oc) => oc.column('key').doUpdateSet({ value: hash }))
+        .execute();
+    });
+  }
+  const rows = await db.selectFrom('content_items').selectAll().orderBy('kind').orderBy('ordinal').execute();
+  const of = <T>(kind: (typeof kinds)[number]) =>
+    rows.filter((r) => r.kind === kind).map((r) => JSON.parse(r.doc) as T);
+  const remote = of<ContentModel['remoteConfig']>('remote-config')[0];
+  if (!remote) throw new Error('The content in the database has no remote configuration.');
+  return {
+    tests: of<ContentModel['tests'][number]>('test'),
+    courses: of<ContentModel['courses'][number]>('course'),
+    communities: of<ContentModel['communities'][number]>('community'),
+    remoteConfig: remote,
+  };
+}

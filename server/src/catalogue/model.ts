@@ -1,0 +1,190 @@
+// The built-in content as the server uses it, resolved from the content files at start.
+
+export const graphKinds = [
+  'verticalbar',
+  'horizontalbar',
+  'extremetiesbar',
+  'spidergraph',
+  'bellcurve',
+  'circularprogress',
+] as const;
+export type GraphKind = (typeof graphKinds)[number];
+
+export const bands = ['low', 'medium', 'high', 'peak'] as const;
+export type Band = (typeof bands)[number];
+
+export const questionDisplayTypes = ['image-grid', 'image-list', 'text-grid', 'text-list', 'scale'] as const;
+export type QuestionDisplayType = (typeof questionDisplayTypes)[number];
+
+export interface DimensionScore {
+  dimension: string;
+  position: number;
+}
+
+export interface AnswerModel {
+  id: number;
+  text: string;
+  imageUrl: string | null;
+  dimensions: DimensionScore[];
+}
+
+export interface QuestionModel {
+  id: number;
+  text: string;
+  displayType: QuestionDisplayType;
+  maxChoices: number;
+  imageUrl: string | null;
+  variant: string;
+  answers: AnswerModel[];
+}
+
+export interface ConfigModel {
+  type: string;
+  shuffle: boolean;
+  estimatedTime: number;
+  premium: boolean;
+  description: string;
+  title: string;
+  default: boolean;
+  price: number | null;
+  variants: { variant: string; instances: number }[];
+}
+
+export interface BandTextModel {
+  id: number;
+  title: string;
+  summary: string;
+}
+
+export interface DimensionTextsModel {
+  id: number;
+  key: string;
+  title: string;
+  order: number;
+  summary: string;
+  secondaryResult: boolean;
+  longSummary: string | null;
+  shortSummary: string | null;
+  description: string | null;
+  bands: Record<Band, BandTextModel>;
+}
+
+/**
+ * A result text: chosen by the strongest dimension (`key` = dimension key), by the type
+ * code of the comparative axes (`key` = code), or for bell-curve tests by the lowest
+ * score it applies to (`minScore`).
+ */
+export interface ResultTextModel {
+  key: string;
+  minScore: number | null;
+  title: string;
+  summary: string;
+  imageUrl: string;
+}
+
+/** A comparative axis: its letter in the type code for a negative and a positive position. */
+export interface TypeAxisModel {
+  dimension: string;
+  negative: string;
+  positive: string;
+}
+
+export interface NormModel {
+  mean: number;
+  deviation: number;
+}
+
+export interface BellCurveModel {
+  /** The dimension that carries the score; an answer is correct when it gives it a position above 0. */
+  dimension: string;
+  /** Norms of the correct counts: of the default question set and of the full one. */
+  norms: { default: NormModel; premium: NormModel };
+  /** Questions of the default set: answers only from these are scored on the default norm. */
+  standardQuestionIds: number[];
+}
+
+export type ResultRuleModel =
+  | { kind: 'strongest' }
+  | { kind: 'type-code'; axes: TypeAxisModel[] }
+  | { kind: 'score'; dimension: string };
+
+export interface ImageUrlsModel {
+  book: string | null;
+  icon: string | null;
+  logo: string | null;
+  tile: string | null;
+}
+
+export interface TestModel {
+  id: number;
+  slug: string;
+  name: string;
+  description: string;
+  skipableQuestions: boolean;
+  published: boolean;
+  category: string;
+  llmContext: string;
+  color: string | null;
+  graph: GraphKind;
+  loadingScreen: string | null;
+  imageUrls: ImageUrlsModel;
+  configs: ConfigModel[];
+  questions: QuestionModel[];
+  lander: string;
+  dimensions: DimensionTextsModel[];
+  results: ResultTextModel[];
+  resultRule: ResultRuleModel;
+  bellCurve: BellCurveModel | null;
+  /** Markdown around the per-dimension part of the written report. */
+  report: { intro: string; outro: string } | null;
+}
+
+export interface CourseElementModel {
+  id: number;
+  title: string | null;
+  content: string;
+  displayType: 'text' | 'text-list';
+  answers: { id: number; text: string; correct: boolean }[];
+}
+
+export interface CourseModel {
+  id: number;
+  slug: string;
+  name: string;
+  category: string;
+  subCategory: string;
+  imageUrl: string | null;
+  premium: boolean;
+  published: boolean;
+  timeEstimated: number;
+  /** The introduction, objective and disclaimer elements first, then the pages. */
+  elements: CourseElementModel[];
+}
+
+export interface CommunityModel {
+  id: number;
+  slug: string;
+  name: string;
+  description: string | null;
+  imageUrl: string | null;
+  published: boolean;
+  /** Members counted before this server's own memberships. */
+  membersCount: number;
+  membersAvatars: string[];
+  content: string | null;
+  weights: { position: number; dimension: string }[];
+}
+
+export interface RemoteConfigModel {
+  /** The funnel objects; served as a JSON text. */
+  funnels: unknown[];
+  shareResultText: string;
+  shareResultFlagIosIcon: boolean;
+}
+
+export interface ContentModel {
+  tests: TestModel[];
+  courses: CourseModel[];
+  communities: CommunityModel[];
+  remoteConfig: RemoteConfigModel;
+}

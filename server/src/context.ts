@@ -1,0 +1,13 @@
+import type { OidcClient } from './auth/oidc.ts';
+import type { Catalogue } from './catalogue/catalogue.ts';
+import type { Db } from './db/database.ts';
+import type { Settings } from './settings.ts';
+
+/** What the route modules share: settings, the database, the loaded content and the clock. */
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  catalogue: Catalogue;
+  oidc?: OidcClient;
+  now(): number;
+}

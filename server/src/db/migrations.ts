@@ -1,0 +1,112 @@
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+
+// Versioned migrations, applied in name order at start. Only portable column types and
+// constraints (no SQLite-only SQL), so the same steps run on PostgreSQL.
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('email', 'varchar(320)', (c) => c.notNull().unique())
+      .addColumn('name', 'varchar(200)', (c) => c.notNull())
+      .addColumn('google_sub', 'varchar(255)', (c) => c.unique())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('sessions')
+      .addColumn('token_hash', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+    await db.schema
+      .createTable('sign_in_codes')
+      .addColumn('code_hash', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('used_at', 'bigint')
+      .execute();
+    await db.schema
+      .createTable('oidc_requests')
+      .addColumn('state_hash', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('otc', 'varchar(200)', (c) => c.notNull())
+      .addColumn('code_verifier', 'varchar(200)', (c) => c.notNull())
+      .addColumn('nonce', 'varchar(200)', (c) => c.notNull())
+      .addColumn('callback', 'varchar(500)', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('submissions')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('test_slug', 'varchar(100)', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('result', 'text', (c) => c.notNull())
+      .addUniqueConstraint('submissions_user_test', ['user_id', 'test_slug'])
+      .execute();
+    await db.schema
+      .createTable('submission_answers')
+      .addColumn('submission_id', 'varchar(64)', (c) =>
+        c.notNull().references('submissions.id').onDelete('cascade'),
+      )
+      .addColumn('ordinal', 'integer', (c) => c.notNull())
+      .addColumn('answer_id', 'integer', (c) => c.notNull())
+      .addColumn('question_id', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('submission_answers_pk', ['submission_id', 'ordinal'])
+      .execute();
+    await db.schema
+      .createTable('memberships')
+      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('community_slug', 'varchar(100)', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('memberships_pk', ['user_id', 'community_slug'])
+      .execute();
+    await db.schema.createIndex('memberships_community').on('memberships').column('community_slug').execute();
+    await db.schema
+      .createTable('course_completions')
+      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('course_slug', 'varchar(100)', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('course_completions_pk', ['user_id', 'course_slug'])
+      .execute();
+    await db.schema
+      .createTable('analytics_events')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('name', 'varchar(100)', (c) => c.notNull())
+      .addColumn('params', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('crash_reports')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('message', 'text', (c) => c.notNull())
+      .addColumn('stack', 'text')
+      .addColumn('fatal', 'integer', (c) => c.notNull())
+      .addColumn('context', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('content_items')
+      .addColumn('kind', 'varchar(40)', (c) => c.notNull())
+      .addColumn('slug', 'varchar(100)', (c) => c.notNull())
+      .addColumn('ordinal', 'integer', (c) => c.notNull())
+      .addColumn('doc', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('content_items_pk', ['kind', 'slug'])
+      .execute();
+    await db.schema
+      .createTable('meta')
+      .addColumn('key', 'varchar(100)', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .execute();
+  },
+};
+
+export const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+export const migrationProvider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};

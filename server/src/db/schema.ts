@@ -1,0 +1,106 @@
+// Row types of the database. Times are milliseconds since the epoch; booleans are 0/1
+// and JSON documents are text, so the same tables work on SQLite and PostgreSQL.
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  name: string;
+  google_sub: string | null;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: string;
+  created_at: number;
+  expires_at: number;
+}
+
+/** One-time codes of the sign-in: bound to a user once signed in, exchanged once. */
+export interface SignInCodesTable {
+  code_hash: string;
+  user_id: string;
+  created_at: number;
+  used_at: number | null;
+}
+
+/** Pending OpenID Connect sign-ins, keyed by the hash of their state value. */
+export interface OidcRequestsTable {
+  state_hash: string;
+  otc: string;
+  code_verifier: string;
+  nonce: string;
+  callback: string;
+  created_at: number;
+}
+
+export interface SubmissionsTable {
+  id: string;
+  user_id: string;
+  test_slug: string;
+  created_at: number;
+  result: string;
+}
+
+export interface SubmissionAnswersTable {
+  submission_id: string;
+  ordinal: number;
+  answer_id: number;
+  question_id: number;
+}
+
+export interface MembershipsTable {
+  user_id: string;
+  community_slug: string;
+  created_at: number;
+}
+
+export interface CourseCompletionsTable {
+  user_id: string;
+  course_slug: string;
+  created_at: number;
+}
+
+export interface AnalyticsEventsTable {
+  id: string;
+  name: string;
+  params: string;
+  created_at: number;
+}
+
+export interface CrashReportsTable {
+  id: string;
+  message: string;
+  stack: string | null;
+  fatal: number;
+  context: string;
+  created_at: number;
+}
+
+/** Built-in content, one JSON document per item, replaced when the content files change. */
+export interface ContentItemsTable {
+  kind: string;
+  slug: string;
+  ordinal: number;
+  doc: string;
+}
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  sign_in_codes: SignInCodesTable;
+  oidc_requests: OidcRequestsTable;
+  submissions: SubmissionsTable;
+  submission_answers: SubmissionAnswersTable;
+  memberships: MembershipsTable;
+  course_completions: CourseCompletionsTable;
+  analytics_events: AnalyticsEventsTable;
+  crash_reports: CrashReportsTable;
+  content_items: ContentItemsTable;
+  meta: MetaTable;
+}

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from './database.ts';
+
+export interface StoredAnswer {
+  answerId: number;
+  questionId: number;
+}
+
+/**
+ * Replaces the user's submission for a test with new answers and their scored result,
+ * all in one transaction: either everything is stored or nothing changes.
+ */
+export async function saveSubmission(
+  db: Db,
+  input: { userId: string; testSlug: string; answers: StoredAnswer[]; result: unknown },
+  now: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const previous = trx
+      .selectFrom('submissions')
+      .select('id')
+      .where('user_id', '=', input.userId)
+      .where('test_slug', '=', input.testSlug);
+    await trx.deleteFrom('submission_answers').where('submission_id', 'in', previous).execute();
+    await trx
+      .deleteFrom('submissions')
+      .where('user_id', '=', input.userId)
+      .where('test_slug', '=', input.testSlug)
+      .execute();
+    const id = randomUUID();
+    await trx
+      .insertInto('submissions')
+      .values({
+        id,
+        user_id: input.userId,
+        test_slug: input.testSlug,
+        created_at: now,
+        result: JSON.stringify(input.result),
+      })
+      .execute();
+    if (input.answers.length > 0) {
+      await trx
+        .insertInto('submission_answers')
+        .values(
+          input.answers.map((a, ordinal) => ({
+            submission_id: id,
+            ordinal,
+            answer_id: a.answerId,
+            question_id: a.questionId,
+          })),
+        )
+        .execute();
+    }
+  });
+}
+
+/** The stored result of the user's last submission for a test. */
+export async function findResult(db: Db, userId: string, testSlug: string): Promise<unknown | undefined> {
+  const row = await db
+    .selectFrom('submissions')
+    .select('result')
+    .where('user_id', '=', userId)
+    .where('test_slug', '=', testSlug)
+    .executeTakeFirst();
+  return row ? (JSON.parse(row.result) as unknown) : undefined;
+}
+
+export async function findAnswers(db: Db, userId: string, testSlug: string): Promise<StoredAnswer[] | undefined> {
+  const submission = await db
+    .selectFrom('submissions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('test_slug', '=', testSlug)
+    .executeTakeFirst();
+  if (!submission) return undefined;
+  const rows = await db
+    .selectFrom('submission_answers')
+    .select(['answer_id', 'question_id'])
+    .where('submission_id', '=', submission.id)
+    .orderBy('ordinal')
+    .execute();
+  return rows.map((r) => ({ answerId: r.answer_id, questionId: r.question_id }));
+}
+
+/** Slugs of the tests the user has a result for. */
+export async function completedTestSlugs(db: Db, userId: string): Promise<Set<string>> {
+  const rows = await db.selectFrom('submissions').select('test_slug').where('user_id', '=', userId).execute();
+  return new Set(rows.map((r) => r.test_slug));
+}

@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { z } from 'zod';
+import { callbackWithCode, codeFromExchange, isSignInCode, resolveCallback } from '../auth/callbacks.ts';
+import { devSignInPage, signInDonePage } from '../auth/pages.ts';
+import { clearSessionCookie, sessionCookieName, sessionToken, setSessionCookie } from '../auth/session-cookie.ts';
+import type { AppContext } from '../context.ts';
+import { createSession, deleteSession } from '../db/sessions-repository.ts';
+import { bindSignInCode, consumeSignInCode, saveOidcRequest, takeOidcRequest } from '../db/sign-in-codes-repository.ts';
+import { findOrCreateUser } from '../db/users-repository.ts';
+import { ok } from '../http/envelope.ts';
+import { originOf } from '../http/origin.ts';
+import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
+import { parseInput } from '../http/validate.ts';
+import { hashSecret } from '../auth/tokens.ts';
+
+const codeSchema = z.string().refine(isSignInCode, 'must be a one-time code');
+
+const startQuery = z.object({
+  otc: codeSchema,
+  redirect_uri: z.string().max(500).optional(),
+});
+
+const devLoginBody = z.object({
+  otc: codeSchema,
+  name: z.string().trim().min(1, 'is required').max(100),
+  email: z.email({ error: 'must be an e-mail address' }).max(320),
+  redirect_uri: z.string().max(500).optional(),
+});
+
+function chooseCallback(ctx: AppContext, request: FastifyRequest, requested: string | undefined): string {
+  const callback = resolveCallback(requested, ctx.settings.allowedCallbacks, originOf(ctx, request));
+  if (!callback) throw badRequest('This return address is not allowed.');
+  return callback;
+}
+
+function firstValue(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map(String).find((v) => codeFromExchange(v) !== undefined) ?? String(value[0] ?? '');
+  return undefined;
+}
+
+/** The sign-in proxy: start, development sign-in, Google callback and the code exchange. */
+export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(rateLimit, {
+    max: ctx.settings.authRateLimit,
+    timeWindow: '1 minute',
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(context.statusCode, 'Too many sign-in attempts, please try again later.'),
+  });
+  const mode = ctx.oidc ? 'google' : ctx.settings.devLogin ? 'dev' : 'off';
+
+  app.get('/auth/google', async (request, reply) => {
+    const query = parseInput(startQuery, request.query, 'sign-in request');
+    const callback = chooseCallback(ctx, request, query.redirect_uri);
+    if (mode === 'off') throw new HttpError(503, 'Sign-in is not configured on this server.');
+    if (mode === 'dev') {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(devSignInPage(query.otc, query.redirect_uri));
+    }
+    const started = await ctx.oidc!.start();
+    await saveOidcRequest(ctx.db, {
+      state_hash: hashSecret(started.state),
+      otc: query.otc,
+      code_verifier: started.codeVerifier,
+      nonce: started.nonce,
+      callback,
+      created_at: ctx.now(),
+    });
+    return reply.redirect(started.url, 302);
+  });
+
+  app.get('/auth/google/callback', async (request, reply) => {
+    if (mode !== 'google') throw new HttpError(404, 'Not found.');
+    const state = firstValue((request.query as Record<string, unknown>).state);
+    const pending = state ? await takeOidcRequest(ctx.db, state, ctx.now()) : undefined;
+    if (!state || !pending) throw badRequest('This sign-in has expired; please start again.');
+    const rawQuery = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
+    let identity;
+    try {
+      identity = await ctx.oidc!.finish(rawQuery, { state, nonce: pending.nonce, codeVerifier: pending.code_verifier });
+    } catch (error) {
+      request.log.warn({ err: error }, 'Google sign-in failed');
+      throw unauthorized('The Google sign-in could not be verified.');
+    }
+    const user = await findOrCreateUser(ctx.db, { email: identity.email, name: identity.name, googleSub: identity.sub }, ctx.now());
+    if (!(await bindSignInCode(ctx.db, pending.otc, user.id, ctx.now()))) {
+      throw badRequest('This sign-in code was used already.');
+    }
+    return reply.redirect(callbackWithCode(pending.callback, pending.otc), 303);
+  });
+
+  app.post('/auth/dev/login', async (request, reply) => {
+    if (mode !== 'dev') throw new HttpError(404, 'Not found.');
+    const body = parseInput(devLoginBody, request.body, 'sign-in form');
+    const callback = chooseCallback(ctx, request, body.redirect_uri);
+    const user = await findOrCreateUser(ctx.db, { email: body.email, name: body.name }, ctx.now());
+    if (!(await bindSignInCode(ctx.db, body.otc, user.id, ctx.now()))) {
+      throw badRequest('This sign-in code was used already.');
+    }
+    return reply.redirect(callbackWithCode(callback, body.otc), 303);
+  });
+
+  app.get('/auth/otc', async (request, reply) => {
+    const code = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
+    const userId = code ? await consumeSignInCode(ctx.db, code, ctx.now()) : undefined;
+    if (!userId) throw unauthorized('This sign-in code is unknown, used or expired.');
+    const token = await createSession(ctx.db, userId, ctx.now());
+    setSessionCookie(request, reply, token);
+    reply.header('cache-control', 'no-store');
+    return ok({ name: sessionCookieName, value: token });
+  });
+
+  app.get('/auth/done', async (request, reply) => {
+    const code = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
+    if (!code) throw badRequest('The sign-in code is missing.');
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(signInDonePage(code));
+  });
+
+  app.post('/auth/logout', async (request, reply) => {
+    const token = sessionToken(request);
+    if (token) await deleteSession(ctx.db, token);
+    clearSessionCookie(request, reply);
+    return ok(true);
+  });
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { requireUser } from '../auth/session-cookie.ts';
+import type { TestModel } from '../catalogue/model.ts';
+import { pictureUrl } from '../catalogue/pictures.ts';
+import { dimensionDetailsJson } from '../catalogue/test-json.ts';
+import type { AppContext } from '../context.ts';
+import { findResult, saveSubmission } from '../db/submissions-repository.ts';
+import { ok } from '../http/envelope.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import { originOf } from '../http/origin.ts';
+import { checkSlug, parseInput } from '../http/validate.ts';
+import { resolveAnswers } from '../scoring/resolve-answers.ts';
+import { scoreTest, type TestResultJson } from '../scoring/score-test.ts';
+
+// The answer objects the app sends back. Only "id" and "questionId" are used; the rest is
+// type-checked and ignored, since scores come from the server's own content.
+const answerSchema = z.object({
+  id: z.number().int(),
+  questionId: z.number().int(),
+  text: z.string().max(2000).optional(),
+  imageUrl: z.string().max(2000).nullable().optional(),
+  dimensions: z
+    .array(z.object({ position: z.number(), dimension: z.string().max(200) }))
+    .max(50)
+    .optional(),
+});
+
+const submissionSchema = z.object({ answers: z.array(answerSchema).max(1000) });
+
+const resultQuery = z.object({
+  premium: z.enum(['true', 'false'], { error: 'must be "true" or "false"' }).optional(),
+});
+
+const dimensionsQuery = z.object({ quizSlug: z.string({ error: 'is required' }) });
+
+function withAbsolutePicture(result: TestResultJson, origin: string): TestResultJson {
+  return { ...result, text: { ...result.text, imageUrl: pictureUrl(result.text.imageUrl, origin) ?? '' } };
+}
+
+export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const findTest = (slug: string | undefined): TestModel => {
+    const test = ctx.catalogue.test(checkSlug(slug, 'Test'));
+    if (!test) throw notFound('Test not found.');
+    return test;
+  };
+
+  /** Validates a submission against the test's content and scores it. */
+  const score = (test: TestModel, body: unknown) => {
+    const { answers } = parseInput(submissionSchema, body, 'answers');
+    const resolution = resolveAnswers(ctx.catalogue.answerIndex(test.slug)!, answers);
+    if (!resolution.ok) throw badRequest(resolution.error);
+    const chosen = resolution.answers.map((r) => ({ answer: r.answer, questionId: r.question.id }));
+    return { resolved: resolution.answers, result: scoreTest(test, chosen) };
+  };
+
+  app.put<{ Params: { slug: string } }>('/results/:slug/unauthorized', async (request) => {
+    const test = findTest(request.params.slug);
+    return ok(withAbsolutePicture(score(test, request.body).result, originOf(ctx, request)));
+  });
+
+  app.put<{ Params: { slug: string } }>('/results/:slug', async (request) => {
+    const test = findTest(request.params.slug);
+    const user = await requireUser(request, ctx.db, ctx.now());
+    const { resolved, result } = score(test, request.body);
+    await saveSubmission(
+      ctx.db,
+      {
+        userId: user.id,
+        testSlug: test.slug,
+        answers: resolved.map((r) => ({ answerId: r.answer.id, questionId: r.question.id })),
+        result,
+      },
+      ctx.now(),
+    );
+    return ok('Answers saved');
+  });
+
+  app.get<{ Params: { slug: string } }>('/results/:slug', async (request) => {
+    const test = findTest(request.params.slug);
+    parseInput(resultQuery, request.query, 'query');
+    const user = await requireUser(request, ctx.db, ctx.now());
+    const result = (await findResult(ctx.db, user.id, test.slug)) as TestResultJson | undefined;
+    if (!result) throw notFound('No answers were submitted for this test yet.');
+    return ok(withAbsolutePicture(result, originOf(ctx, request)));
+  });
+
+  app.get('/dimensions/get-all-dimensions-results-details', async (request) => {
+    const { quizSlug } = parseInput(dimensionsQuery, request.query, 'query');
+    return ok(dimensionDetailsJson(findTest(quizSlug)));
+  });
+}

@@ -1,0 +1,77 @@
+import type { AnswerModel, BellCurveModel, DimensionScore, TestModel } from '../catalogue/model.ts';
+import { bellCurveScore, countCorrect, meanPositions } from './dimension-positions.ts';
+import { composeReport } from './report.ts';
+import { chooseResultText } from './result-text.ts';
+
+export interface TestResultJson {
+  numeric: DimensionScore[];
+  text: { title: string; summary: string; llmGenerated: string; imageUrl: string };
+}
+
+export interface ChosenAnswer {
+  answer: AnswerModel;
+  questionId: number;
+}
+
+/** The dimensions a test scores: those with texts first, then any other that its answers name. */
+export function scoredDimensionKeys(test: Pick<TestModel, 'dimensions' | 'questions'>): string[] {
+  const keys = test.dimensions.map((d) => d.key);
+  const seen = new Set(keys);
+  for (const q of test.questions) {
+    for (const a of q.answers) {
+      for (const d of a.dimensions) {
+        if (!seen.has(d.dimension)) {
+          seen.add(d.dimension);
+          keys.push(d.dimension);
+        }
+      }
+    }
+  }
+  return keys;
+}
+
+/** Answers only from the default question set are measured against its norm, others against the full set's. */
+function normFor(bell: BellCurveModel, chosen: readonly ChosenAnswer[]) {
+  const standard = new Set(bell.standardQuestionIds);
+  return chosen.every((c) => standard.has(c.questionId)) ? bell.norms.default : bell.norms.premium;
+}
+
+/** Scores chosen answers (already looked up in the test's own content) by the test's graph kind. */
+export function scoreTest(test: TestModel, chosen: readonly ChosenAnswer[]): TestResultJson {
+  const keys = scoredDimensionKeys(test);
+  const answers = chosen.map((c) => c.answer);
+  let numeric: DimensionScore[];
+  if (test.graph === 'bellcurve' && test.bellCurve) {
+    const bell = test.bellCurve;
+    const norm = normFor(bell, chosen);
+    numeric = meanPositions(keys, answers, { min: 0, max: 1 }).map((n) =>
+      n.dimension === bell.dimension
+        ? { dimension: n.dimension, position: bellCurveScore(countCorrect(answers, bell.dimension), norm.mean, norm.deviation) }
+        : n,
+    );
+  } else if (test.graph === 'extremetiesbar') {
+    numeric = meanPositions(keys, answers, { min: -1, max: 1 });
+  } else {
+    numeric = meanPositions(keys, answers, { min: 0, max: 1 });
+  }
+  const text = chooseResultText(test.results, numeric, test.resultRule);
+  const title = text?.title ?? test.name;
+  const summary = text?.summary ?? test.description;
+  return {
+    numeric,
+    text: {
+      title,
+      summary,
+      llmGenerated: composeReport({
+        testName: test.name,
+        graph: test.graph,
+        title,
+        summary,
+        numeric,
+        texts: test.dimensions,
+        report: test.report,
+      }),
+      imageUrl: text?.imageUrl ?? test.imageUrls.tile ?? '',
+    },
+  };
+}

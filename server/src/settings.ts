@@ -1,0 +1,164 @@
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import type { ContentModel } from './catalogue/model.ts';
+
+const serverDir = dirname(dirname(fileURLToPath(import.meta.url)));
+const repoDir = dirname(serverDir);
+
+export interface GoogleSettings {
+  clientId: string;
+  clientSecret: string;
+  redirectUrl: string;
+  /** The OpenID issuer; Google's unless set (tests point it at a local issuer). */
+  issuer: string;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** The exported web build served at "/"; missing folder answers 503. */
+  webDir?: string;
+  /** Folder of the pictures served under /api/static/. */
+  staticDir: string;
+  /** Folder of the built-in content files. */
+  contentDir: string;
+  production: boolean;
+  /** Google sign-in; absent means the development sign-in page (when allowed). */
+  google?: GoogleSettings;
+  devLogin: boolean;
+  /** Addresses the sign-in may return to; the first one is the default. */
+  allowedCallbacks: string[];
+  /** Public origin used for picture addresses; taken from the request when absent. */
+  publicUrl?: string;
+  trustProxy: boolean;
+  /** Requests per minute and address on the sign-in endpoints. */
+  authRateLimit: number;
+  logger: boolean;
+  /** Content given in-process (tests); the content files otherwise. */
+  content?: ContentModel;
+  /** Clock in milliseconds; tests move it to expire codes. */
+  clock?: () => number;
+}
+
+export const defaultAllowedCallbacks = ['quorvi://auth', 'quorvi://', '/api/auth/done', '/auth-callback'];
+
+export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    port: 8787,
+    host: '0.0.0.0',
+    dbPath: join(serverDir, 'data', 'quorvi.sqlite'),
+    webDir: join(repoDir, 'app', 'dist'),
+    staticDir: join(serverDir, 'content', 'static'),
+    contentDir: join(serverDir, 'content'),
+    production: false,
+    devLogin: true,
+    allowedCallbacks: defaultAllowedCallbacks,
+    trustProxy: false,
+    authRateLimit: 120,
+    logger: false,
+    ...overrides,
+  };
+}
+
+const flag = z
+  .enum(['1', '0', 'true', 'false', 'yes', 'no'], {
+    error: 'must be one of 1, 0, true, false, yes, no',
+  })
+  .transform((v) => v === '1' || v === 'true' || v === 'yes');
+
+const envSchema = z.object({
+  PORT: z.coerce
+    .number({ error: 'must be a number' })
+    .int('must be a whole number')
+    .min(0, 'must be between 0 and 65535')
+    .max(65535, 'must be between 0 and 65535')
+    .default(8787),
+  HOST: z.string().min(1).default('0.0.0.0'),
+  QUORVI_DB: z.string().min(1).optional(),
+  QUORVI_WEB_DIR: z.string().min(1).optional(),
+  QUORVI_CONTENT_DIR: z.string().min(1).optional(),
+  QUORVI_PUBLIC_URL: z.url({ error: 'must be an absolute address' }).optional(),
+  GOOGLE_CLIENT_ID: z.string().min(1).optional(),
+  GOOGLE_CLIENT_SECRET: z.string().min(1).optional(),
+  GOOGLE_REDIRECT_URL: z.url({ error: 'must be an absolute address' }).optional(),
+  GOOGLE_ISSUER: z.url({ error: 'must be an absolute address' }).optional(),
+  QUORVI_DEV_LOGIN: flag.optional(),
+  QUORVI_ALLOWED_CALLBACKS: z.string().optional(),
+  QUORVI_TRUST_PROXY: flag.optional(),
+  QUORVI_AUTH_RATE_LIMIT: z.coerce.number().int().min(1).optional(),
+  QUORVI_LOG: flag.optional(),
+  NODE_ENV: z.string().optional(),
+});
+
+export class SettingsError extends Error {}
+
+function validCallback(entry: string): boolean {
+  if (entry.startsWith('/')) return !entry.startsWith('//');
+  return /^[a-z][a-z0-9+.-]*:\/\/[^\s?#]*$/i.test(entry);
+}
+
+/** Reads the settings from environment variables; throws SettingsError with every problem named. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((i) => `  ${i.path.join('.')}: ${i.message}`);
+    throw new SettingsError(`Invalid settings:\n${lines.join('\n')}`);
+  }
+  const e = parsed.data;
+  const production = e.NODE_ENV === 'production';
+  const googleKeys = [e.GOOGLE_CLIENT_ID, e.GOOGLE_CLIENT_SECRET, e.GOOGLE_REDIRECT_URL];
+  const givenGoogle = googleKeys.filter((v) => v !== undefined).length;
+  if (givenGoogle > 0 && givenGoogle < 3) {
+    throw new SettingsError(
+      'Invalid settings:\n  GOOGLE_CLIENT_ID, GOOGLE_CLIENT_SECRET and GOOGLE_REDIRECT_URL must be set together',
+    );
+  }
+  const callbacks = e.QUORVI_ALLOWED_CALLBACKS
+    ? e.QUORVI_ALLOWED_CALLBACKS.split(',').map((s) => s.trim()).filter(Boolean)
+    : defaultAllowedCallbacks;
+  const badCallbacks = callbacks.filter((c) => !validCallback(c));
+  if (callbacks.length === 0 || badCallbacks.length > 0) {
+    throw new SettingsError(
+      `Invalid settings:\n  QUORVI_ALLOWED_CALLBACKS: each entry must be a path starting with "/" or an address without query, got ${JSON.stringify(badCallbacks)}`,
+    );
+  }
+  const base = defaultSettings();
+  const dbPath =
+    e.QUORVI_DB === undefined
+      ? base.dbPath
+      : e.QUORVI_DB === ':memory:' || isAbsolute(e.QUORVI_DB)
+        ? e.QUORVI_DB
+        : resolve(cwd, e.QUORVI_DB);
+  return {
+    ...base,
+    port: e.PORT,
+    host: e.HOST,
+    dbPath,
+    webDir: e.QUORVI_WEB_DIR ? resolve(cwd, e.QUORVI_WEB_DIR) : base.webDir,
+    ...(e.QUORVI_CONTENT_DIR
+      ? {
+          contentDir: resolve(cwd, e.QUORVI_CONTENT_DIR),
+          staticDir: join(resolve(cwd, e.QUORVI_CONTENT_DIR), 'static'),
+        }
+      : {}),
+    production,
+    google:
+      givenGoogle === 3
+        ? {
+            clientId: e.GOOGLE_CLIENT_ID!,
+            clientSecret: e.GOOGLE_CLIENT_SECRET!,
+            redirectUrl: e.GOOGLE_REDIRECT_URL!,
+            issuer: e.GOOGLE_ISSUER ?? 'https://accounts.google.com',
+          }
+        : undefined,
+    devLogin: e.QUORVI_DEV_LOGIN ?? !production,
+    allowedCallbacks: callbacks,
+    publicUrl: e.QUORVI_PUBLIC_URL?.replace(/\/+$/, ''),
+    trustProxy: e.QUORVI_TRUST_PROXY ?? false,
+    authRateLimit: e.QUORVI_AUTH_RATE_LIMIT ?? base.authRateLimit,
+    logger: e.QUORVI_LOG ?? false,
+  };
+}

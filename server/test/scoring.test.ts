@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { contentModelOf } from '../src/catalogue/from-content.ts';
+import type { TestModel } from '../src/catalogue/model.ts';
+import { loadContent } from '../src/content/schema.ts';
+import { bandOf } from '../src/scoring/bands.ts';
+import { bellCurveScore, meanPositions } from '../src/scoring/dimension-positions.ts';
+import { indexAnswers, resolveAnswers } from '../src/scoring/resolve-answers.ts';
+import { chooseResultText, typeCode } from '../src/scoring/result-text.ts';
+import { scoreTest } from '../src/scoring/score-test.ts';
+import { fixtureContentDir } from './helpers.ts';
+
+const model = contentModelOf(loadContent(fixtureContentDir));
+const test = (slug: string): TestModel => model.tests.find((t) => t.slug === slug)!;
+
+/** Scores answer ids of a fixture test through the same look-up the routes use. */
+function score(slug: string, ids: number[]) {
+  const t = test(slug);
+  const index = indexAnswers(t.questions);
+  const submitted = ids.map((id) => ({ id, questionId: index.answers.get(id)!.question.id }));
+  const resolved = resolveAnswers(index, submitted);
+  assert.ok(resolved.ok);
+  return scoreTest(t, resolved.answers.map((r) => ({ answer: r.answer, questionId: r.question.id })));
+}
+
+const position = (result: { numeric: { dimension: string; position: number }[] }, key: string) =>
+  result.numeric.find((n) => n.dimension === key)?.position;
+
+describe('dimension positions', () => {
+  it('takes the mean per dimension, 0 for an untouched one, limited to the range', () => {
+    const answers = [
+      { dimensions: [{ dimension: 'a', position: 1 }, { dimension: 'b', position: -0.5 }] },
+      { dimensions: [{ dimension: 'a', position: 0.5 }] },
+      { dimensions: [{ dimension: 'b', position: -2 }] },
+    ];
+    assert.deepEqual(meanPositions(['a', 'b', 'c'], answers, { min: -1, max: 1 }), [
+      { dimension: 'a', position: 0.75 },
+      { dimension: 'b', position: -1 },
+      { dimension: 'c', position: 0 },
+    ]);
+    assert.deepEqual(meanPositions(['b'], answers, { min: 0, max: 1 }), [{ dimension: 'b', position: 0 }]);
+  });
+
+  it('turns correct counts into 100 + 15 z, rounded and limited to 40…160', () => {
+    const cases: [correct: number, mean: number, sd: number, expected: number][] = [
+      [20, 20, 5, 100],
+      [25, 20, 5, 115],
+      [21, 20, 5, 103], // 103.0
+      [22, 20, 7, 104], // 104.29 rounds down
+      [23, 20, 6, 108], // 107.5 rounds up
+      [0, 20, 2, 40], // -50 limited
+      [60, 20, 2, 160], // 400 limited
+    ];
+    for (const [correct, mean, sd, expected] of cases) {
+      assert.equal(bellCurveScore(correct, mean, sd), expected, `${correct} correct of mean ${mean}, sd ${sd}`);
+    }
+  });
+
+  it('bands with the lower bound belonging to the band above', () => {
+    const cases: [number, string][] = [
+      [0, 'low'],
+      [0.299, 'low'],
+      [0.3, 'medium'],
+      [0.6, 'high'],
+      [0.79, 'high'],
+      [0.8, 'peak'],
+      [-0.4, 'low'],
+    ];
+    for (const [p, band] of cases) assert.equal(bandOf(p), band, String(p));
+  });
+});
+
+describe('result texts', () => {
+  const texts = [
+    { key: 'from-0', minScore: 0, title: 'Low', summary: '', imageUrl: '' },
+    { key: 'from-115', minScore: 115, title: 'High', summary: '', imageUrl: '' },
+    { key: 'from-100', minScore: 100, title: 'Mid', summary: '', imageUrl: '' },
+  ];
+  it('picks the range with the highest minimum not above the score, in any order', () => {
+    const pick = (score: number) =>
+      chooseResultText(texts, [{ dimension: 'iq', position: score }], { kind: 'score', dimension: 'iq' })?.title;
+    assert.deepEqual([pick(40), pick(99), pick(100), pick(114), pick(115), pick(160)], ['Low', 'Low', 'Mid', 'Mid', 'High', 'High']);
+  });
+
+  it('builds the type code from the signs of the axes, 0 counting as positive', () => {
+    const axes = [
+      { dimension: 'x', positive: 'E', negative: 'I' },
+      { dimension: 'y', positive: 'J', negative: 'P' },
+    ];
+    assert.equal(typeCode(axes, [{ dimension: 'x', position: 0 }, { dimension: 'y', position: -0.01 }]), 'EP');
+    assert.equal(typeCode(axes, [{ dimension: 'y', position: 0.5 }]), 'EJ');
+  });
+});
+
+describe('answer look-up', () => {
+  const index = indexAnswers(test('mood').questions);
+  it('rejects answers that are not the test own, misplaced, repeated or too many', () => {
+    const cases: [string, { id: number; questionId: number }[], RegExp][] = [
+      ['another test', [{ id: 2011, questionId: 201 }], /not an answer of this test/],
+      ['wrong question', [{ id: 1011, questionId: 102 }], /does not belong/],
+      ['sent twice', [{ id: 1011, questionId: 101 }, { id: 1011, questionId: 101 }], /more than once/],
+      ['single choice twice', [{ id: 1011, questionId: 101 }, { id: 1012, questionId: 101 }], /at most 1/],
+    ];
+    for (const [what, submitted, message] of cases) {
+      const r = resolveAnswers(index, submitted);
+      assert.equal(r.ok, false, what);
+      if (!r.ok) assert.match(r.error, message, what);
+    }
+    assert.ok(resolveAnswers(index, [{ id: 1021, questionId: 102 }, { id: 1023, questionId: 102 }]).ok);
+  });
+});
+
+describe('scoring a test', () => {
+  it('fraction test: mean per dimension, strongest dimension picks the text, report has every band text', () => {
+    const result = score('mood', [1011, 1021, 1031]);
+    assert.equal(position(result, 'calm'), 0.75);
+    assert.equal(position(result, 'drive'), 1);
+    assert.equal(result.text.title, 'The Driven One');
+    assert.match(result.text.llmGenerated, /### Calm: 75%\n\nCalm high text\./);
+    assert.match(result.text.llmGenerated, /### Drive: 100%\n\nDrive peak text\./);
+    assert.ok(result.text.llmGenerated.startsWith('# The Driven One\n'));
+  });
+
+  it('fraction test without answers: every dimension with texts scores 0', () => {
+    const result = score('mood', []);
+    assert.deepEqual(result.numeric, [
+      { dimension: 'calm', position: 0 },
+      { dimension: 'drive', position: 0 },
+    ]);
+  });
+
+  it('comparative test: positions on -1…1 with reverse-keyed items, type code picks the text', () => {
+    // 201: "Agree" (+1 outward); 202 is reverse-keyed: "Agree" gives -1 on plan-vs-flow.
+    const t = test('axes');
+    const agree201 = t.questions.find((q) => q.id === 201)!.answers[0]!.id;
+    const agree202 = t.questions.find((q) => q.id === 202)!.answers[0]!.id;
+    const result = score('axes', [agree201, agree202]);
+    assert.equal(position(result, 'outward-vs-inward'), 1);
+    assert.equal(position(result, 'plan-vs-flow'), -1);
+    assert.equal(result.text.title, 'Type OF');
+  });
+
+  it('bell-curve test: counts correct answers against the norm of the question set answered', () => {
+    // Default set (questions 301, 303): norm mean 1, sd 0.5. Two correct: 100 + 15 × 2 = 130.
+    const standard = score('iq', [3011, 3031]);
+    assert.deepEqual(standard.numeric, [{ dimension: 'iq', position: 130 }]);
+    assert.equal(standard.text.title, 'Quick Thinker');
+    // A premium-only question (302) switches to the full norm: mean 2, sd 1; two correct gives 100.
+    const premium = score('iq', [3011, 3021, 3032]);
+    assert.deepEqual(premium.numeric, [{ dimension: 'iq', position: 100 }]);
+    assert.equal(premium.text.title, 'Steady Thinker');
+    // None correct on the full set: 100 + 15 × (0 − 2) / 1 = 70.
+    assert.deepEqual(score('iq', [3012, 3022, 3032, 3042]).numeric, [{ dimension: 'iq', position: 70 }]);
+  });
+});

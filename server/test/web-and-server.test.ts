@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+import { SettingsError, settingsFromEnv } from '../src/settings.ts';
+import { fixtureContentDir, startTestServer, testApp } from './helpers.ts';
+
+const serverDir = dirname(dirname(fileURLToPath(import.meta.url)));
+
+describe('the web build at "/"', () => {
+  const web = mkdtempSync(join(tmpdir(), 'quorvi-web-'));
+  let app: Awaited<ReturnType<typeof testApp>>;
+  before(async () => {
+    mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    writeFileSync(join(web, '.secret'), 'no');
+    app = await testApp({ webDir: web });
+  });
+  after(async () => {
+    await app.cleanup();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  it('serves files, falls back to index.html for app locations, keeps /api JSON', async () => {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /id="root"/],
+      ['/tests/iq/fake-loading', 200, /id="root"/],
+      ['/test-result/swiss-16pt?show-share-dialog=true', 200, /id="root"/],
+      ['/_expo/static/js/entry.js', 200, /console\.log/],
+      ['/_expo/static/js/missing.js', 404, /Not found/],
+      ['/.secret', 403, /"ok":false/],
+      ['/..%2f..%2fpackage.json', 403, /"ok":false/],
+      ['/%2e%2e/%2e%2e/etc/passwd', 200, /^<!doctype html><div id="root"><\/div>$/],
+      ['/api/unknown', 404, /"ok":false/],
+      ['/api/tests/nope', 404, /"ok":false/],
+    ];
+    for (const [url, status, body] of cases) {
+      const r = await app.inject(url);
+      assert.equal(r.statusCode, status, url);
+      assert.match(r.body, body, url);
+    }
+    const post = await app.inject({ method: 'POST', url: '/somewhere' });
+    assert.equal(post.statusCode, 404);
+  });
+
+  it('answers 503 with the way out when the build is missing', async () => {
+    const bare = await testApp();
+    try {
+      const r = await bare.inject('/tests/iq');
+      assert.equal(r.statusCode, 503);
+      assert.match(r.body, /npm run build:web/);
+      assert.equal((await bare.inject('/api/health')).statusCode, 200);
+    } finally {
+      await bare.cleanup();
+    }
+  });
+});
+
+describe('settings', () => {
+  it('reads defaults and refuses bad values with a clear message', () => {
+    const s = settingsFromEnv({}, '/tmp');
+    assert.equal(s.port, 8787);
+    assert.equal(s.dbPath, join(serverDir, 'data', 'quorvi.sqlite'));
+    assert.equal(s.devLogin, true);
+    assert.equal(settingsFromEnv({ NODE_ENV: 'production' }).devLogin, false);
+    assert.equal(settingsFromEnv({ NODE_ENV: 'production', QUORVI_DEV_LOGIN: '1' }).devLogin, true);
+    assert.equal(settingsFromEnv({ QUORVI_DB: 'x/db.sqlite' }, '/srv').dbPath, '/srv/x/db.sqlite');
+    const bad: [Record<string, string>, RegExp][] = [
+      [{ PORT: 'eighty' }, /PORT: must be a number/],
+      [{ PORT: '70000' }, /PORT: must be between 0 and 65535/],
+      [{ QUORVI_DEV_LOGIN: 'maybe' }, /QUORVI_DEV_LOGIN/],
+      [{ GOOGLE_CLIENT_ID: 'id' }, /must be set together/],
+      [{ GOOGLE_CLIENT_ID: 'id', GOOGLE_CLIENT_SECRET: 's', GOOGLE_REDIRECT_URL: 'not a url' }, /GOOGLE_REDIRECT_URL/],
+      [{ QUORVI_ALLOWED_CALLBACKS: 'quorvi://auth,//evil.example' }, /QUORVI_ALLOWED_CALLBACKS/],
+    ];
+    for (const [env, message] of bad) {
+      assert.throws(() => settingsFromEnv(env), (e: unknown) => e instanceof SettingsError && message.test(e.message), JSON.stringify(env));
+    }
+  });
+});
+
+describe('a real listening server', () => {
+  it('signs in through the redirect flow and carries the cookie over HTTP', async () => {
+    const server = await startTestServer();
+    try {
+      const otc = crypto.randomUUID();
+      const login = await fetch(`${server.url}/api/auth/dev/login`, {
+        method: 'POST',
+        body: new URLSearchParams({ otc, name: 'Net', email: 'net@example.com', redirect_uri: '/auth-callback' }),
+        redirect: 'manual',
+      });
+      assert.equal(login.status, 303);
+      assert.equal(login.headers.get('location'), `${server.url}/auth-callback?otc=${otc}`);
+      const exchange = await fetch(`${server.url}/api/auth/otc?otc=${encodeURIComponent(login.headers.get('location')!)}`);
+      const { value } = (await exchange.json()) as { value: { name: string; value: string } };
+      const cookie = `${value.name}=${value.value}`;
+      const put = await fetch(`${server.url}/api/results/mood`, {
+        method: 'PUT',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: JSON.stringify({ answers: [{ id: 1011, questionId: 101 }] }),
+      });
+      assert.equal(put.status, 200);
+      const course = await fetch(`${server.url}/api/express-courses/submission/focus-basics`, {
+        method: 'PUT',
+        headers: { cookie, 'content-type': 'application/json' },
+      });
+      assert.equal(course.status, 200, 'a body-less PUT with a JSON content type is fine');
+      const tests = (await (await fetch(`${server.url}/api/tests`, { headers: { cookie } })).json()) as {
+        value: { slug: string; completed: boolean; imageUrls: { tile: string } }[];
+      };
+      assert.equal(tests.value.find((t) => t.slug === 'mood')?.completed, true);
+      const picture = await fetch(tests.value[0]!.imageUrls.tile);
+      assert.equal(picture.status, 200);
+      assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('starts from main.ts with PORT=0 and prints the real address', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvi-main-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        PORT: '0',
+        QUORVI_DB: join(dir, 'new', 'folder', 'q.sqlite'),
+        QUORVI_WEB_DIR: join(dir, 'none'),
+        QUORVI_CONTENT_DIR: fixtureContentDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        const timer = setTimeout(() => reject(new Error(`no address printed: ${out}`)), 20000);
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /Quorvi listening on (http:\/\/localhost:(\d+))/.exec(out);
+          if (match) {
+            clearTimeout(timer);
+            resolve(match[1]!);
+          }
+        });
+        child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+        child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+      assert.doesNotMatch(url, /:0$/);
+      const health = await fetch(`${url}/api/health`);
+      assert.equal(health.status, 200);
+    } finally {
+      child.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses to start on a bad setting', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
+      cwd: serverDir,
+      env: { ...process.env, PORT: 'abc' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    assert.equal(code, 2);
+    assert.match(err, /Invalid settings:\n {2}PORT: must be a number/);
+  });
+});

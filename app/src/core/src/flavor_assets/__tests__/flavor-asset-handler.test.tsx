@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { assetKind, svgCacheKey } from '../asset-kind';
+import { FlavorAssetHandler } from '../flavor-asset-handler';
+import { SvgCacheWidget } from '../svg-cache-widget';
+
+jest.mock('#/utils/log', () => ({ log: jest.fn() }));
+const { log } = jest.requireMock('#/utils/log') as { log: jest.Mock };
+
+const loaded = () => ({
+  nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1 } },
+});
+
+describe('assetKind', () => {
+  it.each([
+    ['https://cdn.example.org/icons/brain.svg', 'networkSvg'],
+    ['http://localhost:8787/api/static/brain.svg', 'networkSvg'],
+    ['https://cdn.example.org/tests/iq.png', 'networkRaster'],
+    // A query after ".svg" means the text no longer ends with it.
+    ['https://cdn.example.org/icons/brain.svg?sig=1', 'networkRaster'],
+    ['assets/quorvi/logo_color.svg', 'assetSvg'],
+    ['assets/images/iq_chapters/chapter_1.png', 'assetRaster'],
+    ['assets/images/onboarding/landing.jpeg', 'assetRaster'],
+  ])('%s -> %s', (path, kind) => {
+    expect(assetKind(path)).toBe(kind);
+  });
+
+  it.each([
+    ['https://x.org/a.svg?X-Sig=1&t=2', 'https://x.org/a.svg'],
+    ['https://x.org/a.svg?one?two', 'https://x.org/a.svg'],
+    ['https://x.org/a.svg', 'https://x.org/a.svg'],
+  ])('svgCacheKey(%s)', (url, key) => {
+    expect(svgCacheKey(url)).toBe(key);
+  });
+});
+
+describe('SvgCacheWidget', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shares one cache key between addresses that differ only in their query', () => {
+    render(
+      <>
+        <SvgCacheWidget url="https://x.org/icon.svg?sig=aaa" width={20} height={20} />
+        <SvgCacheWidget url="https://x.org/icon.svg?sig=bbb" width={20} height={20} />
+      </>,
+    );
+    const images = screen.getAllByTestId('svg-cache-image');
+    // The native image view receives its sources as a list.
+    expect(images.map((i) => i.props.source[0])).toEqual([
+      expect.objectContaining({
+        uri: 'https://x.org/icon.svg?sig=aaa',
+        cacheKey: 'https://x.org/icon.svg',
+      }),
+      expect.objectContaining({
+        uri: 'https://x.org/icon.svg?sig=bbb',
+        cacheKey: 'https://x.org/icon.svg',
+      }),
+    ]);
+  });
+
+  it('never shows the placeholder for a load that ends within 15 ms', () => {
+    render(<SvgCacheWidget url="https://x.org/a.svg" width={20} height={20} />);
+    act(() => jest.advanceTimersByTime(14));
+    fireEvent(screen.getByTestId('svg-cache-image'), 'load', loaded());
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('svg-cache-placeholder')).toBeNull();
+  });
+
+  it('shows the placeholder from 15 ms until the picture arrives', () => {
+    render(<SvgCacheWidget url="https://x.org/a.svg" width={20} height={20} />);
+    act(() => jest.advanceTimersByTime(14));
+    expect(screen.queryByTestId('svg-cache-placeholder')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('svg-cache-placeholder')).toBeTruthy();
+    fireEvent(screen.getByTestId('svg-cache-image'), 'load', loaded());
+    expect(screen.queryByTestId('svg-cache-placeholder')).toBeNull();
+  });
+
+  it('logs a failure and shows the error view', () => {
+    render(<SvgCacheWidget url="https://x.org/a.svg" errorWidget={<Text>no picture</Text>} />);
+    fireEvent(screen.getByTestId('svg-cache-image'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(log).toHaveBeenCalledWith('SvgCacheWidget: HTTP 404');
+    expect(screen.getByText('no picture')).toBeTruthy();
+    expect(screen.queryByTestId('svg-cache-image')).toBeNull();
+  });
+});
+
+describe('FlavorAssetHandler', () => {
+  it('draws bundled SVGs from the registry and reports unknown bundled paths with the error view', () => {
+    render(<FlavorAssetHandler path="assets/quorvi/logo_color.svg" height={31.2} />);
+    // Only the height is given: the width follows the logo's 332 × 100 view box.
+    const svg = screen.UNSAFE_getByType(SvgXml);
+    expect(svg.props.width).toBeCloseTo(103.584);
+    render(<FlavorAssetHandler path="assets/nope.png" errorWidget={<Text>missing</Text>} />);
+    expect(screen.getByText('missing')).toBeTruthy();
+  });
+
+  it('sends network pictures through the network views', () => {
+    render(
+      <>
+        <FlavorAssetHandler path="https://x.org/a.svg" />
+        <FlavorAssetHandler path="https://x.org/a.png" />
+      </>,
+    );
+    expect(screen.getByTestId('svg-cache-image').props.source[0]).toMatchObject({
+      uri: 'https://x.org/a.svg',
+    });
+    expect(screen.getByTestId('image-cache-image').props.source[0]).toMatchObject({
+      uri: 'https://x.org/a.png',
+    });
+  });
+});

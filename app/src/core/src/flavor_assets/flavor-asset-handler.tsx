@@ -1,0 +1,80 @@
+import type { ImageContentPosition } from 'expo-image';
+import type { ReactNode } from 'react';
+import type { DimensionValue } from 'react-native';
+
+import { AssetPicture } from './asset-picture';
+import { assetKind } from './asset-kind';
+import { ImageCacheWidget } from './image-cache-widget';
+import type { PictureFit } from './picture-fit';
+import { SvgCacheWidget } from './svg-cache-widget';
+
+export interface FlavorAssetHandlerProps {
+  path: string;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  fit?: PictureFit;
+  /** Tints a bundled picture (used for logos). */
+  color?: string;
+  alignment?: ImageContentPosition;
+  errorWidget?: ReactNode;
+  errorBuilder?: (error: string) => ReactNode;
+  fadeInMs?: number;
+  fadeOutMs?: number;
+  placeholderBuilder?: () => ReactNode;
+}
+
+/**
+ * A picture named by a path or an address: network SVG, network raster picture, bundled SVG or
+ * bundled raster picture, decided by the text.
+ */
+export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
+  const { path, width, height, fit, errorWidget } = props;
+  switch (assetKind(path)) {
+    case 'networkSvg':
+      return (
+        <SvgCacheWidget
+          url={path}
+          width={width}
+          height={height}
+          fit={fit}
+          errorWidget={errorWidget}
+        />
+      );
+    case 'networkRaster':
+      return (
+        <ImageCacheWidget
+          url={path}
+          width={width}
+          height={height}
+          fit={fit}
+          fadeInMs={props.fadeInMs}
+          fadeOutMs={props.fadeOutMs}
+          placeholderBuilder={props.placeholderBuilder}
+          errorWidget={errorWidget}
+          errorBuilder={props.errorBuilder}
+        />
+      );
+    case 'assetSvg':
+      return (
+        <AssetPicture
+          path={path}
+          width={width}
+          height={height}
+          fit={fit}
+          color={props.color}
+          errorWidget={errorWidget}
+        />
+      );
+    case 'assetRaster':
+      return (
+        <AssetPicture
+          path={path}
+          width={width}
+          height={height}
+          fit={fit}
+          alignment={props.alignment}
+          errorWidget={errorWidget}
+        />
+      );
+  }
+}

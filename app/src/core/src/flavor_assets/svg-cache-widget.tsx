@@ -1,0 +1,77 @@
+import { Image, type ImageErrorEventData } from 'expo-image';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
+
+import { log } from '#/utils/log';
+
+import { svgCacheKey } from './asset-kind';
+import type { PictureFit } from './picture-fit';
+
+export interface SvgCacheWidgetProps {
+  url: string;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  fit?: PictureFit;
+  errorWidget?: ReactNode;
+}
+
+/** Waiting shows nothing; only a load slower than this shows the (empty) placeholder. */
+export const SVG_PLACEHOLDER_DELAY_MS = 15;
+
+type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network SVG through the image cache, keyed by its address without the query text so signed
+ * addresses share one cached file. A new address makes a new view.
+ */
+export function SvgCacheWidget(props: SvgCacheWidgetProps) {
+  return <SvgCacheView key={props.url} {...props} />;
+}
+
+function SvgCacheView({ url, width, height, fit = 'contain', errorWidget }: SvgCacheWidgetProps) {
+  const [state, setState] = useState<LoadState>('waiting');
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const timer = setTimeout(() => {
+      if (shown.current) setState((s) => (s === 'waiting' ? 'loading' : s));
+    }, SVG_PLACEHOLDER_DELAY_MS);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const box = { width, height };
+  if (state === 'failed') {
+    return <View style={[box, styles.center]}>{errorWidget ?? <View />}</View>;
+  }
+  return (
+    <View style={box}>
+      <Image
+        testID="svg-cache-image"
+        source={{ uri: url, cacheKey: svgCacheKey(url) }}
+        cachePolicy="memory-disk"
+        contentFit={fit}
+        style={[styles.fill, state === 'loaded' ? null : styles.hidden]}
+        onLoad={() => {
+          if (shown.current) setState('loaded');
+        }}
+        onError={(event: ImageErrorEventData) => {
+          log(`SvgCacheWidget: ${event.error}`);
+          if (shown.current) setState('failed');
+        }}
+      />
+      {state === 'loading' ? (
+        <View testID="svg-cache-placeholder" style={[StyleSheet.absoluteFill, styles.center]} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+});

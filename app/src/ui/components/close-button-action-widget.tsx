@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { showDialog } from '#/ui/overlays/overlay-host';
+
+import { ConfirmDialogLayout } from './confirm-dialog-layout';
+
+/**
+ * A close button that asks before leaving: "Leave" closes the current page (or calls `onLeave`),
+ * "Continue" stays.
+ */
+export function CloseButtonActionWidget({
+  message,
+  onLeave,
+}: {
+  message: string;
+  onLeave?: () => void;
+}) {
+  const theme = useAppTheme();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const ask = async () => {
+    const leave = await showDialog<boolean>((close) => (
+      <ConfirmDialogLayout
+        message={message}
+        outlinedText="Leave"
+        filledText="Continue"
+        onOutlined={() => close(true)}
+        onFilled={() => close()}
+      />
+    ));
+    if (leave !== true || !shown.current) return;
+    if (onLeave) onLeave();
+    else if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <IconButton
+      accessibilityLabel="Close"
+      icon={({ size }) => <MaterialIcons name="close" size={size} color={theme.colors.primary} />}
+      onPress={() => void ask()}
+    />
+  );
+}

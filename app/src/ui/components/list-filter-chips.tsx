@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { colorFromArgb } from '#/core/src/theme/color';
+
+/** The slug of a filter label: lower case, each space replaced by "-". */
+export function filterSlug(label: string): string {
+  return label.toLowerCase().replaceAll(' ', '-');
+}
+
+const CHIP_BACKGROUND = colorFromArgb(0xffced4da);
+
+/**
+ * One choice chip per label; the first is selected at first. Tapping a chip selects it and reports
+ * its label as written.
+ */
+export function ListFilterChips({
+  labels,
+  onSelected,
+}: {
+  labels: readonly string[];
+  onSelected: (label: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [filter, setFilter] = useState(() => (labels.length > 0 ? filterSlug(labels[0]) : ''));
+  return (
+    <View style={styles.wrap}>
+      {labels.map((label) => {
+        const selected = filterSlug(label) === filter;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              setFilter(filterSlug(label));
+              onSelected(label);
+            }}
+            style={styles.chip}
+          >
+            <Text
+              style={[
+                theme.textTheme?.bodyMedium,
+                styles.label,
+                { color: selected ? theme.colors.primary : theme.colors.onSurface },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: CHIP_BACKGROUND,
+    justifyContent: 'center',
+  },
+  label: { fontWeight: '500' },
+});

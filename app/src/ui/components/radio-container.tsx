@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export interface RadioContainerProps<T> {
+  value: T;
+  groupValue: T | null | undefined;
+  onChanged: (value: T | null) => void;
+  selectedColor: string;
+  children: ReactNode;
+}
+
+/** A selectable frame: tapping it selects its value, tapping it again deselects (null). */
+export function RadioContainer<T>({
+  value,
+  groupValue,
+  onChanged,
+  selectedColor,
+  children,
+}: RadioContainerProps<T>) {
+  const selected = value === groupValue;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      onPress={() => onChanged(selected ? null : value)}
+      style={[styles.frame, { borderColor: selected ? selectedColor : 'transparent' }]}
+    >
+      {({ pressed }) => (
+        <View style={styles.clip}>
+          {children}
+          {pressed ? (
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.ink]} />
+          ) : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 10, borderWidth: 4, padding: 2 },
+  clip: { borderRadius: 5, overflow: 'hidden' },
+  ink: { backgroundColor: 'rgba(0,0,0,0.08)' },
+});

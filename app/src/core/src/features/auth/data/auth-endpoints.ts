@@ -1,0 +1,18 @@
+import { authProxyOrigin } from '#/config/settings';
+
+/** Addresses of the sign-in proxy. */
+export const AuthEndpoints = {
+  /** Start of a Google sign-in that ends by redirecting to `callback` with "?otc=CODE". */
+  googleStart(code: string, callback: string): string {
+    const query = `otc=${encodeURIComponent(code)}&redirect_uri=${encodeURIComponent(callback)}`;
+    return `${authProxyOrigin()}/api/auth/google?${query}`;
+  },
+
+  /** Exchange of a one-time code (or of the callback address that carries it) for the session cookie. */
+  exchange(otc: string): string {
+    return `${authProxyOrigin()}/api/auth/otc?otc=${encodeURIComponent(otc)}`;
+  },
+
+  /** Page of the proxy that ends a sign-in opened in a popup of the web build. */
+  webDonePath: '/api/auth/done',
+} as const;

@@ -1,0 +1,4 @@
+/** The ways a user can sign in. */
+export enum AuthType {
+  google = 'google',
+}

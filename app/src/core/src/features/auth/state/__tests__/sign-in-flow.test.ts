@@ -1,0 +1,239 @@
+/** @jest-environment node */
+import { QueryClient } from '@tanstack/react-query';
+import axios, { isAxiosError } from 'axios';
+
+import { AuthState, authStateProvider, registerAuthCookieListener } from '../auth-state';
+import { setAuthBrowser, type AuthBrowser } from '../auth-browser';
+import { continueWithGoogle } from '../continue-with-google';
+import { configureApiServiceForTests } from '#/core/src/remote_datasource/api-service-provider';
+import type { ApiServiceV2 } from '#/core/src/remote_datasource/api-service-v2';
+import {
+  LocalDatasource,
+  resetLocalDatasourceForTests,
+} from '#/core/src/local_datasource/local-datasource';
+import { createQueryClient } from '#/state/query-client';
+import { startTestServer, type TestServer } from '../../../../../../../test-utils/start-server';
+import { Cookie } from 'tough-cookie';
+import {
+  sendJson,
+  startHttpTestServer,
+} from '#/core/src/remote_datasource/testing/http-test-server';
+import { AuthEndpoints } from '../../data/auth-endpoints';
+
+let mockProxyOrigin = '';
+jest.mock('#/config/settings', () => {
+  const actual = jest.requireActual('#/config/settings');
+  return { ...actual, authProxyOrigin: () => mockProxyOrigin };
+});
+
+// The native UUID maker is not there under Jest; Node's makes the same kind of code.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let server: TestServer;
+let api: ApiServiceV2;
+let client: QueryClient;
+let communitySlug: string;
+
+/** Signs in on the proxy's development form, as a person would in the browser session. */
+const devSignIn: AuthBrowser = async (url, callbackUrl, code) => {
+  const start = new URL(url);
+  expect(start.pathname).toBe('/api/auth/google');
+  expect(start.searchParams.get('otc')).toBe(code);
+  expect(start.searchParams.get('redirect_uri')).toBe(callbackUrl);
+  const form = await axios.get(url, { adapter: 'http', validateStatus: () => true });
+  expect(form.status).toBe(200);
+  const posted = await axios.post(
+    `${server.origin}/api/auth/dev/login`,
+    new URLSearchParams({
+      otc: code,
+      name: 'Ada',
+      email: 'ada@example.com',
+      redirect_uri: callbackUrl,
+    }).toString(),
+    {
+      adapter: 'http',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      maxRedirects: 0,
+      validateStatus: () => true,
+    },
+  );
+  expect(posted.status).toBe(303);
+  return { type: 'success', url: String(posted.headers.location) };
+};
+
+/** Status of a request that only a signed-in user may make (leaving a community). */
+async function signedInRequestStatus(): Promise<number> {
+  try {
+    return (await api.delete(`/communities/${encodeURIComponent(communitySlug)}`)).status;
+  } catch (error) {
+    if (isAxiosError(error) && error.response) return error.response.status;
+    throw error;
+  }
+}
+
+const prefs = () => ({
+  introBoarding: LocalDatasource.instance.getIntroBoarding,
+  lastLoginMethod: LocalDatasource.instance.getLastLoginMethod,
+});
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockProxyOrigin = server.origin;
+}, 60_000);
+
+afterAll(async () => {
+  setAuthBrowser(null);
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await resetLocalDatasourceForTests();
+  await LocalDatasource.instance.init();
+  api = configureApiServiceForTests({ baseUrl: server.apiBase });
+  client = createQueryClient();
+  registerAuthCookieListener(client);
+  const [error, response] = await api.get('/communities');
+  if (error) throw error;
+  communitySlug = (response.value as { slug: string }[])[0].slug;
+});
+
+it('a fresh install reads as signed out', async () => {
+  await expect(AuthState.isSignedIn(client)).resolves.toBe(false);
+  expect(await signedInRequestStatus()).toBe(401);
+});
+
+it('signs in through the proxy, notes the method, ends the onboarding and sends the cookie', async () => {
+  const seen: string[] = [];
+  setAuthBrowser(async (url, callbackUrl, code) => {
+    seen.push(code);
+    return devSignIn(url, callbackUrl, code);
+  });
+  const onSuccess = jest.fn();
+
+  await expect(continueWithGoogle(client, () => true, onSuccess)).resolves.toBe(true);
+
+  expect(seen).toHaveLength(1);
+  expect(seen[0]).toMatch(uuidV4);
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+  expect(client.getQueryData(authStateProvider().queryKey)).toBe(true);
+  expect(prefs()).toEqual({ introBoarding: false, lastLoginMethod: 'Google' });
+  expect(await signedInRequestStatus()).toBe(200);
+  // A second attempt makes a new code.
+  await continueWithGoogle(client, () => true);
+  expect(seen[1]).toMatch(uuidV4);
+  expect(seen[1]).not.toBe(seen[0]);
+});
+
+it.each<[string, AuthBrowser]>([
+  ['the user closes the browser session', async () => ({ type: 'dismiss' })],
+  ['the user cancels', async () => ({ type: 'cancel' })],
+  [
+    'the session cannot be started',
+    async () => {
+      throw new Error('no browser');
+    },
+  ],
+  [
+    'the proxy sends an error back',
+    async (_url, callbackUrl) => ({ type: 'success', url: `${callbackUrl}?error=access_denied` }),
+  ],
+])('changes nothing when %s', async (_name, browser) => {
+  setAuthBrowser(browser);
+  const onSuccess = jest.fn();
+
+  await expect(continueWithGoogle(client, () => true, onSuccess)).resolves.toBe(false);
+
+  expect(onSuccess).not.toHaveBeenCalled();
+  expect(prefs()).toEqual({ introBoarding: true, lastLoginMethod: null });
+  await expect(AuthState.isSignedIn(client)).resolves.toBe(false);
+  expect(await signedInRequestStatus()).toBe(401);
+});
+
+it('a code is exchanged only once: replaying the callback fails', async () => {
+  let callback = '';
+  setAuthBrowser(async (url, callbackUrl, code) => {
+    const result = await devSignIn(url, callbackUrl, code);
+    if (result.type === 'success') callback = result.url;
+    return result;
+  });
+  await expect(continueWithGoogle(client, () => true)).resolves.toBe(true);
+  await AuthState.logout(client);
+
+  setAuthBrowser(async () => ({ type: 'success', url: callback }));
+  await expect(continueWithGoogle(client, () => true)).resolves.toBe(false);
+  await expect(AuthState.isSignedIn(client)).resolves.toBe(false);
+});
+
+it('a sign-in that ends after its view closed signs in but runs no callback', async () => {
+  setAuthBrowser(devSignIn);
+  const onSuccess = jest.fn();
+
+  await expect(continueWithGoogle(client, () => false, onSuccess)).resolves.toBe(true);
+
+  expect(onSuccess).not.toHaveBeenCalled();
+  expect(prefs()).toEqual({ introBoarding: true, lastLoginMethod: null });
+  await expect(AuthState.isSignedIn(client)).resolves.toBe(true);
+});
+
+it('signing out forgets the cookie and keeps the local answers', async () => {
+  await LocalDatasource.instance.hive.testAnswersBox.set('big-five', [{ id: 1 }]);
+  setAuthBrowser(devSignIn);
+  await continueWithGoogle(client, () => true);
+  expect(await signedInRequestStatus()).toBe(200);
+
+  await AuthState.logout(client);
+
+  expect(client.getQueryData(authStateProvider().queryKey)).toBe(false);
+  await expect(AuthState.isSignedIn(client)).resolves.toBe(false);
+  expect(await signedInRequestStatus()).toBe(401);
+  expect(LocalDatasource.instance.hive.testAnswersBox.getBySlug('big-five')).toEqual([{ id: 1 }]);
+  expect(LocalDatasource.instance.getLastLoginMethod).toBe('Google');
+});
+
+it('any response that sets a cookie marks the user as signed in', async () => {
+  // Bind a code on the proxy, then exchange it with a plain API request (no sign-in flow).
+  const code = 'a'.repeat(20);
+  await devSignIn(AuthEndpoints.googleStart(code, 'quorvi://auth'), 'quorvi://auth', code);
+  expect(client.getQueryData(authStateProvider().queryKey)).toBeUndefined();
+  const [error] = await api.getUri(AuthEndpoints.exchange(code));
+  expect(error).toBeNull();
+  expect(client.getQueryData(authStateProvider().queryKey)).toBe(true);
+});
+
+it.each<[string, boolean, Cookie[] | null]>([
+  ['no list', false, null],
+  ['an empty list', false, []],
+  ['any cookie at all', true, [new Cookie({ key: 'anything', value: 'x' })]],
+])('validating %s: signed in %s', (_name, signedIn, cookies) => {
+  AuthState.validateCookies(client, cookies);
+  expect(client.getQueryData(authStateProvider().queryKey)).toBe(signedIn);
+});
+
+it.each([
+  ['a name that is not text', { name: 5, value: 'token' }],
+  ['a missing value', { name: 'quorvi_session' }],
+  ['no value object', 'token'],
+])('an exchange answer with %s fails the sign-in and stores nothing', async (_name, value) => {
+  const proxy = await startHttpTestServer({
+    '/api/auth/otc': (_req, res) => sendJson(res, 200, { ok: true, value }),
+  });
+  mockProxyOrigin = proxy.origin;
+  try {
+    setAuthBrowser(async (_url, callbackUrl, code) => ({
+      type: 'success',
+      url: `${callbackUrl}?otc=${code}`,
+    }));
+    const onSuccess = jest.fn();
+    await expect(continueWithGoogle(client, () => true, onSuccess)).resolves.toBe(false);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(prefs()).toEqual({ introBoarding: true, lastLoginMethod: null });
+    await expect(api.hasCookies()).resolves.toBe(false);
+  } finally {
+    mockProxyOrigin = server.origin;
+    await proxy.close();
+  }
+});

@@ -1,0 +1,55 @@
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { Cookie } from 'tough-cookie';
+
+import { AuthEndpoints } from '#/core/src/features/auth/data/auth-endpoints';
+import { AuthType } from '#/core/src/features/auth/data/auth-type';
+import { sessionCookieValueSchema } from '#/core/src/features/auth/data/session-cookie-value';
+import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
+import { log } from '#/utils/log';
+
+import { AuthState, authStateProvider } from './auth-state';
+import { googleAuthProvider } from './google-auth-provider';
+
+/** Exchanges the browser step's text for the session cookie and signs in with it. */
+async function signInWithBrowserText(client: QueryClient, text: string): Promise<boolean> {
+  if (!text || text.includes('error')) return false;
+  const api = await getApiServiceV2();
+  const [error, response] = await api.getUri(AuthEndpoints.exchange(text));
+  if (error) {
+    log(`Sign-in exchange failed: ${error.message}`);
+    return false;
+  }
+  log(`Sign-in exchange ok: ${String(response.data.ok)}`);
+  const session = sessionCookieValueSchema.parse(response.value);
+  await AuthState.login(client, [new Cookie({ key: session.name, value: session.value })]);
+  await AuthState.cookiesSaved();
+  return client.fetchQuery({ ...authStateProvider(), staleTime: 0 });
+}
+
+/**
+ * One sign-in attempt with the given method; true when signed in. Auto-disposed, so each new
+ * attempt runs afresh, while a press during a running attempt joins it.
+ */
+export const authProvider = (type: AuthType) =>
+  queryOptions({
+    queryKey: ['auth', type] as const,
+    queryFn: async ({ client }) => {
+      switch (type) {
+        case AuthType.google: {
+          const text = await client.fetchQuery({ ...googleAuthProvider(), staleTime: 0 });
+          return signInWithBrowserText(client, text);
+        }
+      }
+    },
+    gcTime: 0,
+  });
+
+/** Runs a Google sign-in; false when it failed or was cancelled (nothing changed then). */
+export async function signInWithGoogle(client: QueryClient): Promise<boolean> {
+  try {
+    return await client.fetchQuery({ ...authProvider(AuthType.google), staleTime: 0 });
+  } catch (error) {
+    log(`Google sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}

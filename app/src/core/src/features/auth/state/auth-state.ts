@@ -1,0 +1,75 @@
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import type { Cookie } from 'tough-cookie';
+
+import {
+  getApiServiceV2,
+  setCookiesReceivedListener,
+} from '#/core/src/remote_datasource/api-service-provider';
+import { queryClient } from '#/state/query-client';
+import { log } from '#/utils/log';
+
+export const authStateQueryKey = ['auth-state'] as const;
+
+/** Signed in when a cookie is stored for the API. Auto-disposed: rebuilt from the jar when read again. */
+export const authStateProvider = () =>
+  queryOptions({
+    queryKey: authStateQueryKey,
+    queryFn: async () => (await getApiServiceV2()).hasCookies(),
+    gcTime: 0,
+  });
+
+/** Whether the user is signed in (loading, a value or an error). */
+export function useAuthState() {
+  return useQuery(authStateProvider());
+}
+
+let pendingCookieWrite: Promise<void> = Promise.resolve();
+
+function setSignedIn(client: QueryClient, signedIn: boolean): void {
+  // Values set while nothing watches the holder are dropped like the holder itself.
+  client.setQueryDefaults(authStateQueryKey, { gcTime: 0 });
+  client.setQueryData(authStateQueryKey, signedIn);
+}
+
+export const AuthState = {
+  /** Keeps the session cookies and marks the user signed in. */
+  async login(client: QueryClient, cookies: Cookie[]): Promise<boolean> {
+    pendingCookieWrite = getApiServiceV2()
+      .then((api) => api.setCookies(cookies))
+      .catch((error: unknown) => log(`Saving the session cookie failed: ${String(error)}`));
+    setSignedIn(client, true);
+    return true;
+  },
+
+  /** Resolves once the cookies of the last `login` are in the jar. */
+  cookiesSaved(): Promise<void> {
+    return pendingCookieWrite;
+  },
+
+  /** Forgets every cookie; answers, results and preferences stay. */
+  async logout(client: QueryClient): Promise<void> {
+    await pendingCookieWrite;
+    const api = await getApiServiceV2();
+    await api.removeCookies();
+    setSignedIn(client, false);
+  },
+
+  /** Called for every response that sets cookies: any cookie marks the user as signed in. */
+  validateCookies(client: QueryClient, cookies: Cookie[] | null | undefined): void {
+    // Names only: cookie values are session secrets.
+    log(`Validating cookies: [${(cookies ?? []).map((cookie) => cookie.key).join(', ')}]`);
+    setSignedIn(client, cookies != null && cookies.length > 0);
+  },
+
+  /** The current state, read from the jar when nothing holds it. */
+  isSignedIn(client: QueryClient): Promise<boolean> {
+    return client.fetchQuery(authStateProvider());
+  },
+};
+
+/** Sends the cookies of every API response to `AuthState.validateCookies` of `client`. */
+export function registerAuthCookieListener(client: QueryClient = queryClient): void {
+  setCookiesReceivedListener((cookies) => AuthState.validateCookies(client, cookies));
+}
+
+registerAuthCookieListener();

@@ -1,0 +1,54 @@
+import { log } from '#/utils/log';
+
+import type { AuthBrowserResult } from './auth-browser';
+
+const popupFeatures = 'width=500,height=650,menubar=no,toolbar=no';
+const closedPollMs = 500;
+
+interface DoneMessage {
+  type: 'quorvi-auth';
+  otc: string;
+}
+
+function isDoneMessage(data: unknown): data is DoneMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message.type === 'quorvi-auth' && typeof message.otc === 'string';
+}
+
+/**
+ * The web build's sign-in session: a popup of the proxy on the page's own origin. The proxy's
+ * last page ("/api/auth/done?otc=CODE") posts `{ type: 'quorvi-auth', otc }` to this window
+ * (same origin only) and closes itself. Resolves with the callback address on success, and with
+ * "dismiss" when the popup is closed first.
+ */
+export function openWebAuthPopup(
+  url: string,
+  callbackUrl: string,
+  code: string,
+): Promise<AuthBrowserResult> {
+  const popup = window.open(url, 'quorvi-sign-in', popupFeatures);
+  if (!popup) throw new Error('The sign-in window was blocked by the browser');
+  return new Promise((resolve) => {
+    const finish = (result: AuthBrowserResult) => {
+      window.removeEventListener('message', onMessage);
+      clearInterval(poll);
+      resolve(result);
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== window.location.origin || !isDoneMessage(event.data)) return;
+      // A message about another attempt's code is not ours.
+      if (event.data.otc !== code) return;
+      try {
+        popup.close();
+      } catch (error) {
+        log(`Sign-in popup: ${String(error)}`);
+      }
+      finish({ type: 'success', url: `${callbackUrl}?otc=${encodeURIComponent(code)}` });
+    };
+    const poll = setInterval(() => {
+      if (popup.closed) finish({ type: 'dismiss' });
+    }, closedPollMs);
+    window.addEventListener('message', onMessage);
+  });
+}

@@ -1,0 +1,44 @@
+import { Linking, Platform, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { webSiteUrl } from '#/config/settings';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { log } from '#/utils/log';
+
+/** Opens an address in the external browser; one that cannot be opened does nothing. */
+export function openExternal(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => log(`Could not open ${url}: ${String(error)}`));
+}
+
+export interface AgreeToTermsTextProps {
+  onTermsTap?: () => void;
+  onPrivacyTap?: () => void;
+}
+
+const linkCursor: TextStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as TextStyle) : {};
+
+/** The consent line under every sign-in button, with links to the terms and the privacy policy. */
+export function AgreeToTermsText({
+  onTermsTap = () => openExternal(webSiteUrl('/legal/terms-of-service')),
+  onPrivacyTap = () => openExternal(webSiteUrl('/legal/privacy')),
+}: AgreeToTermsTextProps) {
+  const theme = useAppTheme();
+  const link: TextStyle = {
+    color: theme.colors.primary,
+    textDecorationLine: 'underline',
+    ...linkCursor,
+  };
+  return (
+    <Text style={{ fontSize: 13, lineHeight: 13 * 1.5, color: theme.colors.onSurface }}>
+      By proceeding, I agree with the{' '}
+      <Text accessibilityRole="link" style={link} onPress={onTermsTap}>
+        Terms of Service
+      </Text>{' '}
+      and{' '}
+      <Text accessibilityRole="link" style={link} onPress={onPrivacyTap}>
+        Privacy Policy
+      </Text>
+      .
+    </Text>
+  );
+}

@@ -1,0 +1,24 @@
+import { createQueryClient } from '#/state/query-client';
+
+import { RefreshOnAuth } from '../refresh-on-auth';
+
+it('drops exactly the holders that depend on who is signed in', async () => {
+  const client = createQueryClient();
+  const keys: [string, unknown[], boolean][] = [
+    ['the tests list', ['tests'], true],
+    ['the communities list', ['communities'], true],
+    ['the courses list', ['courses'], true],
+    ['every test result', ['test-result', 'big-five'], true],
+    ['another test result', ['test-result', 'iq'], true],
+    ['a single test', ['test', 'big-five', false], false],
+    ['a test lander', ['test-lander', 'big-five'], false],
+    ['a longer key under "tests"', ['tests', 'extra'], false],
+    ['a community detail', ['communities', 'calm'], false],
+  ];
+  for (const [, key] of keys) client.setQueryData(key, 'value');
+
+  await RefreshOnAuth.refreshOnAuth(client);
+
+  const invalidated = keys.map(([name, key]) => [name, client.getQueryState(key)?.isInvalidated]);
+  expect(invalidated).toEqual(keys.map(([name, , expected]) => [name, expected]));
+});

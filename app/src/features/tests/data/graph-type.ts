@@ -1,0 +1,25 @@
+/** The kind of chart a test's result is drawn on. */
+export enum GraphType {
+  verticalBar = 'verticalBar',
+  horizontalBar = 'horizontalBar',
+  extremetiesBar = 'extremetiesBar',
+  spiderGraph = 'spiderGraph',
+  bellCurve = 'bellCurve',
+  circularProgress = 'circularProgress',
+}
+
+const byJsonText: Readonly<Record<string, GraphType>> = {
+  verticalbar: GraphType.verticalBar,
+  horizontalbar: GraphType.horizontalBar,
+  extremetiesbar: GraphType.extremetiesBar,
+  spidergraph: GraphType.spiderGraph,
+  bellcurve: GraphType.bellCurve,
+  circularprogress: GraphType.circularProgress,
+};
+
+/** Exact, lower-case match; anything unknown (or no text) is drawn as a spider graph. */
+export function graphTypeFromJson(text: string | null | undefined): GraphType {
+  if (text == null || !Object.prototype.hasOwnProperty.call(byJsonText, text))
+    return GraphType.spiderGraph;
+  return byJsonText[text];
+}

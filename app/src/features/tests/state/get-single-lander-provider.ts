@@ -1,0 +1,27 @@
+import { queryOptions } from '@tanstack/react-query';
+import { z } from 'zod';
+
+import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
+import { parseJson } from '#/features/tests/data/parse-json';
+import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+
+export const getSingleLanderQueryKey = (slug: string) => ['test-lander', slug] as const;
+
+const landerSchema = z.object({ description: z.string() });
+
+/** The Markdown landing text of one test. */
+export async function getSingleLander(slug: string): Promise<string> {
+  const api = await getApiServiceV2();
+  const [error, response] = await api.get(TestsEndpoits.getLander(slug));
+  if (error) throw error;
+  return parseJson(landerSchema, response.value).description;
+}
+
+/** Kept alive: a landing text is fetched once per app run. */
+export function getSingleLanderProvider(slug: string) {
+  return queryOptions({
+    queryKey: getSingleLanderQueryKey(slug),
+    queryFn: () => getSingleLander(slug),
+    gcTime: Infinity,
+  });
+}

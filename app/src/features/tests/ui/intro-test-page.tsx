@@ -1,0 +1,108 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import type { TestEntity } from '#/features/tests/data/test-entity';
+import { GetTests, getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { AppIcon } from '#/ui/components/app-icon';
+import { PillButton } from '#/ui/components/pill-button';
+
+import { IntroFooter } from './intro/intro-footer';
+import { IntroTopBar } from './intro/intro-top-bar';
+import { LanderText } from './intro/lander-text';
+import { startTest } from './intro/start-test';
+
+const START_GLYPH = 61524;
+
+/** A test's landing text and its "Get started" button. */
+export function IntroTestPage({ slug }: { slug: string }) {
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  const query = useQuery(getTestsProvider);
+
+  useEffect(() => {
+    void GetTests.getConfig(client, slug);
+  }, [client, slug]);
+
+  if (query.isPending) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.colors.surface }]}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (query.isError) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.colors.surface }]}>
+        <Text
+          style={[theme.textTheme.bodyMedium, styles.centerText, { color: theme.colors.onSurface }]}
+        >
+          {query.error instanceof Error ? query.error.toString() : String(query.error)}
+        </Text>
+      </View>
+    );
+  }
+  return <IntroContent slug={slug} test={query.data.find((t) => t.slug === slug)} />;
+}
+
+function IntroContent({ slug, test }: { slug: string; test: TestEntity | undefined }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const starting = useRef(false);
+
+  const onStart = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await startTest(slug, test);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        stickyHeaderIndices={[0]}
+        alwaysBounceVertical
+      >
+        <IntroTopBar test={test} topInset={insets.top} />
+        <View style={styles.body}>
+          <LanderText slug={slug} />
+          <View style={styles.fill} />
+          <IntroFooter />
+        </View>
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
+        <PillButton
+          height={55}
+          onPressed={() => void onStart()}
+          trailingIcon={
+            <AppIcon
+              font="AppIcons"
+              codePoint={START_GLYPH}
+              size={18}
+              color={theme.colors.onPrimary}
+            />
+          }
+        >
+          Get started
+        </PillButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centerText: { textAlign: 'center' },
+  content: { flexGrow: 1 },
+  body: { flexGrow: 1, paddingTop: 16 },
+  fill: { flexGrow: 1 },
+  bottomBar: { paddingHorizontal: 16, alignItems: 'center' },
+});

@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { canGoBack, goBack } from '#/config/navigation';
+import { HomeRoute } from '#/config/routes';
+import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import type { TestEntity } from '#/features/tests/data/test-entity';
+
+const HAIRLINE = '#e0e0e0'; // grey shade 300
+
+/** The intro page's pinned bar: back, and the test's logo (or its name) as the title. */
+export function IntroTopBar({
+  test,
+  topInset,
+}: {
+  test: TestEntity | undefined;
+  topInset: number;
+}) {
+  const theme = useAppTheme();
+  const logo = test?.imageUrls.logo;
+  return (
+    <View style={{ backgroundColor: theme.colors.onPrimary, paddingTop: topInset }}>
+      <View style={styles.bar}>
+        <View style={styles.title}>
+          {logo ? (
+            <View style={styles.logo}>
+              <FlavorAssetHandler
+                path={logo}
+                width="100%"
+                height={48}
+                fit="contain"
+                alignment="bottom center"
+              />
+            </View>
+          ) : (
+            <Text
+              style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}
+              numberOfLines={1}
+            >
+              {test?.name ?? ''}
+            </Text>
+          )}
+        </View>
+        <IconButton
+          accessibilityLabel="Back"
+          style={styles.back}
+          icon={({ size }) => (
+            <MaterialIcons name="arrow-back-ios-new" size={size} color={theme.colors.primary} />
+          )}
+          onPress={() => (canGoBack() ? goBack() : new HomeRoute().go())}
+        />
+      </View>
+      <View style={styles.hairline} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 80, justifyContent: 'flex-end' },
+  title: { height: 56, marginHorizontal: 64, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: 48, justifyContent: 'flex-end' },
+  back: { position: 'absolute', left: 4, bottom: 4 },
+  hairline: { height: 0.4, backgroundColor: HAIRLINE },
+});

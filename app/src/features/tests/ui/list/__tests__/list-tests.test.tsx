@@ -1,0 +1,134 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Path } from 'react-native-svg';
+
+import { IntroTestRoute, ResultTestRoute } from '#/config/routes';
+import {
+  LocalDatasource,
+  resetLocalDatasourceForTests,
+} from '#/core/src/local_datasource/local-datasource';
+import { AppTheme } from '#/core/src/theme/app-theme';
+import { TestEntity } from '#/features/tests/data/test-entity';
+import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
+import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
+import { createQueryClient } from '#/state/query-client';
+
+import { ListTests } from '../list-tests';
+
+jest.mock('#/core/src/flavor_assets/preload-images', () => ({
+  preloadImages: jest.fn(async () => {}),
+}));
+const { preloadImages } = jest.requireMock('#/core/src/flavor_assets/preload-images') as {
+  preloadImages: jest.Mock;
+};
+
+jest.mock('#/core/src/remote_datasource/api-service-provider', () => {
+  const { AppException } = jest.requireActual('#/core/src/remote_datasource/app-exception');
+  return {
+    getApiServiceV2: async () => ({
+      get: async () => [new AppException('No connection', 'network_error'), { value: null }],
+    }),
+  };
+});
+
+const theme = AppTheme.getTheme('light');
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const entity = (slug: string, name: string, category: string, completed: boolean, color: string) =>
+  TestEntity.fromJson(
+    testJson({
+      slug,
+      name,
+      category,
+      completed,
+      color,
+      imageUrls: { icon: `https://x.test/${slug}.png` },
+    }),
+  );
+
+function renderList(tests: TestEntity[]) {
+  const client = createQueryClient();
+  client.setQueryData(getTestsQueryKey, tests);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={theme}>{children}</PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  render(<ListTests />, { wrapper });
+  return client;
+}
+
+const pushed: string[] = [];
+beforeEach(() => {
+  pushed.length = 0;
+  for (const Route of [IntroTestRoute, ResultTestRoute]) {
+    jest.spyOn(Route.prototype, 'push').mockImplementation(function (this: { location: string }) {
+      pushed.push(this.location);
+    });
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the test list', () => {
+  it('groups by category with counts, colours completed tiles, and routes each card', async () => {
+    const client = renderList([
+      entity('burnout', 'Burnout Check', 'wellbeing', false, '#e07a3f'),
+      entity('eq', 'Emotional Intelligence', 'EQ', true, '#d9577a'),
+      entity('hero', 'Super Hero', 'Personality', true, '#d64545'),
+      entity('swiss', 'Swiss Types', 'Personality', true, '#8a5cd1'),
+    ]);
+    await act(async () => {});
+
+    const bars = screen.getAllByLabelText(/of \d+ completed/).map((n) => n.props.children);
+    // Upper-case initials first; a fully completed category shows equal numbers.
+    expect(bars).toEqual(['1/1', '2/2', '0/1']);
+    expect(screen.getByText('EQ')).toBeTruthy();
+
+    // Icons, then logos, are preloaded once the catalogue is shown.
+    expect(preloadImages).toHaveBeenCalledWith([
+      'https://x.test/burnout.png',
+      'https://x.test/eq.png',
+      'https://x.test/hero.png',
+      'https://x.test/swiss.png',
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Super Hero'));
+    fireEvent.press(screen.getByLabelText('Burnout Check'));
+    expect(pushed).toEqual(['/test-result/hero', '/tests/burnout']);
+    expect(screen.getAllByText('Completed')).toHaveLength(3);
+
+    // Each row's tiles: a completed test in its own colour, the others in the neutral tint.
+    const rows = screen.getAllByTestId('category-row-icons');
+    const fills = rows.map((row) => {
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 32 } } });
+      return within(row)
+        .UNSAFE_getAllByType(Path)
+        .map((p) => p.props.fill);
+    });
+    const tint = theme.extensions.colorTheme.tint;
+    expect(fills).toEqual([['#d9577a'], ['#d64545', '#8a5cd1'], [tint]]);
+    client.clear();
+  });
+
+  it('shows "Error: " and the text of the exception of a failed fetch', async () => {
+    await resetLocalDatasourceForTests();
+    await LocalDatasource.instance.init();
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={theme}>{children}</PaperProvider>
+      </QueryClientProvider>
+    );
+    render(<ListTests />, { wrapper });
+    expect(await screen.findByText('Error: network_error: No connection')).toBeTruthy();
+    client.clear();
+  });
+});

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { IconsClipperTile } from '#/features/tests/ui/shapes/icons-clipper-tile';
+
+import { type RowTiles, tileFrames } from './row-tiles';
+
+const ROW_HEIGHT = 32;
+
+/** A category's tests as interlocking chevron tiles; completed ones in the test's colour. */
+export function CategoryRowIcons({
+  tiles,
+  neutralColor,
+}: {
+  tiles: RowTiles[];
+  neutralColor: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const frames = tileFrames(tiles.length, width);
+  return (
+    <View style={styles.row} onLayout={onLayout} testID="category-row-icons">
+      {width > 0
+        ? tiles.map((tile, i) => (
+            <IconsClipperTile
+              key={tile.test.slug + i}
+              leftNotch={i > 0}
+              rightNotch={i < tiles.length - 1}
+              width={frames[i].width}
+              height={ROW_HEIGHT}
+              color={tile.completed ? (tile.test.color ?? neutralColor) : neutralColor}
+              style={[styles.tile, { left: frames[i].left }]}
+            >
+              {tile.completed ? <CompletedMark icon={tile.test.icon} /> : null}
+            </IconsClipperTile>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function CompletedMark({ icon }: { icon: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.markBox}>
+      <View style={[styles.circle, { backgroundColor: theme.colors.onPrimary }]}>
+        {icon ? <FlavorAssetHandler path={icon} width={13} height={13} fit="contain" /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, borderRadius: 8, overflow: 'hidden' },
+  tile: { position: 'absolute', top: 0 },
+  markBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: ROW_HEIGHT - 12,
+    height: ROW_HEIGHT - 12,
+    borderRadius: (ROW_HEIGHT - 12) / 2,
+    padding: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,182 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
+import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
+import { preloadImages } from '#/core/src/flavor_assets/preload-images';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { useColorThemeExtension } from '#/core/src/theme/color-theme-extension';
+import type { TestEntity } from '#/features/tests/data/test-entity';
+import {
+  GetTests,
+  getTestsProvider,
+  getTestsQueryKey,
+} from '#/features/tests/state/get-tests-provider';
+import { useSortTests } from '#/features/tests/state/sort-tests-provider';
+import { log } from '#/utils/log';
+
+import { CategoryBar } from './category-bar';
+import { CategoryRowIcons } from './category-row-icons';
+import { rowTilesOf } from './row-tiles';
+import { TestsCardV2 } from './tests-card-v2';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The catalogue grouped by category, with pull-to-refresh. */
+export function ListTests() {
+  const theme = useAppTheme();
+  const query = useQuery(getTestsProvider);
+  if (query.isPending) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (query.isError) {
+    // Pull-to-refresh is the only retry, so the error text can be pulled too.
+    return <RefreshableError text={'Error: ' + errorText(query.error)} />;
+  }
+  return <CatalogueList tests={query.data} />;
+}
+
+function useRefresh(): [boolean, () => Promise<void>] {
+  const client = useQueryClient();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await client.refetchQueries({ queryKey: getTestsQueryKey, exact: true });
+    } finally {
+      setRefreshing(false);
+    }
+  }, [client]);
+  return [refreshing, onRefresh];
+}
+
+function RefreshableError({ text }: { text: string }) {
+  const theme = useAppTheme();
+  const [refreshing, onRefresh] = useRefresh();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.center}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      <Text
+        style={[theme.textTheme.bodyMedium, styles.centerText, { color: theme.colors.onSurface }]}
+      >
+        {text}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function usePreloadIcons(tests: readonly TestEntity[]) {
+  const client = useQueryClient();
+  useEffect(() => {
+    let shown = true;
+    const urls = GetTests.getImagesForPreload(client);
+    void (async () => {
+      if (!shown) return;
+      try {
+        await preloadImages(urls);
+      } catch (e) {
+        log(`preloadImages: ${String(e)}`);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [client, tests]);
+}
+
+function CatalogueList({ tests }: { tests: TestEntity[] }) {
+  const theme = useAppTheme();
+  const { tint } = useColorThemeExtension();
+  const groups = useSortTests(tests);
+  const [refreshing, onRefresh] = useRefresh();
+  usePreloadIcons(tests);
+
+  const children: ReactElement[] = [
+    <View key="header" style={styles.header}>
+      <FlavorAssetHandler path={ConfigAssets.logoColor} width={200} height={40} fit="contain" />
+    </View>,
+  ];
+  const sticky: number[] = [];
+  for (const [category, group] of groups) {
+    sticky.push(children.length);
+    children.push(
+      <CategoryBar
+        key={`bar-${category}`}
+        category={category}
+        completed={group.filter((t) => t.completed).length}
+        total={group.length}
+      />,
+    );
+    children.push(
+      <View key={`group-${category}`}>
+        <View style={styles.iconRow}>
+          <CategoryRowIcons tiles={rowTilesOf(group)} neutralColor={tint} />
+        </View>
+        <View style={styles.cards}>
+          {group.map((test) => (
+            <TestsCardV2 key={test.slug} test={test} />
+          ))}
+        </View>
+      </View>,
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.surface }}
+      contentContainerStyle={styles.content}
+      stickyHeaderIndices={sticky}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centerText: { textAlign: 'center' },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  iconRow: { paddingHorizontal: 16, paddingTop: 2, paddingBottom: 16 },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 16,
+    rowGap: 16,
+    paddingHorizontal: 16,
+  },
+});

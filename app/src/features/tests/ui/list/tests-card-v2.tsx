@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IntroTestRoute, ResultTestRoute } from '#/config/routes';
+import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import type { TestEntity } from '#/features/tests/data/test-entity';
+import { AppIcon } from '#/ui/components/app-icon';
+
+import { forceTwoLines } from './force-two-lines';
+
+const CLOCK_GLYPH = 59399;
+const CARD_SHADOW = 'rgba(147,147,147,0.098)'; // 0x19939393
+
+/** Opens a completed test's result, any other test's intro page. */
+export function openTest(test: TestEntity): void {
+  if (test.completed) new ResultTestRoute(test.slug, false, false).push();
+  else new IntroTestRoute(test.slug).push();
+}
+
+/** The card of one test in the list. */
+export function TestsCardV2({ test }: { test: TestEntity }) {
+  const theme = useAppTheme();
+  const body = theme.textTheme.bodyMedium;
+  const estimatedTime = test.configs[0]?.estimatedTime;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={test.name}
+        onPress={() => openTest(test)}
+        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+        style={({ pressed }) => [styles.clip, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.picture}>
+          {test.imageUrls.tile ? (
+            <View style={styles.tile}>
+              <FlavorAssetHandler
+                path={test.imageUrls.tile}
+                width="100%"
+                height={170}
+                fit="cover"
+                alignment="top center"
+              />
+            </View>
+          ) : null}
+          <Text style={[theme.textTheme.headlineLarge, styles.name]} numberOfLines={2}>
+            {forceTwoLines(test.name)}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text
+            style={[body, { color: theme.colors.onSurface }]}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
+            {test.description}
+          </Text>
+          <View style={styles.infoRow}>
+            {estimatedTime != null ? (
+              <View style={styles.tag}>
+                <AppIcon
+                  font="AppIcons"
+                  codePoint={CLOCK_GLYPH}
+                  size={body.fontSize ?? 14}
+                  color={theme.colors.onSurface}
+                />
+                <Text style={[body, styles.tagText, { color: theme.colors.onSurface }]}>
+                  {`${estimatedTime} min.`}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.spacer} />
+            {test.completed ? (
+              <View style={styles.tag}>
+                <View style={[styles.check, { backgroundColor: theme.colors.primary }]}>
+                  <MaterialIcons name="check" size={12} color={theme.colors.onPrimary} />
+                </View>
+                <Text style={[body, styles.completed, { color: theme.colors.primary }]}>
+                  Completed
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    marginBottom: 12,
+    elevation: 4,
+    shadowColor: CARD_SHADOW,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  clip: { borderRadius: 12, overflow: 'hidden' },
+  pressed: { opacity: 0.92 },
+  picture: { height: 170, justifyContent: 'flex-end', borderRadius: 12, overflow: 'hidden' },
+  tile: { ...StyleSheet.absoluteFill, borderRadius: 12, overflow: 'hidden' },
+  name: { fontSize: 22, lineHeight: 28, color: '#ffffff', padding: 16 },
+  texts: { paddingHorizontal: 16, paddingVertical: 12 },
+  infoRow: { marginTop: 8, height: 25, flexDirection: 'row', alignItems: 'center' },
+  tag: { flexDirection: 'row', alignItems: 'center' },
+  tagText: { marginLeft: 6 },
+  spacer: { flex: 1 },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  completed: { fontWeight: '700' },
+});

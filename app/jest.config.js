@@ -3,9 +3,10 @@ module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
+    '^@testing-library/react-native$': '<rootDir>/node_modules/@testing-library/react-native',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-marked|@tanstack/.*|zustand|svg-path-properties|@material/.*|marked|github-slugger))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-marked|@tanstack/.*|zustand|svg-path-properties|@material/.*|marked|github-slugger|standard-navigation))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFiles: ['<rootDir>/jest.setup.js'],

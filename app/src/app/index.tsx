@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { HomePage } from '#/ui/home-page';
 
-export default function Index() {
-  return (
-    <View>
-      <Text>Quorvi</Text>
-    </View>
-  );
+export default function HomeScreen() {
+  return <HomePage />;
 }

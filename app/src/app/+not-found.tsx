@@ -1,0 +1,5 @@
+import { NotFoundPage } from '#/ui/not-found-page';
+
+export default function NotFoundScreen() {
+  return <NotFoundPage />;
+}

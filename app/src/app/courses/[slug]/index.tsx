@@ -1,0 +1,10 @@
+import { SingleCourseRoute } from '#/config/routes';
+import { useRouteFromParams } from '#/config/use-route';
+import { NotFoundPage } from '#/ui/not-found-page';
+import { PlaceholderPage } from '#/ui/placeholder-page';
+
+export default function SingleCourseScreen() {
+  const { route, error } = useRouteFromParams(SingleCourseRoute.fromParams);
+  if (!route) return <NotFoundPage message={error.message} />;
+  return <PlaceholderPage name="SingleCourseRoute" />;
+}

@@ -1,0 +1,10 @@
+import { NavigatorTestRoute } from '#/config/routes';
+import { useRouteFromParams } from '#/config/use-route';
+import { NavigatorTestPage } from '#/features/tests/ui/navigator/navigator-test-page';
+import { NotFoundPage } from '#/ui/not-found-page';
+
+export default function NavigatorTestScreen() {
+  const { route, error } = useRouteFromParams(NavigatorTestRoute.fromParams);
+  if (!route) return <NotFoundPage message={error.message} />;
+  return <NavigatorTestPage slug={route.slug} isPremium={route.isPremium} />;
+}

@@ -1,0 +1,200 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { canGoBack, goBack, goLocation, pushLocation } from '#/config/navigation';
+import {
+  FunnelsRoute,
+  HomeRoute,
+  IntroTestRoute,
+  NavigatorTestRoute,
+  ResultTestRoute,
+  SavingAnsersRoute,
+} from '#/config/routes';
+import { useRouteFromParams } from '#/config/use-route';
+import {
+  initFlavor,
+  isFlavorInitialized,
+  quorviAppConfig,
+} from '#/core/src/flavor_assets/app-config';
+import { AppTheme } from '#/core/src/theme/app-theme';
+import { type AnalyticsService, setAnalyticsService } from '#/services/analytics-service';
+import { useAnalyticsObserver } from '#/services/use-analytics-observer';
+
+// The real route tree (its files and nested layouts) with the feature pages replaced by labels.
+const appDir = join(__dirname, '..', '..', 'app');
+const theme = AppTheme.getTheme('light');
+
+function TestRoot() {
+  useAnalyticsObserver();
+  return (
+    <PaperProvider theme={theme}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </PaperProvider>
+  );
+}
+
+const label = (name: string) =>
+  function Page() {
+    const { slug } = useLocalSearchParams<{ slug?: string }>();
+    return <Text>{slug === undefined ? name : `${name}:${slug}`}</Text>;
+  };
+
+function NavigatorPage() {
+  const { route, error } = useRouteFromParams(NavigatorTestRoute.fromParams);
+  return <Text>{route ? `navigator:${route.slug}:${route.isPremium}` : error.message}</Text>;
+}
+
+function ResultPage() {
+  const { route } = useRouteFromParams(ResultTestRoute.fromParams);
+  return (
+    <Text>{`result:${route?.slug}:${route?.showMoreTestButton}:${route?.showShareDialog}`}</Text>
+  );
+}
+
+const overrides = {
+  _layout: { default: TestRoot, unstable_settings: { initialRouteName: 'index' } },
+  // A deep link hands its parameters to every page on its path; the home page reads none.
+  index: () => <Text>home</Text>,
+  'landing/index': label('landing'),
+  'landing/auth': label('auth'),
+  'landing/introduction/index': label('introduction'),
+  'landing/introduction/pre-register': label('pre-register'),
+  'tests/[slug]/index': label('intro'),
+  'tests/[slug]/navigator': NavigatorPage,
+  'tests/[slug]/fake-loading/index': label('loading'),
+  'tests/[slug]/fake-loading/submit-answrers': label('saving'),
+  'test-result/[slug]': ResultPage,
+};
+
+const screens: string[] = [];
+const recorder: AnalyticsService = {
+  logEvent: () => undefined,
+  logScreen: (name) => void screens.push(name),
+};
+
+function nav(action: () => void) {
+  act(() => action());
+}
+
+beforeAll(() => {
+  if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
+  setAnalyticsService(recorder);
+});
+
+function start(initialUrl = '/') {
+  screens.length = 0;
+  renderRouter({ appDir, overrides }, { initialUrl });
+}
+
+describe('route tree', () => {
+  beforeEach(() => start());
+
+  it('gives every nested layout the index page as its first page', () => {
+    for (const layout of [
+      '_layout.tsx',
+      'landing/_layout.tsx',
+      'landing/introduction/_layout.tsx',
+      'tests/[slug]/_layout.tsx',
+      'tests/[slug]/fake-loading/_layout.tsx',
+      'courses/[slug]/_layout.tsx',
+      'courses/[slug]/navigator/_layout.tsx',
+    ]) {
+      expect(readFileSync(join(appDir, layout), 'utf8')).toMatch(
+        /unstable_settings = \{ initialRouteName: 'index' \}/,
+      );
+    }
+  });
+
+  it('stacks one page per route: back three times from the saving page returns home', async () => {
+    const slug = 'big five/v2 test';
+    nav(() => new SavingAnsersRoute(slug).go());
+    expect(await screen.findByText(`saving:${slug}`)).toBeTruthy();
+    for (const below of [`loading:${slug}`, `intro:${slug}`, 'home']) {
+      nav(() => goBack());
+      expect(await screen.findByText(below)).toBeTruthy();
+    }
+    expect(canGoBack()).toBe(false);
+    expect(screens).toEqual(['/', 'submit-answrers', 'fake-loading', 'tests/:slug', '/']);
+  });
+
+  it('reports one screen view per push and per pop', async () => {
+    nav(() => new IntroTestRoute('iq').push());
+    expect(await screen.findByText('intro:iq')).toBeTruthy();
+    nav(() => goBack());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screens).toEqual(['/', 'tests/:slug', '/']);
+  });
+
+  it('pushes onto the open stack without repeating its pages', async () => {
+    const slug = 'a b/c';
+    nav(() => new IntroTestRoute(slug).push());
+    expect(await screen.findByText(`intro:${slug}`)).toBeTruthy();
+    nav(() => new NavigatorTestRoute(slug, false).push());
+    expect(await screen.findByText(`navigator:${slug}:false`)).toBeTruthy();
+    nav(() => goBack());
+    expect(await screen.findByText(`intro:${slug}`)).toBeTruthy();
+    nav(() => goBack());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(canGoBack()).toBe(false);
+  });
+
+  it('replaces the whole stack on go', async () => {
+    nav(() => new SavingAnsersRoute('iq').go());
+    expect(await screen.findByText('saving:iq')).toBeTruthy();
+    nav(() => new HomeRoute().go());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(canGoBack()).toBe(false);
+  });
+
+  it('push-replacement swaps only the top page', async () => {
+    nav(() => new SavingAnsersRoute('iq').go());
+    expect(await screen.findByText('saving:iq')).toBeTruthy();
+    nav(() => new ResultTestRoute('iq', true).pushReplacement());
+    expect(await screen.findByText('result:iq:true:false')).toBeTruthy();
+    expect(screen.queryByText('saving:iq')).toBeNull();
+    nav(() => goBack());
+    expect(await screen.findByText('loading:iq')).toBeTruthy();
+  });
+
+  it('redirects the funnel location with show-result to the result page', async () => {
+    nav(() => goLocation(new FunnelsRoute('iq', true).location));
+    expect(await screen.findByText('result:iq:true:false')).toBeTruthy();
+    expect(screen.queryByText('FunnelsSelector')).toBeNull();
+  });
+
+  it('shows the funnel placeholder without show-result', async () => {
+    nav(() => pushLocation(new FunnelsRoute('iq').location));
+    expect(await screen.findByText('FunnelsSelector')).toBeTruthy();
+  });
+
+  it('fails the runner route without is-premium or with a bad flag', async () => {
+    nav(() => pushLocation('/tests/iq/navigator'));
+    expect(await screen.findByText('The query parameter "is-premium" is required.')).toBeTruthy();
+    nav(() => pushLocation('/tests/iq/navigator?is-premium=maybe'));
+    expect(await screen.findByText('Cannot convert "maybe" into a bool.')).toBeTruthy();
+    nav(() => new NavigatorTestRoute('iq', true).push());
+    expect(await screen.findByText('navigator:iq:true')).toBeTruthy();
+  });
+
+  it('shows the not-found page for an unknown location', async () => {
+    nav(() => goLocation('/no/such/place'));
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+  });
+});
+
+describe('deep links', () => {
+  it('open with one page per route below them', async () => {
+    const slug = 'big five/v2';
+    start(new SavingAnsersRoute(slug).location);
+    expect(await screen.findByText(`saving:${slug}`)).toBeTruthy();
+    for (const below of [`loading:${slug}`, `intro:${slug}`, 'home']) {
+      nav(() => goBack());
+      expect(await screen.findByText(below)).toBeTruthy();
+    }
+    expect(canGoBack()).toBe(false);
+  });
+});

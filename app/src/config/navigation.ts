@@ -1,0 +1,139 @@
+import type { router as routerType } from 'expo-router';
+import type { store as storeType } from 'expo-router/build/global-state/router-store';
+
+import { pageStack } from '#/config/route-tree';
+
+// expo-router keeps the page stacks as react-navigation state, one nested stack per layout, and
+// each layout names its index page as initialRouteName, so a deep link lays one page per route
+// on its path. In-app navigation builds the same stacks by pushing those pages in turn. The
+// router store is expo-router's own singleton; we read the current state from it.
+// Both are loaded on first use, so that route classes can be built (and tested) without a router.
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const routerApi = (): typeof routerType =>
+  (require('expo-router') as { router: typeof routerType }).router;
+const routerStore = (): typeof storeType =>
+  (require('expo-router/build/global-state/router-store') as { store: typeof storeType }).store;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type NavState = NonNullable<ReturnType<typeof storeType.getStateForHref>>;
+interface StackRoute {
+  key?: string;
+  name: string;
+  params?: object;
+  state?: NavState;
+}
+interface StackState {
+  index?: number;
+  routes: StackRoute[];
+  [k: string]: unknown;
+}
+
+/** The root navigator (the router's navigation container ref). */
+export function rootNavigator(): typeof storeType.navigationRef {
+  return routerStore().navigationRef;
+}
+
+function isReady(): boolean {
+  return routerStore().navigationRef.isReady();
+}
+
+function currentState(): StackState | null {
+  return isReady() ? (routerStore().navigationRef.getRootState() as unknown as StackState) : null;
+}
+
+/** The app's root stack: below the router's outer navigators of one route each ("__root"). */
+export function appRootStack(state: StackState): StackState {
+  let node = state;
+  while (node.routes.length === 1 && node.routes[0].name.startsWith('__') && node.routes[0].state) {
+    node = node.routes[0].state as unknown as StackState;
+  }
+  return node;
+}
+
+/** Pops the app's root stack to its first page (the home page); true when it did anything. */
+function popToHome(): boolean {
+  const current = currentState();
+  if (!current) return false;
+  const root = appRootStack(current);
+  if (root.routes.length <= 1 || typeof root.key !== 'string') return false;
+  routerStore().navigationRef.dispatch({ type: 'POP_TO_TOP', target: root.key });
+  return true;
+}
+
+/** The (encoded) path of the page on top, without its query, built from its route segments. */
+function currentPath(): string {
+  try {
+    const info = routerStore().getRouteInfo();
+    const parts = info.segments
+      .filter((s) => s !== 'index' && !s.startsWith('__') && !/^\(.*\)$/.test(s))
+      .map((s) => {
+        const param = /^\[(.+)\]$/.exec(s);
+        if (!param) return s;
+        const value = info.params[param[1]];
+        return encodeURIComponent(String(Array.isArray(value) ? value[0] : (value ?? '')));
+      });
+    return `/${parts.join('/')}`;
+  } catch {
+    return '/';
+  }
+}
+
+/**
+ * Pushes the pages of `location` that are not on the current path yet, one per route. Each push
+ * opens a nested stack at its index page or adds a page to the stack already open, so every page
+ * gets its own parameters (the router's "anchor" pages would get none).
+ */
+function pushPages(location: string, from: string): void {
+  const fromStack = new Set(from === '/' ? ['/'] : pageStack(from).map((l) => l.split('?')[0]));
+  const pages = pageStack(location);
+  let i = 0;
+  while (i < pages.length - 1 && fromStack.has(pages[i])) i++;
+  for (; i < pages.length; i++) {
+    if (pages[i] === '/' && i < pages.length - 1) continue;
+    routerApi().push(pages[i]);
+  }
+}
+
+/**
+ * Replaces the whole page stack with the stack for `location`: back to the home page at the
+ * bottom, then one page per route on the location's path.
+ */
+export function goLocation(location: string): void {
+  if (!isReady()) {
+    routerApi().replace(location, { withAnchor: true });
+    return;
+  }
+  popToHome();
+  const path = location.split(/[?#]/)[0];
+  if (path !== '/' && path !== '') pushPages(location, '/');
+}
+
+/** Adds the page for `location` on top, with the parent pages its path needs below it. */
+export function pushLocation(location: string): void {
+  if (!isReady()) {
+    routerApi().push(location, { withAnchor: true });
+    return;
+  }
+  pushPages(location, currentPath());
+}
+
+/** Replaces the top page with the page for `location`, keeping the pages below it. */
+export function pushReplacementLocation(location: string): void {
+  if (isReady() && routerApi().canGoBack()) {
+    const below = pageStack(currentPath());
+    routerApi().back();
+    pushPages(location, below.length > 1 ? below[below.length - 2] : '/');
+    return;
+  }
+  routerApi().replace(location, { withAnchor: true });
+}
+
+/** Pops the top page (to the parent route's page). */
+export function goBack(): void {
+  if (routerApi().canGoBack()) routerApi().back();
+}
+
+export function canGoBack(): boolean {
+  return routerApi().canGoBack();
+}

@@ -1,0 +1,99 @@
+import { webSiteUrl } from '#/config/settings';
+import { colorFromArgb } from '#/core/src/theme/color';
+import { ColorThemeExtension } from '#/core/src/theme/color-theme-extension';
+
+/** The products served by the shared code; screens pick values by index, so the order matters. */
+export enum AppFlavor {
+  halden,
+  quorvi,
+  brisa,
+}
+
+/** The product being run. Made once at start-up, never changed. */
+export class AppConfig {
+  readonly appName: string;
+  readonly flavor: AppFlavor;
+  /** 0xAARRGGBB */
+  readonly seedColor: number;
+  readonly lightColors: ColorThemeExtension;
+  readonly darkColors: ColorThemeExtension;
+  readonly termsUrl: string;
+  readonly privacyUrl: string;
+
+  constructor(values: {
+    appName: string;
+    flavor: AppFlavor;
+    seedColor: number;
+    lightColors: ColorThemeExtension;
+    darkColors: ColorThemeExtension;
+    termsUrl: string;
+    privacyUrl: string;
+  }) {
+    this.appName = values.appName;
+    this.flavor = values.flavor;
+    this.seedColor = values.seedColor;
+    this.lightColors = values.lightColors;
+    this.darkColors = values.darkColors;
+    this.termsUrl = values.termsUrl;
+    this.privacyUrl = values.privacyUrl;
+    Object.freeze(this);
+  }
+}
+
+/** Quorvi's brand colours, in the colour set's field order. */
+function quorviColors(): ColorThemeExtension {
+  return new ColorThemeExtension({
+    accentColor: colorFromArgb(0xff128780),
+    pageColor: colorFromArgb(0xfff6faf9),
+    strongTint: colorFromArgb(0xffaacdcd),
+    tint: colorFromArgb(0xffd2e5e4),
+    tintAlt: colorFromArgb(0xffd2e5e4),
+    lightTint: colorFromArgb(0xffe9f6f6),
+  });
+}
+
+/** The configuration of this build. */
+export function quorviAppConfig(): AppConfig {
+  return new AppConfig({
+    appName: 'Quorvi',
+    flavor: AppFlavor.quorvi,
+    seedColor: 0xff04524e,
+    lightColors: quorviColors(),
+    darkColors: quorviColors(),
+    termsUrl: webSiteUrl('/legal/terms-of-service'),
+    privacyUrl: webSiteUrl('/help/privacy/'),
+  });
+}
+
+let flavorConfig: AppConfig | null = null;
+
+/** Sets the process-wide configuration; it may be called once only. */
+export function initFlavor(config: AppConfig): void {
+  if (flavorConfig !== null) {
+    throw new Error('The flavour configuration is already initialised.');
+  }
+  flavorConfig = config;
+}
+
+/** The configuration set by `initFlavor`; throws before it. */
+export function getFlavorConfig(): AppConfig {
+  if (flavorConfig === null) {
+    throw new Error('The flavour configuration is not initialised: call initFlavor first.');
+  }
+  return flavorConfig;
+}
+
+/** Whether `initFlavor` has run (start-up uses it to stay idempotent across remounts). */
+export function isFlavorInitialized(): boolean {
+  return flavorConfig !== null;
+}
+
+/** The configuration holder read by screens; it never changes after start-up. */
+export function useFlavorConfig(): AppConfig {
+  return getFlavorConfig();
+}
+
+/** Test hook: forgets the configuration so a test can start afresh. */
+export function resetFlavorForTests(): void {
+  flavorConfig = null;
+}

@@ -1,0 +1,78 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { initialLocation } from '#/config/initial-location';
+import { goLocation } from '#/config/navigation';
+import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { AppTheme } from '#/core/src/theme/app-theme';
+import { useAnalyticsObserver } from '#/services/use-analytics-observer';
+import { CrashErrorBoundary } from '#/services/crash-error-boundary';
+import { queryClient } from '#/state/query-client';
+import { OverlayHost } from '#/ui/overlays/overlay-host';
+import { ReportBugDialog } from '#/ui/report-bug-dialog';
+
+/**
+ * Sends the first screen to the onboarding until "intro_boarding" is false. Only an entry at the
+ * root location is redirected; any other location (a deep link) opens as it is.
+ */
+function InitialLocation() {
+  const navState = useRootNavigationState();
+  const pathname = usePathname();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current || !navState?.key) return;
+    done.current = true;
+    const first = initialLocation(LocalDatasource.instance.getIntroBoarding);
+    if (pathname === '/' && first !== '/') goLocation(first);
+  }, [navState?.key, pathname]);
+  return null;
+}
+
+function Observers() {
+  useAnalyticsObserver();
+  return null;
+}
+
+/** The app root: router, theme (fixed to light), overlays. */
+export function LumivexApp() {
+  const config = getFlavorConfig();
+  const theme = useMemo(() => AppTheme.getTheme('light', config), [config]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
+  }, [config.appName]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar style="dark" />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          title: config.appName,
+          contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+        }}
+      />
+      <InitialLocation />
+      <Observers />
+      <OverlayHost />
+    </PaperProvider>
+  );
+}
+
+/** The view tree of start-up step 7. */
+export function AppRoot() {
+  return (
+    <CrashErrorBoundary>
+      <QueryClientProvider client={queryClient}>
+        <ReportBugDialog>
+          <LumivexApp />
+        </ReportBugDialog>
+      </QueryClientProvider>
+    </CrashErrorBoundary>
+  );
+}

@@ -1,0 +1,37 @@
+import {
+  initFlavor,
+  isFlavorInitialized,
+  quorviAppConfig,
+} from '#/core/src/flavor_assets/app-config';
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { installGlobalErrorHandler } from '#/services/crash-reporter';
+import { initServices } from '#/services/init-services';
+import { PushNotificationService } from '#/services/push-notification-service';
+import { log } from '#/utils/log';
+
+let started: Promise<void> | null = null;
+
+async function startUp(): Promise<void> {
+  // 1. The UI binding is React Native's own; it is up before any module code runs.
+  // 2. The platform services.
+  await initServices();
+  // 3. Framework errors go to the crash reporter.
+  installGlobalErrorHandler();
+  // 4. Push set-up runs alongside the next steps; its failures stay inside it.
+  PushNotificationService.instance.init().catch((error: unknown) => {
+    log(`Push notification set-up failed: ${String(error)}`);
+  });
+  // 5. The local store: preferences, then every box, before anything reads them.
+  await LocalDatasource.instance.init();
+  // 6. The flavour configuration of this build.
+  if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
+}
+
+/**
+ * The start-up steps before the first frame, run once per process (the root layout awaits this,
+ * then shows the app root). A failure ends start-up: nothing further is shown.
+ */
+export function main(): Promise<void> {
+  if (!started) started = startUp();
+  return started;
+}

@@ -1,0 +1,75 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppException, UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
+import { AppTheme } from '#/core/src/theme/app-theme';
+import { createQueryClient } from '#/state/query-client';
+import { ErrorPage } from '#/ui/error-page';
+
+jest.mock('#/core/src/features/auth/ui/auth-page', () => ({
+  AuthPageContent: () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>sign-in content</Text>;
+  },
+}));
+jest.mock('#/features/tests/ui/test-logo', () => ({
+  TestLogo: ({ test }: { test: { slug: string } }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>{`logo of ${test.slug}`}</Text>;
+  },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+let client = createQueryClient();
+
+function renderError(props: Parameters<typeof ErrorPage>[0], tests?: unknown[]) {
+  client = createQueryClient();
+  if (tests) client.setQueryData(['tests'], tests);
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={AppTheme.getTheme('light')}>
+          <ErrorPage {...props} />
+        </PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('ErrorPage', () => {
+  afterEach(() => client.clear());
+
+  it('offers sign-in for an unauthorised error', () => {
+    renderError({ error: new UnauthorizedException('401') });
+    expect(screen.getByText('Your First Step')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Take this easy step to embark on your journey of self-improvement and discovery',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('sign-in content')).toBeTruthy();
+  });
+
+  it("shows any other error's text, with the bottom button and the test's logo", () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const error = new AppException('Server is down', 'server_error');
+    renderError({ slug: 'iq', error, bottomButton: <Text>Retake test</Text> }, [
+      { slug: 'iq', icon: 'https://x/iq.svg' },
+      { slug: 'eq', icon: '' },
+    ]);
+    expect(screen.getByText(error.toString())).toBeTruthy();
+    expect(screen.queryByText('Your First Step')).toBeNull();
+    expect(screen.getByText('Retake test')).toBeTruthy();
+    expect(screen.getByText('logo of iq')).toBeTruthy();
+  });
+
+  it('has no logo for a test without an icon', () => {
+    renderError({ slug: 'eq', error: new Error('x') }, [{ slug: 'eq', icon: '' }]);
+    expect(screen.queryByText(/logo of/)).toBeNull();
+  });
+});

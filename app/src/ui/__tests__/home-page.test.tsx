@@ -1,0 +1,96 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '#/core/src/theme/app-theme';
+import { setAnalyticsService } from '#/services/analytics-service';
+import { createQueryClient } from '#/state/query-client';
+import { HomePage } from '#/ui/home-page';
+import { showSnackBar } from '#/ui/overlays/overlay-host';
+
+// The sign-in state is driven from the test; the tab pages are out of scope here.
+const mockAuth: { resolve: (signedIn: boolean) => void; reject: (error: Error) => void } = {
+  resolve: () => undefined,
+  reject: () => undefined,
+};
+jest.mock('#/core/src/features/auth/state/auth-state', () => ({
+  useAuthState: () =>
+    jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query').useQuery({
+      queryKey: ['auth-state'],
+      queryFn: () =>
+        new Promise<boolean>((resolve, reject) => {
+          mockAuth.resolve = resolve;
+          mockAuth.reject = reject;
+        }),
+    }),
+}));
+jest.mock('#/features/tests/ui/tests-list-page', () => ({
+  TestsListPage: () => {
+    const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <RNText>tests list</RNText>;
+  },
+}));
+jest.mock('#/ui/overlays/overlay-host', () => ({ showSnackBar: jest.fn() }));
+
+const theme = AppTheme.getTheme('light');
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let client = createQueryClient();
+
+function renderHome() {
+  client = createQueryClient();
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={theme}>
+          <HomePage />
+        </PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('HomePage', () => {
+  const events: [string, Record<string, string | undefined> | undefined][] = [];
+  beforeAll(() =>
+    setAnalyticsService({
+      logEvent: (name, params) => void events.push([name, params]),
+      logScreen: () => undefined,
+    }),
+  );
+  afterEach(() => client.clear());
+  beforeEach(() => {
+    events.length = 0;
+    jest.mocked(showSnackBar).mockClear();
+  });
+
+  it('shows only the indicator until the sign-in state is known, then the tabs on Tests', async () => {
+    renderHome();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByText('Tests')).toBeNull();
+    await act(async () => mockAuth.resolve(false));
+    expect(await screen.findByText('tests list')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getAllByText('Comunities').length).toBeGreaterThan(0);
+    expect(events).toEqual([['notificaion', { route: 'null-route' }]]);
+  });
+
+  it('keeps the tabs on a sign-in error and reports it in the error colours', async () => {
+    renderHome();
+    await act(async () => mockAuth.reject(new Error('jar unreadable')));
+    expect(await screen.findByText('tests list')).toBeTruthy();
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    });
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenCalledWith({
+      text: 'Auth error: jar unreadable',
+      backgroundColor: theme.colors.error,
+      color: theme.colors.onError,
+    });
+  });
+});

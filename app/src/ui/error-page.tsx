@@ -1,0 +1,100 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { canGoBack, goBack } from '#/config/navigation';
+import { HomeRoute } from '#/config/routes';
+import { AuthPageContent } from '#/core/src/features/auth/ui/auth-page';
+import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { TestLogo } from '#/features/tests/ui/test-logo';
+
+export interface ErrorPageProps {
+  /** The test the failed screen was about. */
+  slug?: string;
+  error: unknown;
+  /** Run after a successful sign-in from this screen. */
+  onAuthSuccess?: () => void;
+  /** Placed as the screen's bottom bar. */
+  bottomButton?: ReactNode;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+function TitleLogo({ slug }: { slug?: string }) {
+  const tests = useQuery(getTestsProvider);
+  const test = slug ? tests.data?.find((t) => t.slug === slug) : undefined;
+  if (!test || !test.icon) return null;
+  return <TestLogo test={test} />;
+}
+
+/** The view that data screens show for their failed state; a 401 offers sign-in. */
+export function ErrorPage({ slug, error, onAuthSuccess, bottomButton }: ErrorPageProps) {
+  const theme = useAppTheme();
+  const onBack = () => (canGoBack() ? goBack() : new HomeRoute().go());
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-back" size={26} color={theme.colors.onSurface} />
+        </Pressable>
+        <View style={styles.title}>
+          <TitleLogo slug={slug} />
+        </View>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.body}>
+        {error instanceof UnauthorizedException ? (
+          <View style={styles.column}>
+            <View style={{ flex: 2 }} />
+            <Text style={[theme.textTheme.titleLarge, styles.bold, styles.centred]}>
+              Your First Step
+            </Text>
+            <View style={{ height: 10 }} />
+            <Text style={[theme.textTheme.bodyMedium, styles.centred]}>
+              Take this easy step to embark on your journey of self-improvement and discovery
+            </Text>
+            <View style={{ flex: 1 }} />
+            <AuthPageContent onSuccess={onAuthSuccess} />
+            <View style={{ flex: 3 }} />
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <Text style={[theme.textTheme.bodyMedium, styles.centred]}>{errorText(error)}</Text>
+          </View>
+        )}
+      </View>
+      {bottomButton ? <View>{bottomButton}</View> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  back: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, marginHorizontal: 16 },
+  column: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { goLocation } from '#/config/navigation';
+import { useAuthState } from '#/core/src/features/auth/state/auth-state';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { TestsListPage } from '#/features/tests/ui/tests-list-page';
+import { PushNotificationService } from '#/services/push-notification-service';
+import { AppIcon } from '#/ui/components/app-icon';
+import { showSnackBar } from '#/ui/overlays/overlay-host';
+import { PlaceholderPage } from '#/ui/placeholder-page';
+import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
+
+export const homeItems: BottomNavItem[] = [
+  {
+    destination: {
+      label: 'Comunities',
+      icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe800} color={color} />,
+    },
+    page: <PlaceholderPage name="Comunities" />,
+  },
+  {
+    destination: {
+      label: 'Tests',
+      icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe802} color={color} />,
+    },
+    page: <TestsListPage />,
+  },
+  {
+    destination: {
+      label: 'Courses',
+      icon: ({ color }) => <AppIcon font="rocket" codePoint={0xe84b} color={color} />,
+    },
+    page: <PlaceholderPage name="Courses" />,
+  },
+  {
+    destination: {
+      label: 'Account',
+      icon: ({ color }) => <MaterialIcons name="person-outline" size={30} color={color} />,
+    },
+    page: <PlaceholderPage name="Account" />,
+  },
+];
+
+/** Runs once per home page: notification taps and the launch payload go to their location. */
+function useNotificationRouting(): void {
+  useEffect(() => {
+    const push = PushNotificationService.instance;
+    push.handleNotification(goLocation);
+    let alive = true;
+    push
+      .getLaunchPayload()
+      .then((payload) => {
+        if (alive && typeof payload === 'string' && payload) goLocation(payload);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+}
+
+/** The home screen: the tabs, once the sign-in state is known. */
+export function HomePage() {
+  const theme = useAppTheme();
+  const auth = useAuthState();
+  useNotificationRouting();
+
+  const error = auth.isError ? auth.error : null;
+  useEffect(() => {
+    if (!error) return;
+    const id = requestAnimationFrame(() =>
+      showSnackBar({
+        text: `Auth error: ${error instanceof Error ? error.message : String(error)}`,
+        backgroundColor: theme.colors.error,
+        color: theme.colors.onError,
+      }),
+    );
+    return () => cancelAnimationFrame(id);
+  }, [error, theme.colors.error, theme.colors.onError]);
+
+  if (auth.isPending && auth.data === undefined) {
+    return (
+      <View
+        testID="home-loading"
+        style={[styles.center, { backgroundColor: theme.colors.surface }]}
+      >
+        <ActivityIndicator size={20} color={theme.colors.primary} />
+      </View>
+    );
+  }
+  return <ScaffoldWithBottomNav initialIndex={1} items={homeItems} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,117 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Surface } from 'react-native-paper';
+
+import { useAppTheme } from '#/core/src/theme/app-theme';
+
+export const TAB_SWITCH_DURATION_MS = 300;
+
+export interface BottomNavDestination {
+  label: string;
+  icon: (props: { color: string; focused: boolean }) => ReactNode;
+}
+
+export interface BottomNavItem {
+  destination: BottomNavDestination;
+  page: ReactNode;
+}
+
+export interface ScaffoldWithBottomNavProps {
+  initialIndex: number;
+  items: BottomNavItem[];
+}
+
+interface Layer {
+  index: number;
+  opacity: Animated.Value;
+}
+
+/** Shows the selected page, cross-fading from the previous one whenever the index changes. */
+function CrossFadeSwitcher({ index, pages }: { index: number; pages: ReactNode[] }) {
+  const [layers, setLayers] = useState<Layer[]>(() => [{ index, opacity: new Animated.Value(1) }]);
+  const shown = useRef(index);
+
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    const incoming: Layer = { index, opacity: new Animated.Value(0) };
+    setLayers((current) => {
+      const outgoing = current[current.length - 1];
+      Animated.timing(outgoing.opacity, {
+        toValue: 0,
+        duration: TAB_SWITCH_DURATION_MS,
+        useNativeDriver: false,
+      }).start();
+      return [outgoing, incoming];
+    });
+    Animated.timing(incoming.opacity, {
+      toValue: 1,
+      duration: TAB_SWITCH_DURATION_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) setLayers((current) => current.filter((l) => l === incoming));
+    });
+  }, [index]);
+
+  return (
+    <View style={styles.body}>
+      {layers.map((layer) => (
+        <Animated.View
+          key={layer.index}
+          testID={`tab-page-${layer.index}`}
+          pointerEvents={layer.index === index ? 'auto' : 'none'}
+          style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
+        >
+          {pages[layer.index]}
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+/** A page with a bottom navigation bar; the selected tab is view state only. */
+export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBottomNavProps) {
+  const theme = useAppTheme();
+  const [index, setIndex] = useState(initialIndex);
+  const routes = items.map((item, i) => ({
+    key: String(i),
+    title: item.destination.label,
+    testID: `bottom-nav-${i}`,
+    accessibilityLabel: item.destination.label,
+  }));
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.onPrimary }]}>
+      <Surface
+        elevation={0}
+        theme={{ animation: { scale: 1, defaultAnimationDuration: 200 } }}
+        style={[styles.body, { backgroundColor: theme.colors.onPrimary }]}
+      >
+        <CrossFadeSwitcher index={index} pages={items.map((item) => item.page)} />
+      </Surface>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => setIndex(Number(route.key))}
+        renderIcon={({ route, focused, color }) =>
+          items[Number(route.key)].destination.icon({ color, focused })
+        }
+        getLabelText={({ route }) => route.title}
+        style={[
+          styles.bar,
+          { backgroundColor: theme.colors.onPrimary, shadowColor: theme.colors.onSurface },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    elevation: 4,
+    shadowOffset: { width: 0, height: -1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+});

@@ -21,8 +21,14 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
       index: ['index.html'],
       dotfiles: 'deny',
       decorateReply: true,
-      cacheControl: true,
-      maxAge: 0,
+      // The web build ships .br/.gz copies of its files next to them (written at export time).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        // Bundles and assets carry a content hash in their names and never change.
+        const hashed = path.includes('/_expo/static/') || path.includes('/assets/');
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
     });
   }
   app.setNotFoundHandler(async (request, reply) => {

@@ -1,0 +1,96 @@
+import { useMemo } from 'react';
+import { create } from 'zustand';
+
+import type { Answer } from '#/features/tests/data/answer';
+
+/** Answers held for one test: question id -> answers in selection order. */
+export type HeldAnswers = ReadonlyMap<number, readonly Answer[]>;
+
+const empty: HeldAnswers = new Map();
+
+/**
+ * The one rule that changes the answers of a question. A tap on an answer that is
+ * already held removes it (the question keeps its place); a new answer beyond
+ * `maxChoices` pushes out the earliest one, so a multiple-choice question keeps the
+ * last k selections and a single-choice question replaces its answer.
+ */
+export function applySetAnswer(
+  state: HeldAnswers,
+  questionId: number,
+  answer: Answer,
+  maxChoices: number,
+): HeldAnswers {
+  let list = state.get(questionId) ?? [];
+  const next = new Map(state);
+  if (list.some((a) => a.id === answer.id)) {
+    next.set(
+      questionId,
+      list.filter((a) => a.id !== answer.id),
+    );
+    return next;
+  }
+  if (list.length >= maxChoices && list.length > 0) {
+    const earliest = list[0].id;
+    list = list.filter((a) => a.id !== earliest);
+  }
+  next.set(questionId, [...list, answer]);
+  return next;
+}
+
+/** The answers in the order they are sent: questions by first answer, answers by selection. */
+export function heldAnswersList(state: HeldAnswers): Answer[] {
+  return [...state.values()].flat();
+}
+
+interface AnswerTestStore {
+  bySlug: Record<string, HeldAnswers>;
+  setAnswer(slug: string, questionId: number, answer: Answer, maxChoices: number): void;
+  clear(slug: string): void;
+}
+
+/**
+ * `answerTestProvider`: answers of a running test, keyed by slug. It lives for the
+ * whole app run (leaving the runner keeps the answers); saving clears it.
+ */
+export const useAnswerTestStore = create<AnswerTestStore>((set) => ({
+  bySlug: {},
+  setAnswer: (slug, questionId, answer, maxChoices) =>
+    set((s) => ({
+      bySlug: {
+        ...s.bySlug,
+        [slug]: applySetAnswer(s.bySlug[slug] ?? empty, questionId, answer, maxChoices),
+      },
+    })),
+  clear: (slug) =>
+    set((s) => {
+      if (!(slug in s.bySlug)) return s;
+      const bySlug = { ...s.bySlug };
+      delete bySlug[slug];
+      return { bySlug };
+    }),
+}));
+
+export const AnswerTest = {
+  read(slug: string): HeldAnswers {
+    return useAnswerTestStore.getState().bySlug[slug] ?? empty;
+  },
+  setAnswer(slug: string, questionId: number, answer: Answer, maxChoices: number): void {
+    useAnswerTestStore.getState().setAnswer(slug, questionId, answer, maxChoices);
+  },
+  invalidate(slug: string): void {
+    useAnswerTestStore.getState().clear(slug);
+  },
+};
+
+/** Watches the answers held for a test. */
+export function useAnswerTest(slug: string): HeldAnswers {
+  return useAnswerTestStore((s) => s.bySlug[slug] ?? empty);
+}
+
+const noIds: readonly number[] = [];
+
+/** Watches the ids selected for one question; unchanged lists keep their identity. */
+export function useSelectedIds(slug: string, questionId: number): readonly number[] {
+  const list = useAnswerTestStore((s) => s.bySlug[slug]?.get(questionId));
+  return useMemo(() => (list ? list.map((a) => a.id) : noIds), [list]);
+}

@@ -1,0 +1,219 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingAnsersRoute } from '#/config/routes';
+import { AppTheme } from '#/core/src/theme/app-theme';
+import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
+import { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
+import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { getSingleTestQueryKey } from '#/features/tests/state/get-single-test-provider';
+import { createQueryClient } from '#/state/query-client';
+
+import { NavigatorTestPage } from '../navigator/navigator-test-page';
+
+jest.mock('expo-router', () => ({
+  useNavigation: () => ({ addListener: () => () => undefined, setOptions: () => undefined }),
+  router: { canGoBack: () => false, back: () => undefined },
+}));
+
+// Counts the renders of each question's answer list (keyed by question id).
+const mockListRenders = new Map<number, number>();
+jest.mock('#/features/tests/ui/questions/text-list-answers', () => {
+  const actual = jest.requireActual('#/features/tests/ui/questions/text-list-answers');
+  const { memo } = jest.requireActual('react');
+  const Counted = (props: ComponentProps<typeof actual.TextListAnswers>) => {
+    const id = props.answers[0]?.questionId as number;
+    mockListRenders.set(id, (mockListRenders.get(id) ?? 0) + 1);
+    return <actual.TextListAnswers {...props} />;
+  };
+  return { ...actual, TextListAnswers: memo(Counted) };
+});
+
+const SLUG = 'quiz';
+const theme = AppTheme.getTheme('light');
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Question q (from 1) with answers q*10+1 ... q*10+count labelled "Q<q> A<k>". */
+function questionJson(q: number, maxChoices = 1, count = 4) {
+  return {
+    id: q,
+    quizId: 1,
+    text: `Question ${q}?`,
+    displayType: 'text-list',
+    maxChoices,
+    imageUrl: null,
+    variant: 'default',
+    answers: Array.from({ length: count }, (_, k) => ({
+      id: q * 10 + k + 1,
+      questionId: q,
+      text: `Q${q} A${k + 1}`,
+      imageUrl: null,
+      dimensions: [{ position: 1, dimension: 'trait' }],
+    })),
+  };
+}
+
+function renderRunner(questions: ReturnType<typeof questionJson>[]) {
+  const client = createQueryClient();
+  const base = testJson({ slug: SLUG });
+  const test = TestQuestionsEntity.fromJson({
+    ...base,
+    imageUrls: { ...(base.imageUrls as object), icon: null },
+    questions,
+  });
+  client.setQueryData(getSingleTestQueryKey(SLUG, false), test);
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme}>
+          <NavigatorTestPage slug={SLUG} isPremium={false} />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  fireEvent(screen.getByTestId('runner-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+  });
+}
+
+/** The page shown: the selected segment of the progress bar. */
+function currentPage(): number {
+  const segments = screen.getAllByLabelText(/^Question \d+ of \d+$/);
+  return segments.findIndex(
+    (s) => s.props.accessibilityState?.selected === true || s.props['aria-selected'] === true,
+  );
+}
+
+const held = (q: number) => (AnswerTest.read(SLUG).get(q) ?? []).map((a) => a.id);
+const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+const finished: string[] = [];
+beforeEach(() => {
+  jest.useFakeTimers();
+  finished.length = 0;
+  mockListRenders.clear();
+  AnswerTest.invalidate(SLUG);
+  jest.spyOn(LoadingAnsersRoute.prototype, 'go').mockImplementation(function (
+    this: LoadingAnsersRoute,
+  ) {
+    finished.push(this.location);
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the test runner', () => {
+  it('selects at once, ignores a second tap within 250 ms and slides on after 250 ms', async () => {
+    renderRunner([questionJson(1), questionJson(2), questionJson(3)]);
+    expect(currentPage()).toBe(0);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+
+    tap('Q1 A2');
+    const tile = screen.getByLabelText('Q1 A2');
+    expect(tile.props.accessibilityState?.checked ?? tile.props['aria-checked']).toBe(true);
+    await advance(200);
+    tap('Q1 A3');
+    expect(held(1)).toEqual([12]);
+    expect(currentPage()).toBe(0);
+
+    await advance(50 + 300);
+    expect(currentPage()).toBe(1);
+    expect(held(1)).toEqual([12]);
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it('goes back one page, and a tap on the kept answer moves on without changing it', async () => {
+    renderRunner([questionJson(1), questionJson(2), questionJson(3)]);
+    tap('Q1 A1');
+    await advance(600);
+    expect(currentPage()).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advance(300);
+    expect(currentPage()).toBe(0);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+
+    tap('Q1 A1');
+    await advance(300);
+    expect(currentPage()).toBe(1);
+    expect(held(1)).toEqual([11]);
+  });
+
+  it('keeps a multiple choice open until maxChoices answers, and moves on when unchecking', async () => {
+    renderRunner([questionJson(1, 3, 5), questionJson(2), questionJson(3)]);
+    tap('Q1 A1');
+    tap('Q1 A2');
+    await advance(1000);
+    expect(currentPage()).toBe(0);
+    tap('Q1 A4');
+    await advance(600);
+    expect(currentPage()).toBe(1);
+    expect(held(1)).toEqual([11, 12, 14]);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advance(300);
+    tap('Q1 A2');
+    await advance(300);
+    expect(currentPage()).toBe(1);
+    expect(held(1)).toEqual([11, 12, 14]);
+  });
+
+  it('jumps to a tapped segment, leaving the pages between unanswered', async () => {
+    renderRunner(Array.from({ length: 8 }, (_, i) => questionJson(i + 1)));
+    fireEvent.press(screen.getByLabelText('Question 7 of 8'));
+    await advance(300);
+    expect(currentPage()).toBe(6);
+    expect([...AnswerTest.read(SLUG).keys()]).toEqual([]);
+    expect(finished).toEqual([]);
+  });
+
+  it.each([
+    ['an answer completing the last page', () => tap('Q2 A1'), 250],
+    ['a segment tapped on the last page', () => tap('Question 1 of 2'), 0],
+  ])('finishes on %s by going to the generation page', async (_name, act2, delay) => {
+    renderRunner([questionJson(1), questionJson(2)]);
+    tap('Q1 A1');
+    await advance(600);
+    expect(currentPage()).toBe(1);
+
+    act2();
+    if (delay > 0) {
+      await advance(delay - 10);
+      expect(finished).toEqual([]);
+    }
+    await advance(20);
+    expect(finished).toEqual([new LoadingAnsersRoute(SLUG).location]);
+    expect(finished[0]).toBe('/tests/quiz/fake-loading');
+  });
+
+  it('re-renders only the tapped question, not the other pages', async () => {
+    renderRunner([questionJson(1), questionJson(2), questionJson(3), questionJson(4)]);
+    // Pages 0 and 1 are built; page 2 is not built yet.
+    expect([...mockListRenders.keys()].sort()).toEqual([1, 2]);
+    const before = new Map(mockListRenders);
+
+    tap('Q1 A3');
+    await advance(200);
+    expect(mockListRenders.get(1)).toBe((before.get(1) ?? 0) + 1);
+    expect(mockListRenders.get(2)).toBe(before.get(2));
+
+    await advance(400);
+    expect(currentPage()).toBe(1);
+    // The slide builds the next neighbour once and leaves the built pages alone.
+    expect(mockListRenders.get(1)).toBe((before.get(1) ?? 0) + 1);
+    expect(mockListRenders.get(2)).toBe(before.get(2));
+    expect(mockListRenders.get(3)).toBe(1);
+  });
+});

@@ -1,0 +1,23 @@
+import { Text, type TextStyle } from 'react-native';
+
+import { useAppTheme } from '#/core/src/theme/app-theme';
+
+export function QuestionTitle({
+  text,
+  alignment = 'left',
+}: {
+  text: string;
+  alignment?: TextStyle['textAlign'];
+}) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      style={[
+        theme.textTheme.headlineLarge,
+        { textAlign: alignment, color: theme.colors.onSurface },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}

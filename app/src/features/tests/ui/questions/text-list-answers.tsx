@@ -1,0 +1,211 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorFromArgb, withOpacity } from '#/core/src/theme/color';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import type { Answer } from '#/features/tests/data/answer';
+import { capitalize } from '#/utils/capitalize';
+
+import { chunks, scaleTint } from './answer-layout';
+
+export interface AnswerComponentProps {
+  answers: readonly Answer[];
+  selectedIds: readonly number[];
+  /** An answer, or null when an already selected answer was tapped again. */
+  onTap: (answer: Answer | null) => void;
+}
+
+interface TextListProps extends AnswerComponentProps {
+  multiple: boolean;
+  twoColumns: boolean;
+  scale: boolean;
+}
+
+const OUTLINE = colorFromArgb(0x333a4033);
+const WHITE = '#FFFFFF';
+
+function TextTile({ text, selected }: { text: string; selected: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      style={[
+        theme.textTheme.bodyMedium,
+        styles.label,
+        { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
+      ]}
+    >
+      {capitalize(text)}
+    </Text>
+  );
+}
+
+/** A single-choice tile; tapping the selected tile reports null (toggle off). */
+function RatioBoxTileStandatice({
+  answer,
+  groupValue,
+  background,
+  onTap,
+}: {
+  answer: Answer;
+  groupValue: number | undefined;
+  background: string;
+  onTap: (answer: Answer | null) => void;
+}) {
+  const theme = useAppTheme();
+  const selected = groupValue === answer.id;
+  const press = () => onTap(selected ? null : answer);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={capitalize(answer.text)}
+      aria-checked={selected}
+      testID={`answer-${answer.id}`}
+      onPress={press}
+      style={[styles.tile, { backgroundColor: selected ? theme.colors.primary : background }]}
+    >
+      <View
+        style={[styles.radio, { borderColor: selected ? WHITE : theme.colors.onSurfaceVariant }]}
+      >
+        {selected ? <View style={styles.radioDot} /> : null}
+      </View>
+      <TextTile text={answer.text} selected={selected} />
+    </Pressable>
+  );
+}
+
+/** A multiple-choice tile; unchecking reports null. */
+function CheckBoxTileStandarice({
+  answer,
+  checked,
+  onTap,
+}: {
+  answer: Answer;
+  checked: boolean;
+  onTap: (answer: Answer | null) => void;
+}) {
+  const theme = useAppTheme();
+  const press = () => onTap(checked ? null : answer);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={capitalize(answer.text)}
+      aria-checked={checked}
+      testID={`answer-${answer.id}`}
+      onPress={press}
+      style={[styles.tile, { backgroundColor: checked ? theme.colors.primary : WHITE }]}
+    >
+      <View
+        style={[
+          styles.box,
+          checked
+            ? { backgroundColor: WHITE, borderColor: WHITE }
+            : { borderColor: theme.colors.onSurfaceVariant },
+        ]}
+      >
+        {checked ? (
+          <MaterialCommunityIcons name="check-bold" size={16} color={theme.colors.primary} />
+        ) : null}
+      </View>
+      <TextTile text={answer.text} selected={checked} />
+    </Pressable>
+  );
+}
+
+function TextListAnswersView({
+  answers,
+  selectedIds,
+  onTap,
+  multiple,
+  twoColumns,
+  scale,
+}: TextListProps) {
+  const theme = useAppTheme();
+  const groupValue = selectedIds[0];
+  const tile = (answer: Answer, position: number) => {
+    if (multiple) {
+      return (
+        <CheckBoxTileStandarice
+          key={answer.id}
+          answer={answer}
+          checked={selectedIds.includes(answer.id)}
+          onTap={onTap}
+        />
+      );
+    }
+    const tint = scale ? scaleTint(position) : null;
+    return (
+      <RatioBoxTileStandatice
+        key={answer.id}
+        answer={answer}
+        groupValue={groupValue}
+        background={tint ? withOpacity(tint, 0.3) : theme.colors.onPrimary}
+        onTap={onTap}
+      />
+    );
+  };
+
+  if (!twoColumns) {
+    return (
+      <View>
+        {answers.map((answer, i) => (
+          <View key={answer.id} style={styles.below}>
+            {tile(answer, i)}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View>
+      {chunks(answers, 2).map((pair, row) => (
+        <View key={pair[0].id} style={[styles.row, styles.below]}>
+          {pair.map((answer) => (
+            <View key={answer.id} style={styles.cell}>
+              {tile(answer, row)}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const TextListAnswers = memo(TextListAnswersView);
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingStart: 4,
+    paddingEnd: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: OUTLINE,
+  },
+  label: { flex: 1, paddingVertical: 8 },
+  // The radio control, drawn like the platform's (white when active); the whole tile is the target.
+  radio: {
+    width: 20,
+    height: 20,
+    margin: 10,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: WHITE },
+  box: {
+    width: 20,
+    height: 20,
+    margin: 10,
+    borderRadius: 3,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  below: { marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 10, justifyContent: 'space-evenly' },
+  cell: { flex: 1 },
+});

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { appUrl, skipOnboarding } from '../support/app';
+import { signInThroughPopup } from '../support/flows';
+
+/** The segment of the progress bar that marks the page shown (from 0). */
+async function currentPage(page: Page): Promise<number> {
+  const segments = page.getByRole('button', { name: /^Question \d+ of \d+$/ });
+  const count = await segments.count();
+  for (let i = 0; i < count; i++) {
+    if ((await segments.nth(i).getAttribute('aria-selected')) === 'true') return i;
+  }
+  return -1;
+}
+
+/** Opens a test's intro page, starts it and skips the gender question. */
+async function startTest(page: Page, slug: string): Promise<void> {
+  await skipOnboarding(page);
+  await page.goto(appUrl(`/tests/${slug}`));
+  await page.getByText('Get started', { exact: true }).click();
+  const skip = page.getByText('Skip', { exact: true });
+  await skip.click();
+  await expect(page).toHaveURL(new RegExp(`/tests/${slug}/navigator`));
+  await expect(page.getByRole('button', { name: /^Question 1 of \d+$/ })).toBeVisible();
+}
+
+/** Picks the first answer of the page shown and waits for the runner to move on. */
+async function answerFirst(page: Page, index: number, last: boolean): Promise<void> {
+  // Only the page shown is exposed to accessibility queries; its neighbours are hidden.
+  const answers = page.getByRole('radio');
+  await expect(answers.first()).toBeVisible();
+  await answers.first().click();
+  if (!last) await expect.poll(() => currentPage(page)).toBe(index + 1);
+}
+
+test.describe('taking a test', () => {
+  test('a short test signed out, from its intro page to "See results"', async ({ page }) => {
+    test.setTimeout(90_000);
+    await startTest(page, 'digital-wellness');
+
+    const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
+    expect(count).toBe(3);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    for (let i = 0; i < count; i++) {
+      expect(await currentPage(page)).toBe(i);
+      if (i > 0) await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await answerFirst(page, i, i === count - 1);
+    }
+
+    await expect(page).toHaveURL(/\/tests\/digital-wellness\/fake-loading$/);
+    await expect(page.getByText(/^We are generating the results of the /)).toBeVisible();
+    await expect(page.getByText('Continue', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('100%')).toBeVisible();
+    await page.getByText('Continue', { exact: true }).click();
+
+    await expect(page.getByText('Store test results')).toBeVisible();
+    await expect(
+      page.getByText(/^Please create an account to save your results of /),
+    ).toBeVisible();
+    await page.getByText('Skip', { exact: true }).click();
+
+    await expect(page).toHaveURL(/\/tests\/digital-wellness\/fake-loading\/submit-answrers$/);
+    await expect(page.getByText(/ completed! 🥳$/)).toBeVisible();
+    await expect(page.getByText(/^You have taken 1 out of \d+ Wellbeing tests!$/)).toBeVisible();
+
+    // The result is scored from the answers kept on the device (signed out).
+    await page.getByText('See results', { exact: true }).click();
+    await expect(page).toHaveURL(/\/test-result\/digital-wellness/);
+    await expect(page.getByText('Take more tests')).toBeVisible();
+  });
+
+  test('signing in on the generation page sends the answers with the account', async ({ page }) => {
+    test.setTimeout(90_000);
+    await startTest(page, 'digital-wellness');
+    for (let i = 0; i < 3; i++) await answerFirst(page, i, i === 2);
+    await expect(page.getByText('Continue', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.getByText('Continue', { exact: true }).click();
+    await expect(page.getByText('Store test results')).toBeVisible();
+
+    const submitted = page.waitForRequest(
+      (r) => r.method() === 'PUT' && new URL(r.url()).pathname === '/api/results/digital-wellness',
+    );
+    await signInThroughPopup(page, { name: 'Runner Tester', email: 'runner@example.test' });
+    const body = (await submitted).postDataJSON() as { answers: { questionId: number }[] };
+    expect(body.answers).toHaveLength(3);
+    expect(new Set(body.answers.map((a) => a.questionId)).size).toBe(3);
+
+    await expect(page).toHaveURL(/\/tests\/digital-wellness\/fake-loading\/submit-answrers$/);
+    await expect(page.getByText('Store test results')).toHaveCount(0);
+    await expect(page.getByText(/^You have taken 1 out of \d+ Wellbeing tests!$/)).toBeVisible();
+    await page.getByText('See results', { exact: true }).click();
+    await expect(page).toHaveURL(/\/test-result\/digital-wellness/);
+    await expect(page.getByText('Take more tests')).toBeVisible();
+  });
+
+  test('the IQ test: the picture section up to its chapter screen', async ({ page }) => {
+    await startTest(page, 'iq');
+    const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
+    // Three of each section and the two chapter screens.
+    expect(count).toBe(11);
+
+    for (let i = 0; i < 3; i++) {
+      await expect(page.getByRole('radio')).toHaveCount(4);
+      await answerFirst(page, i, false);
+    }
+
+    await expect(page.getByText('Good job!')).toBeVisible();
+    await expect(page.getByText('You have completed the graphical visual section.')).toBeVisible();
+    await expect(page.getByText('verbal section', { exact: true })).toBeVisible();
+    expect(await currentPage(page)).toBe(3);
+
+    await page.getByText('Continue', { exact: true }).click();
+    await expect.poll(() => currentPage(page)).toBe(4);
+    await expect(page.getByRole('radio').first()).toBeVisible();
+  });
+
+  test('the runner refuses the browser back and leaves only through the close button', async ({
+    page,
+  }) => {
+    await startTest(page, 'digital-wellness');
+    await answerFirst(page, 0, false);
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: /^Question 1 of 3$/ })).toBeVisible();
+    expect(await currentPage(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Do you really want to leave the test?')).toBeVisible();
+    await page.getByText('Continue', { exact: true }).click();
+    await expect(page.getByText('Do you really want to leave the test?')).toHaveCount(0);
+    expect(await currentPage(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Leave', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tests\/digital-wellness$/);
+    await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
+    // The history is the app's own again: one step back leads home.
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+  });
+});

@@ -33,7 +33,9 @@ async function saveAnswers(client: QueryClient, slug: string, answers: AnswerMap
     }
     await LocalDatasource.instance.hive.testResultsBox.clearBySlug(slug);
     AnswerTest.invalidate(slug);
-    await client.invalidateQueries({ queryKey: ['test-result', slug] });
+    // Marked stale only: a result page opened later refetches it. Refetching here would wait
+    // on the result build that may itself be waiting for this save (the upload after sign-in).
+    await client.invalidateQueries({ queryKey: ['test-result', slug], refetchType: 'none' });
     GetTests.testTaken(client, slug);
     return true;
   } catch (e) {

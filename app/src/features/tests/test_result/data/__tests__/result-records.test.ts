@@ -1,0 +1,132 @@
+import { getPositionString } from '../get-position-string';
+import { ResultDimensionDetails } from '../result-dimension-details';
+import { ResultDimention } from '../result-dimention';
+import { ResultDimentionExtended } from '../result-dimention-extended';
+import { dimensionPalette } from '../result-palettes';
+import { TestResult } from '../test-result';
+
+const text = { title: 't', summary: 's', imageUrl: 'assets/images/results/x.png' };
+
+describe('ResultDimention', () => {
+  it('trims the key, reads a null or absent position as 0 and prints itself', () => {
+    const fromNull = ResultDimention.fromJson({ dimension: '  healer \n', position: null });
+    expect(fromNull.dimension).toBe('healer');
+    expect(fromNull.position).toBe(0);
+    expect(getPositionString(fromNull.position)).toBe('low');
+    expect(ResultDimention.fromJson({ dimension: 'x' }).position).toBe(0);
+    expect(String(ResultDimention.fromJson({ dimension: 'a', position: 0.25 }))).toBe(
+      'ResultDimention(dimension: a, position: 0.25)',
+    );
+  });
+
+  it('copyWith keeps the key and replaces the position', () => {
+    const d = new ResultDimention('creator', 0.4).copyWith({ position: 0.9 });
+    expect([d.dimension, d.position]).toEqual(['creator', 0.9]);
+  });
+
+  it.each([
+    [{ position: 0.5 }],
+    [{ dimension: 3, position: 0.5 }],
+    [{ dimension: 'a', position: '0.5' }],
+  ])('rejects %j', (json) => expect(() => ResultDimention.fromJson(json)).toThrow());
+
+  it('extended dimensions take their colour by index and carry the quarter palette', () => {
+    const e = ResultDimentionExtended.fromResultDimention(new ResultDimention('a', 0.3), 2);
+    expect(e.color).toBe(dimensionPalette[2]);
+    expect(e.colors).toHaveLength(4);
+    expect(e.copyWith({ position: 0.5 }).index).toBe(2);
+  });
+});
+
+describe('score bands', () => {
+  it.each([
+    [0, 'low'],
+    [0.2999, 'low'],
+    [0.3, 'medium'],
+    [0.5999, 'medium'],
+    [0.6, 'high'],
+    [0.7999, 'high'],
+    [0.8, 'peak'],
+    [1, 'peak'],
+  ])('%p is %s', (position, band) => expect(getPositionString(position)).toBe(band));
+});
+
+describe('TestResult', () => {
+  it('writes the stored form with keys in order and an absent report as ""', () => {
+    const result = TestResult.fromJson({
+      numeric: [
+        { dimension: ' a ', position: 0.5 },
+        { dimension: 'b', position: null },
+      ],
+      text,
+    });
+    const map = result.toMap();
+    expect(map).toEqual({
+      numeric: [
+        { dimension: 'a', position: 0.5 },
+        { dimension: 'b', position: 0 },
+      ],
+      text: { ...text, llmGenerated: '' },
+    });
+    expect(Object.keys(map.text)).toEqual(['title', 'summary', 'llmGenerated', 'imageUrl']);
+    expect(result.hasReport).toBe(false);
+    const back = TestResult.fromStored(map);
+    expect(back.toMap()).toEqual(map);
+    expect(
+      TestResult.fromStored({ ...map, text: { ...map.text, llmGenerated: '# R' } }).hasReport,
+    ).toBe(true);
+  });
+
+  it.each([
+    ['a missing title', { numeric: [], text: { summary: 's', imageUrl: 'i' } }],
+    ['numeric not a list', { numeric: { dimension: 'a' }, text }],
+    ['a numeric element that is not an object', { numeric: [1], text }],
+    ['a null report of the wrong type', { numeric: [], text: { ...text, llmGenerated: 3 } }],
+    ['no text', { numeric: [] }],
+  ])('fails on %s', (_, json) => expect(() => TestResult.fromJson(json)).toThrow());
+});
+
+describe('ResultDimensionDetails', () => {
+  const staticResult = {
+    id: 1,
+    quiz_slug: 'eq',
+    result: 'self-awareness',
+    title: 'Self-awareness',
+    summary: 'x',
+    order: 2,
+    longSummary: null,
+    secondaryResult: false,
+  };
+  const staticResultInfo = {
+    id: 4,
+    staticResultsId: 1,
+    title: 'Low',
+    result: 'low',
+    summary: '**md**',
+  };
+
+  it('keeps the key, title, order, band and text', () => {
+    const d = ResultDimensionDetails.fromJson({ staticResult, staticResultInfo });
+    expect(d.staticResult).toMatchObject({
+      result: 'self-awareness',
+      title: 'Self-awareness',
+      order: 2,
+    });
+    expect(d.staticResultInfo).toMatchObject({ result: 'low', summary: '**md**' });
+    expect(d.dimension).toBeUndefined();
+  });
+
+  it.each([
+    ['a null title', { staticResult: { ...staticResult, title: null }, staticResultInfo }],
+    ['a text order', { staticResult: { ...staticResult, order: '2' }, staticResultInfo }],
+    [
+      'a missing secondaryResult',
+      { staticResult: { ...staticResult, secondaryResult: undefined }, staticResultInfo },
+    ],
+    ['a text id in the band', { staticResult, staticResultInfo: { ...staticResultInfo, id: '4' } }],
+    [
+      'a missing band title',
+      { staticResult, staticResultInfo: { ...staticResultInfo, title: undefined } },
+    ],
+  ])('fails on %s', (_, json) => expect(() => ResultDimensionDetails.fromJson(json)).toThrow());
+});

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+
+import type { ResultDimention } from './result-dimention';
+import { StaticResult, staticResultSchema } from './static-result';
+import { StaticResultInfo, staticResultInfoSchema } from './static-result-info';
+
+export const resultDimensionDetailsSchema = z.object({
+  staticResult: staticResultSchema,
+  staticResultInfo: staticResultInfoSchema,
+});
+
+/** The static texts of one dimension, with the result's dimension they describe. */
+export class ResultDimensionDetails {
+  constructor(
+    readonly staticResult: StaticResult,
+    readonly staticResultInfo: StaticResultInfo,
+    readonly dimension?: ResultDimention,
+  ) {}
+
+  static fromJson(json: unknown): ResultDimensionDetails {
+    const p = resultDimensionDetailsSchema.parse(json);
+    return new ResultDimensionDetails(
+      new StaticResult(p.staticResult.result, p.staticResult.title, p.staticResult.order),
+      new StaticResultInfo(p.staticResultInfo.result, p.staticResultInfo.summary),
+    );
+  }
+
+  withDimension(dimension: ResultDimention): ResultDimensionDetails {
+    return new ResultDimensionDetails(this.staticResult, this.staticResultInfo, dimension);
+  }
+}

@@ -1,0 +1,24 @@
+import { z } from 'zod';
+
+export const staticResultInfoSchema = z.object({
+  id: z.number().int(),
+  staticResultsId: z.number().int(),
+  title: z.string(),
+  result: z.string(),
+  summary: z.string(),
+});
+
+/** The text of one score band of a dimension. */
+export class StaticResultInfo {
+  constructor(
+    /** The band: "low", "medium", "high" or "peak". */
+    readonly result: string,
+    /** The band's text in Markdown. */
+    readonly summary: string,
+  ) {}
+
+  static fromJson(json: unknown): StaticResultInfo {
+    const p = staticResultInfoSchema.parse(json);
+    return new StaticResultInfo(p.result, p.summary);
+  }
+}

@@ -1,0 +1,196 @@
+/** @jest-environment node */
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import axios from 'axios';
+
+import { setAuthBrowser, type AuthBrowser } from '#/core/src/features/auth/state/auth-browser';
+import { registerAuthCookieListener } from '#/core/src/features/auth/state/auth-state';
+import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
+import {
+  LocalDatasource,
+  resetLocalDatasourceForTests,
+} from '#/core/src/local_datasource/local-datasource';
+import { configureApiServiceForTests } from '#/core/src/remote_datasource/api-service-provider';
+import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
+import { createQueryClient } from '#/state/query-client';
+
+import { startTestServer, type TestServer } from '../../../../../../test-utils/start-server';
+import { getSortBySlug } from '../../data/get-sort-by-slug';
+import { MissingResultTextError } from '../../data/filter-detail';
+import { ResultDimensionDetails } from '../../data/result-dimension-details';
+import { ResultText } from '../../data/result-text';
+import { StaticResult } from '../../data/static-result';
+import { StaticResultInfo } from '../../data/static-result-info';
+import { TestResult } from '../../data/test-result';
+import { dimensionDetailsQueryKey } from '../get-dimensions-results-details-provider';
+import { GetResult, getResultProvider, type ResultWithDetails } from '../get-result-provider';
+
+let mockProxyOrigin = '';
+jest.mock('#/config/settings', () => {
+  const actual = jest.requireActual('#/config/settings');
+  return { ...actual, authProxyOrigin: () => mockProxyOrigin };
+});
+jest.mock('#/utils/log', () => ({ log: jest.fn() }));
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+
+const slug = 'super-hero';
+let server: TestServer;
+let client: QueryClient;
+
+const boxes = () => LocalDatasource.instance.hive;
+
+/** Signs in on the proxy's development form, as a person would in the browser session. */
+const devSignIn: AuthBrowser = async (_url, callbackUrl, code) => {
+  const posted = await axios.post(
+    `${server.origin}/api/auth/dev/login`,
+    new URLSearchParams({
+      otc: code,
+      name: 'Ada',
+      email: 'ada@example.com',
+      redirect_uri: callbackUrl,
+    }).toString(),
+    {
+      adapter: 'http',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      maxRedirects: 0,
+      validateStatus: () => true,
+    },
+  );
+  if (posted.status !== 303)
+    throw new Error(`dev sign-in: ${posted.status} ${JSON.stringify(posted.data)}`);
+  return { type: 'success', url: String(posted.headers.location) };
+};
+
+async function signIn(): Promise<void> {
+  setAuthBrowser(devSignIn);
+  await expect(continueWithGoogle(client, () => true)).resolves.toBe(true);
+}
+
+/** One answer per question of the test, as the runner would send them. */
+async function answersFor(testSlug: string): Promise<Record<string, unknown>[]> {
+  const { data } = await axios.get(`${server.apiBase}/tests/${testSlug}`, {
+    adapter: 'http',
+    params: { premiumConfig: false },
+  });
+  const questions = data.value.questions as { id: number; answers: { id: number }[] }[];
+  return questions.map((q, i) => ({ id: q.answers[i % q.answers.length].id, questionId: q.id }));
+}
+
+/** Watches the holder as the result page does, until it settles. */
+async function watch(testSlug: string): Promise<ResultWithDetails> {
+  const observer = new QueryObserver(client, getResultProvider(client, testSlug));
+  return new Promise((resolve, reject) => {
+    const unsubscribe = observer.subscribe((r) => {
+      if (r.status === 'success') resolve(r.data);
+      if (r.status === 'error') reject(r.error);
+      if (r.status !== 'pending') unsubscribe();
+    });
+  });
+}
+
+const storedResult = (llmGenerated: string) =>
+  new TestResult([], new ResultText('Stored', 's', 'i', llmGenerated));
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockProxyOrigin = server.origin;
+}, 60_000);
+
+afterAll(async () => {
+  setAuthBrowser(null);
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await resetLocalDatasourceForTests();
+  await LocalDatasource.instance.init();
+  configureApiServiceForTests({ baseUrl: server.apiBase });
+  client = createQueryClient();
+  registerAuthCookieListener(client);
+});
+
+it('signed out with stored answers: scores them anonymously, in the preferred order, and stores the result', async () => {
+  await boxes().testAnswersBox.set(slug, await answersFor(slug));
+  const getter = new GetResult(client, slug);
+
+  const { result, details } = await getter.build();
+  await getter.pendingWrite;
+
+  expect(result.numeric.map((d) => d.dimension)).toEqual(getSortBySlug(slug));
+  expect(details.map((d) => d.staticResult.result)).toEqual(getSortBySlug(slug));
+  details.forEach((d) => expect(d.dimension).toBeDefined());
+  const stored = TestResult.fromStored(boxes().testResultsBox.getBySlug(slug));
+  expect(stored.toMap()).toEqual(result.toMap());
+  expect(new GetResult(client, slug).localResult()?.numeric.map((d) => d.dimension)).toEqual(
+    getSortBySlug(slug),
+  );
+  // the answers stay on the device until the user signs in
+  expect(boxes().testAnswersBox.getBySlug(slug)).toHaveLength((await answersFor(slug)).length);
+});
+
+it('signed out without stored answers: asks the result endpoint like a signed-in user', async () => {
+  await expect(new GetResult(client, slug).build()).rejects.toBeInstanceOf(UnauthorizedException);
+  expect(boxes().testResultsBox.getBySlug(slug)).toBeNull();
+});
+
+it('a stored result with a report is shown without any result request', async () => {
+  await client.prefetchQuery({
+    queryKey: dimensionDetailsQueryKey(slug),
+    queryFn: async () => [],
+  });
+  await boxes().testResultsBox.set(slug, storedResult('# Report').toMap());
+  // nothing listens there: any request would fail the build
+  configureApiServiceForTests({ baseUrl: 'http://127.0.0.1:9/api' });
+
+  const { result } = await new GetResult(client, slug).build();
+
+  expect(result.text.title).toBe('Stored');
+  expect(result.text.llmGenerated).toBe('# Report');
+});
+
+it('a stored result without a report is fetched again', async () => {
+  await boxes().testResultsBox.set(slug, storedResult('').toMap());
+  await boxes().testAnswersBox.set(slug, await answersFor(slug));
+
+  const { result } = await new GetResult(client, slug).build();
+
+  expect(result.text.title).not.toBe('Stored');
+});
+
+it('signed in: uploads the stored answers, drops them, then fetches the scored result', async () => {
+  await signIn();
+  await boxes().testAnswersBox.set(slug, await answersFor(slug));
+
+  const { result } = await watch(slug);
+
+  expect(boxes().testAnswersBox.getBySlug(slug)).toBeNull();
+  expect(result.numeric.map((d) => d.dimension)).toEqual(getSortBySlug(slug));
+  // the server now holds the result for the account
+  const again = await new GetResult(client, slug).build();
+  expect(again.result.toMap().numeric).toEqual(result.toMap().numeric);
+}, 30_000);
+
+it('a failed upload fails the result and keeps the answers on the device', async () => {
+  await signIn();
+  const bad = [{ id: -1, questionId: -1 }];
+  await boxes().testAnswersBox.set(slug, bad);
+
+  await expect(watch(slug)).rejects.toBeDefined();
+
+  expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(bad);
+  expect(boxes().testResultsBox.getBySlug(slug)).toBeNull();
+});
+
+it('fails when the texts request fails, and when a dimension has no text for its band', async () => {
+  await expect(new GetResult(client, 'no-such-test').build()).rejects.toBeDefined();
+
+  await boxes().testAnswersBox.set(slug, await answersFor(slug));
+  const partial = new ResultDimensionDetails(
+    new StaticResult('superhuman', 'Superhuman', 1),
+    new StaticResultInfo('none-of-the-bands', 'x'),
+  );
+  client.setQueryData(dimensionDetailsQueryKey(slug), [partial]);
+  await expect(new GetResult(client, slug).build()).rejects.toBeInstanceOf(MissingResultTextError);
+  expect(boxes().testResultsBox.getBySlug(slug)).toBeNull();
+});

@@ -1,0 +1,126 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { AuthState } from '#/core/src/features/auth/state/auth-state';
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
+import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
+import { log } from '#/utils/log';
+
+import { filterDetail } from '../data/filter-detail';
+import type { ResultDimensionDetails } from '../data/result-dimension-details';
+import { ResultEndpoints } from '../data/result-endpoints';
+import { sortDimensions } from '../data/sort-dimensions';
+import { TestResult } from '../data/test-result';
+
+import { getDimensionsResultsDetailsProvider } from './get-dimensions-results-details-provider';
+import { resultQueryKey } from './result-query-key';
+import { saveResultLocal } from './save-result-local';
+
+export { resultQueryKey };
+
+export interface ResultWithDetails {
+  /** One entry per dimension that has static texts, in display order. */
+  details: ResultDimensionDetails[];
+  result: TestResult;
+}
+
+function storedAnswers(slug: string): AnswerMap[] | null {
+  const stored: unknown = LocalDatasource.instance.hive.testAnswersBox.getBySlug(slug);
+  return Array.isArray(stored) ? (stored as AnswerMap[]) : null;
+}
+
+/**
+ * Where a test's result comes from: the device when it was stored with a generated
+ * report, else the server, first uploading answers kept on the device while signed
+ * out, or scoring them anonymously while still signed out.
+ */
+export class GetResult {
+  /** Query parameters sent with every result request. */
+  readonly queryParameters: Record<string, string | boolean> = {};
+  /** The write of the last fetched result to the device, when one was started. */
+  pendingWrite: Promise<void> | null = null;
+
+  constructor(
+    readonly client: QueryClient,
+    readonly slug: string,
+  ) {}
+
+  async build(): Promise<ResultWithDetails> {
+    const details = await this.client.fetchQuery(getDimensionsResultsDetailsProvider(this.slug));
+
+    const stored = this.localResult();
+    if (stored && stored.hasReport) {
+      return { details: filterDetail(this.slug, details, stored.numeric), result: stored };
+    }
+
+    if (await AuthState.isSignedIn(this.client)) {
+      const answers = storedAnswers(this.slug);
+      if (answers) await this.uploadStoredAnswers(answers);
+    } else {
+      const answered = await this.notAuthResult(details);
+      if (answered) return answered;
+    }
+    return this.getResult(details);
+  }
+
+  /** The result stored on the device, in display order. */
+  localResult(): TestResult | null {
+    const stored: unknown = LocalDatasource.instance.hive.testResultsBox.getBySlug(this.slug);
+    if (stored === null || stored === undefined) return null;
+    const result = TestResult.fromStored(stored);
+    return result.withNumeric(sortDimensions(this.slug, result.numeric));
+  }
+
+  /**
+   * Hands answers kept while signed out to the saver and waits until they are on the
+   * server, then drops them from the device, so the result request that follows scores
+   * them. A failed upload fails the build and leaves the answers on the device.
+   */
+  private async uploadStoredAnswers(answers: AnswerMap[]): Promise<void> {
+    await SaveAnswer.setItems(this.client, this.slug, answers);
+    await LocalDatasource.instance.hive.testAnswersBox.clearBySlug(this.slug);
+  }
+
+  /** Signed out with answers on the device: scores them through the anonymous endpoint. */
+  private async notAuthResult(
+    details: readonly ResultDimensionDetails[],
+  ): Promise<ResultWithDetails | null> {
+    const answers = storedAnswers(this.slug);
+    if (!answers) return null;
+    const api = await getApiServiceV2();
+    const [error, response] = await api.put(ResultEndpoints.unauthorizedResult(this.slug), {
+      answers,
+    });
+    if (error) throw error;
+    return this.accept(details, response.value);
+  }
+
+  private async getResult(details: readonly ResultDimensionDetails[]): Promise<ResultWithDetails> {
+    this.queryParameters.premium = true;
+    const api = await getApiServiceV2();
+    const [error, response] = await api.get(TestsEndpoits.result(this.slug), this.queryParameters);
+    if (error) throw error;
+    return this.accept(details, response.value);
+  }
+
+  /** Parses and orders a fetched result and starts storing it once it is known to show. */
+  private accept(details: readonly ResultDimensionDetails[], value: unknown): ResultWithDetails {
+    const parsed = TestResult.fromJson(value);
+    const result = parsed.withNumeric(sortDimensions(this.slug, parsed.numeric));
+    const filtered = filterDetail(this.slug, details, result.numeric);
+    this.pendingWrite = saveResultLocal(this.slug, result).catch((e: unknown) =>
+      log(`Storing the result failed: ${String(e)}`),
+    );
+    return { details: filtered, result };
+  }
+}
+
+/** `getResultProvider(slug)`: the result and its dimension texts. Auto-disposed. */
+export function getResultProvider(client: QueryClient, slug: string) {
+  return queryOptions({
+    queryKey: resultQueryKey(slug),
+    queryFn: () => new GetResult(client, slug).build(),
+    gcTime: 0,
+  });
+}

@@ -1,0 +1,1 @@
+export const resultQueryKey = (slug: string) => ['test-result', slug] as const;

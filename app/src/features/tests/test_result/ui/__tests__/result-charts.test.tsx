@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { TestEntity } from '#/features/tests/data/test-entity';
+import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
+import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { createQueryClient } from '#/state/query-client';
+
+import { ResultDimention } from '../../data/result-dimention';
+import { scaleColor } from '../../data/result-palettes';
+import { BellChart } from '../charts/bell-chart';
+import { HorizontalBarsChart } from '../charts/horizontal-bars-chart';
+import { SingleBar } from '../charts/single-bar';
+import { SpiderGraph } from '../charts/spider-graph';
+import { SuperheroGraph } from '../charts/superhero-graph';
+import { ResultGraph } from '../result-graph';
+
+import { renderWithProviders } from '../__support__/render-with-providers';
+
+const layout = (width: number) => ({
+  nativeEvent: { layout: { width, height: width, x: 0, y: 0 } },
+});
+const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimention(k, p));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The texts painted on SVG canvases, in drawing order. */
+function svgTexts(): string[] {
+  return screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGTSpan').map((n) =>
+    String(n.props.content),
+  );
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('ResultGraph', () => {
+  function catalogueWith(slug: string, graph: string | undefined) {
+    const client = createQueryClient();
+    const json = graph === undefined ? testJson({ slug }) : testJson({ slug, graph });
+    client.setQueryData(getTestsProvider.queryKey, [TestEntity.fromJson(json)]);
+    return client;
+  }
+
+  it.each([
+    ['verticalbar', 'eq', 'vertical-bars-chart'],
+    ['horizontalbar', 'eq', 'no-chart'],
+    ['circularprogress', 'eq', 'circular-progress-section'],
+    ['bellcurve', 'iq', 'bell-chart'],
+    ['spidergraph', 'eq', 'spider-graph'],
+    ['spidergraph', 'super-hero', 'superhero-graph'],
+    ['bellcurve', 'super-hero', 'bell-chart'],
+    ['something-else', 'super-hero', 'superhero-graph'],
+  ])('graph %s of %s draws %s', (graph, slug, testID) => {
+    renderWithProviders(
+      <ResultGraph numeric={dims(['a', 0.5])} slug={slug} color="#000000" />,
+      catalogueWith(slug, graph),
+    );
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('draws the comparative bars for "extremetiesbar" and the spider graph for an unknown test', () => {
+    const client = catalogueWith('swiss-16pt', 'extremetiesbar');
+    renderWithProviders(
+      <ResultGraph
+        numeric={dims(['extroversion-vs-introversion', 0.6])}
+        slug="swiss-16pt"
+        color="#000"
+      />,
+      client,
+    );
+    expect(screen.getByText('Extroversion')).toBeTruthy();
+    screen.unmount();
+    renderWithProviders(
+      <ResultGraph numeric={dims(['a', 0.5])} slug="not-listed" color="#000" />,
+      client,
+    );
+    expect(screen.getByTestId('spider-graph')).toBeTruthy();
+  });
+});
+
+describe('BellChart', () => {
+  it('slides the marker to the score over 1200 ms while its label counts up from 0', () => {
+    renderWithProviders(<BellChart value={100} />);
+    fireEvent(screen.getByTestId('bell-chart'), 'layout', layout(400));
+    expect(svgTexts()).toEqual(['100', '0']);
+    advance(600);
+    expect(svgTexts()).toEqual(['100', '50']);
+    advance(700);
+    expect(svgTexts()).toEqual(['100', '100']);
+  });
+
+  it('draws no marker while it has not reached the start of the curve', () => {
+    renderWithProviders(<BellChart value={40} />);
+    fireEvent(screen.getByTestId('bell-chart'), 'layout', layout(400));
+    expect(screen.queryByTestId('bell-label')).toBeNull();
+    expect(svgTexts()).toEqual(['100']);
+    advance(1300);
+    expect(svgTexts()).toEqual(['100', '40']);
+  });
+});
+
+describe('SpiderGraph', () => {
+  it('labels a position of 0.02 as 10 and names every dimension in the legend', () => {
+    renderWithProviders(
+      <SpiderGraph
+        numeric={dims(['social-awareness', 0.02], ['drive', 0.5], ['calm', 0.734])}
+        slug="eq"
+        color="#112233"
+      />,
+    );
+    fireEvent(screen.getByTestId('spider-graph'), 'layout', layout(300));
+    expect(svgTexts()).toEqual(['10', '50', '73']);
+    expect(screen.getByText('Social awareness')).toBeTruthy();
+    expect(screen.getByText('Calm')).toBeTruthy();
+  });
+});
+
+describe('SuperheroGraph', () => {
+  it('labels every dimension with its share of the total', () => {
+    renderWithProviders(
+      <SuperheroGraph
+        numeric={dims(['superhuman', 1], ['commander', 0.6], ['healer', 0.2], ['mastermind', 0.2])}
+      />,
+    );
+    fireEvent(screen.getByTestId('superhero-graph'), 'layout', layout(320));
+    for (const label of ['Superhuman: 50', 'Commander: 30', 'Healer: 10', 'Mastermind: 10']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+});
+
+describe('HorizontalBarsChart', () => {
+  it.each([
+    [false, scaleColor[1]],
+    [true, scaleColor[2]],
+  ])('mean bar over 0.2 and 0.4 (reversed: %p) is "Score" at 30%% in %s', (reverse, color) => {
+    renderWithProviders(
+      HorizontalBarsChart.avarageSingleBar(dims(['a', 0.2], ['b', 0.4]), reverse),
+    );
+    expect(screen.getByText('Score')).toBeTruthy();
+    expect(screen.getByText('30%')).toBeTruthy();
+    const bar = StyleSheet.flatten(screen.getByTestId('result-bar').props.style);
+    expect(bar.backgroundColor).toBe(color);
+    expect(bar.height).toBe(50);
+  });
+});
+
+describe('SingleBar', () => {
+  it('counts its two shares up over 900 ms', () => {
+    renderWithProviders(<SingleBar dimension={new ResultDimention('a-vs-b', 0.6)} index={0} />);
+    expect(screen.getAllByText('0%')).toHaveLength(2);
+    advance(1000);
+    expect(screen.getByText('20%')).toBeTruthy();
+    expect(screen.getByText('80%')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+  });
+});

@@ -1,0 +1,99 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { HomeRoute, IntroTestRoute } from '#/config/routes';
+import { TestEntity } from '#/features/tests/data/test-entity';
+import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
+import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { createQueryClient } from '#/state/query-client';
+
+import { ResultDimensionDetails } from '../../data/result-dimension-details';
+import { ResultDimention } from '../../data/result-dimention';
+import { ResultText } from '../../data/result-text';
+import { StaticResult } from '../../data/static-result';
+import { StaticResultInfo } from '../../data/static-result-info';
+import { TestResult } from '../../data/test-result';
+import { resultQueryKey } from '../../state/get-result-provider';
+import { ResultTestPage } from '../result-test-page';
+import { renderWithProviders } from '../__support__/render-with-providers';
+
+const slug = 'calm-mind';
+
+function detail(key: string, title: string, d: ResultDimention): ResultDimensionDetails {
+  return new ResultDimensionDetails(
+    new StaticResult(key, title, 1),
+    new StaticResultInfo('medium', `${title} text`),
+    d,
+  );
+}
+
+function setUp({
+  graph = 'spidergraph',
+  withDetails = true,
+  report,
+}: { graph?: string; withDetails?: boolean; report?: string } = {}) {
+  const client = createQueryClient();
+  client.setQueryData(getTestsProvider.queryKey, [TestEntity.fromJson(testJson({ slug, graph }))]);
+  const numeric = [new ResultDimention('calm', 0.2), new ResultDimention('focus', 0.4)];
+  client.setQueryData(resultQueryKey(slug), {
+    result: new TestResult(
+      numeric,
+      new ResultText('your title', 'your summary', 'assets/x.png', report),
+    ),
+    details: withDetails
+      ? [detail('calm', 'Calm', numeric[0]), detail('focus', 'Focus', numeric[1])]
+      : [],
+  });
+  return client;
+}
+
+let home: jest.SpyInstance;
+let intro: jest.SpyInstance;
+beforeEach(() => {
+  home = jest.spyOn(HomeRoute.prototype, 'go').mockImplementation(() => {});
+  intro = jest.spyOn(IntroTestRoute.prototype, 'go').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the title, summary, mean bar, dimension texts and "Retake test" leading to the intro', () => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp());
+  expect(screen.getByText('Your title')).toBeTruthy();
+  expect(screen.getByText('Your summary')).toBeTruthy();
+  expect(screen.getByText('Score')).toBeTruthy();
+  expect(screen.getAllByTestId('dimension-section')).toHaveLength(2);
+  expect(screen.getByText('Calm text')).toBeTruthy();
+  expect(screen.getByText('Focus text')).toBeTruthy();
+  expect(screen.queryByText('AI Report')).toBeNull();
+  fireEvent.press(screen.getByText('Retake test'));
+  expect(intro).toHaveBeenCalledTimes(1);
+  expect(intro.mock.contexts[0]).toMatchObject({ slug });
+});
+
+it('offers "Take more tests" after a test, which goes home', () => {
+  renderWithProviders(<ResultTestPage slug={slug} showMoreTestButton />, setUp());
+  fireEvent.press(screen.getByText('Take more tests'));
+  expect(home).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Retake test')).toBeNull();
+});
+
+it('leaves out the mean bar and the dimension section without texts', () => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ withDetails: false }));
+  expect(screen.queryByText('Score')).toBeNull();
+  expect(screen.queryAllByTestId('dimension-section')).toHaveLength(0);
+});
+
+it.each([
+  ['horizontalbar', 'no-chart'],
+  ['verticalbar', 'vertical-bars-chart'],
+])('a %s test shows %s and no mean bar', (graph, testID) => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph }));
+  expect(screen.getByTestId(testID)).toBeTruthy();
+  expect(screen.queryByText('Score')).toBeNull();
+});
+
+it('shows the report under "AI Report" only when there is one', () => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ report: '' }));
+  expect(screen.queryByText('AI Report')).toBeNull();
+  screen.unmount();
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ report: 'Deep **dive**' }));
+  expect(screen.getByText('AI Report')).toBeTruthy();
+});

@@ -1,0 +1,4 @@
+export interface ButtonData {
+  label: string;
+  action: () => void;
+}

@@ -1,0 +1,66 @@
+import { View } from 'react-native';
+
+import type { ResultDimention } from '../../data/result-dimention';
+import { paletteColor } from '../../data/result-palettes';
+
+import { meanBarColors, meanDimension } from './horizontal-bars-geometry';
+import { ResultBarItem } from './result-bar-item';
+
+export interface HorizontalBarsChartProps {
+  numeric: readonly ResultDimention[];
+  meanMode?: boolean;
+  reverseScale?: boolean;
+  barHeight?: number;
+  showTitle?: boolean;
+  colorIndex?: number;
+}
+
+/** Bars per dimension, or in mean mode one bar for the mean coloured on the score scale. */
+export function HorizontalBarsChart({
+  numeric,
+  meanMode = false,
+  reverseScale = false,
+  barHeight = 15,
+  showTitle = false,
+  colorIndex,
+}: HorizontalBarsChartProps) {
+  if (meanMode) {
+    return (
+      <ResultBarItem
+        colors={meanBarColors(reverseScale)}
+        dimension={meanDimension(numeric)}
+        barHeight={barHeight}
+        showTitle={showTitle}
+      />
+    );
+  }
+  return (
+    <View>
+      {numeric.map((d, i) => (
+        <ResultBarItem
+          key={`${d.dimension}${i}`}
+          colors={[paletteColor(colorIndex ?? i)]}
+          dimension={d}
+          barHeight={15}
+          showTitle={showTitle}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The mean score bar of the result page. */
+HorizontalBarsChart.avarageSingleBar = function avarageSingleBar(
+  numeric: readonly ResultDimention[],
+  reverseScale: boolean,
+) {
+  return (
+    <HorizontalBarsChart
+      numeric={numeric}
+      meanMode
+      reverseScale={reverseScale}
+      barHeight={50}
+      showTitle
+    />
+  );
+};

@@ -1,0 +1,37 @@
+import { ResultDimention } from '../../data/result-dimention';
+import { scaleColor } from '../../data/result-palettes';
+
+/** The mean of all positions as one dimension named "Score". */
+export function meanDimension(numeric: readonly ResultDimention[]): ResultDimention {
+  const sum = numeric.reduce((s, d) => s + d.position, 0);
+  return new ResultDimention('Score', numeric.length === 0 ? 0 : sum / numeric.length);
+}
+
+/** The mean bar's colour scale; reversed (green to red) where a high score is bad. */
+export function meanBarColors(reverseScale: boolean): readonly string[] {
+  return reverseScale ? [...scaleColor].reverse() : scaleColor;
+}
+
+/** Which of n colours a position 0..1 takes: n equal steps. */
+export function divideRangeIntoColors(n: number, x: number): number {
+  if (n <= 1) return 0;
+  return Math.min(n - 1, Math.max(0, Math.floor(x / (1 / n))));
+}
+
+/**
+ * The bar's width in a row of width w, leaving room for its label: never below 1, and
+ * never past w − 60, so a score beyond 1 (a bell-curve score) stays inside its row.
+ */
+export function barWidth(position: number, w: number): number {
+  if (position < 0.01) return 1;
+  const width = position === 1 ? position * w - 78 : position * w - 60;
+  return Math.max(1, Math.min(width, w - 60));
+}
+
+export function percentLabel(position: number): string {
+  return `${Math.floor(position * 100)}%`;
+}
+
+export function barLabelFontSize(barHeight: number): number {
+  return Math.min(26, Math.max(12, barHeight));
+}

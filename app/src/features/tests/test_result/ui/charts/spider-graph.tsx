@@ -1,0 +1,204 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { withOpacity } from '#/core/src/theme/color';
+import { fontFamily, useAppTheme } from '#/core/src/theme/app-theme';
+import { capitalize } from '#/utils/capitalize';
+
+import type { ResultDimention } from '../../data/result-dimention';
+import { ResultDimentionExtended } from '../../data/result-dimention-extended';
+import { withAlphaByte } from '../../data/result-palettes';
+
+import {
+  clampSpiderPosition,
+  polygonPath,
+  spiderAnimationMs,
+  spiderAxisEnds,
+  spiderFrame,
+  spiderGridColor,
+  spiderMaxValue,
+  spiderPoints,
+  spiderRings,
+} from './spider-graph-geometry';
+import { useLayoutWidth, useTween } from './use-tween';
+
+export interface SpiderGraphProps {
+  numeric: readonly ResultDimention[];
+  slug: string;
+  color: string;
+}
+
+/** One axis per dimension; positions are drawn within 0.1 and 1. */
+export function SpiderGraph({ numeric, color }: SpiderGraphProps) {
+  const dimensions = numeric.map(
+    (d, i) => new ResultDimentionExtended(d.dimension, clampSpiderPosition(d.position), i),
+  );
+  return <SpiderGraphView dimensions={dimensions} color={color} />;
+}
+
+const spiderPaintMargin = 14;
+
+export function spiderLegendLabel(key: string): string {
+  return capitalize(key.replace(/-/g, ' '));
+}
+
+export function SpiderGraphView({
+  dimensions,
+  color,
+}: {
+  dimensions: readonly ResultDimentionExtended[];
+  color: string;
+}) {
+  const progress = useTween(spiderAnimationMs, undefined, [
+    dimensions.map((d) => `${d.dimension}:${d.position}`),
+  ]);
+  const [width, onLayout] = useLayoutWidth();
+  const theme = useAppTheme();
+  const rows: ResultDimentionExtended[][] = [];
+  for (let i = 0; i < dimensions.length; i += 2) rows.push(dimensions.slice(i, i + 2));
+  return (
+    <View onLayout={onLayout} testID="spider-graph">
+      <View style={{ width: '100%', aspectRatio: 1 }}>
+        {width > 0 ? (
+          <SpiderGraphPainter
+            dimensions={dimensions}
+            color={color}
+            progress={progress}
+            size={width}
+          />
+        ) : null}
+      </View>
+      <View style={{ height: 24 }} />
+      {rows.map((row, r) => (
+        <View key={r} style={styles.legendRow}>
+          {[0, 1].map((k) => {
+            const d = row[k];
+            return (
+              <View key={k} style={styles.legendCell}>
+                {d ? (
+                  <>
+                    <View style={[styles.legendSquare, { backgroundColor: d.color }]} />
+                    <Text style={[theme.textTheme.bodySmall, styles.legendText]}>
+                      {spiderLegendLabel(d.dimension)}
+                    </Text>
+                  </>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function SpiderGraphPainter({
+  dimensions,
+  color,
+  progress,
+  size,
+}: {
+  dimensions: readonly ResultDimentionExtended[];
+  color: string;
+  progress: number;
+  size: number;
+}) {
+  const frame = spiderFrame(size, size);
+  const n = dimensions.length;
+  const ends = spiderAxisEnds(frame, n);
+  const points = spiderPoints(
+    frame,
+    dimensions.map((d) => d.position),
+    progress,
+    spiderMaxValue,
+  );
+  // the points and their circles reach past the square at full score; paint them in a
+  // margin around it instead of cutting them off
+  const pad = spiderPaintMargin;
+  return (
+    <Svg
+      width={size + 2 * pad}
+      height={size + 2 * pad}
+      style={{ position: 'absolute', left: -pad, top: -pad }}
+    >
+      <G transform={`translate(${pad} ${pad})`}>
+        {spiderRings(frame, n).map((d, i) => (
+          <Path key={`ring${i}`} d={d} stroke={spiderGridColor} strokeWidth={1} fill="none" />
+        ))}
+        {dimensions.map((d, j) => (
+          <G key={`axis${j}`}>
+            <Path
+              d={`M ${frame.center.x} ${frame.center.y} L ${ends[j].x} ${ends[j].y}`}
+              stroke={spiderGridColor}
+              strokeWidth={1}
+            />
+            <Rect
+              x={ends[j].x - 7}
+              y={ends[j].y - 7}
+              width={14}
+              height={14}
+              rx={3}
+              fill={withAlphaByte(d.color, 77)}
+            />
+            <Rect
+              x={ends[j].x - 7}
+              y={ends[j].y - 7}
+              width={14}
+              height={14}
+              rx={3}
+              fill="none"
+              stroke={d.color}
+              strokeWidth={2}
+            />
+          </G>
+        ))}
+        {n > 0 ? (
+          <>
+            <Path
+              d={polygonPath(points)}
+              stroke={withOpacity(color, 0.6)}
+              strokeWidth={3}
+              fill="none"
+            />
+            <Path d={polygonPath(points)} fill={withOpacity(color, 0.2)} />
+          </>
+        ) : null}
+        {points.map((p, i) => (
+          <G key={`point${i}`}>
+            <Circle cx={p.x} cy={p.y} r={10} fill="white" />
+            <Circle cx={p.x} cy={p.y} r={10} fill={withAlphaByte(dimensions[i].color, 102)} />
+            <Circle
+              cx={p.x}
+              cy={p.y}
+              r={10}
+              fill="none"
+              stroke={dimensions[i].color}
+              strokeWidth={2}
+            />
+          </G>
+        ))}
+        {points.map((p, i) => (
+          <SvgText
+            key={`label${i}`}
+            x={p.x}
+            y={p.y + 4}
+            fontSize={12}
+            fontFamily={fontFamily}
+            fontWeight="500"
+            fill="black"
+            textAnchor="middle"
+          >
+            {String(p.label)}
+          </SvgText>
+        ))}
+      </G>
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  legendRow: { flexDirection: 'row' },
+  legendCell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  legendSquare: { width: 18, height: 18, borderRadius: 2, marginRight: 4 },
+  legendText: { flexShrink: 1 },
+});

@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+
+import type { ResultDimention } from '../../data/result-dimention';
+
+import { SuperheroQuarter } from './superhero-quarter';
+import { superheroQuarters } from './superhero-geometry';
+import { useLayoutWidth } from './use-tween';
+
+/** Four petals, one per dimension, each labelled with its share of the total. */
+export function SuperheroGraph({ numeric }: { numeric: readonly ResultDimention[] }) {
+  const [width, onLayout] = useLayoutWidth();
+  const { total, quarters } = superheroQuarters(numeric);
+  return (
+    <View onLayout={onLayout} style={{ width: '100%', aspectRatio: 1 }} testID="superhero-graph">
+      {width > 0
+        ? quarters.map((q) => (
+            <SuperheroQuarter key={q.index} quarter={q} total={total} chartSize={width} />
+          ))
+        : null}
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, type EasingFunction } from 'react-native';
+
+/**
+ * A value running from 0 to 1 over `durationMs` with `easing`, started when the view
+ * is first shown and again whenever one of `restartOn` changes. The animation is
+ * stopped when the view goes.
+ */
+export function useTween(
+  durationMs: number,
+  easing: EasingFunction = Easing.linear,
+  restartOn: readonly unknown[] = [],
+): number {
+  const [value] = useState(() => new Animated.Value(0));
+  const [t, setT] = useState(0);
+  const key = JSON.stringify(restartOn);
+
+  useEffect(() => {
+    const id = value.addListener(({ value: v }) => setT(v));
+    value.setValue(0);
+    const animation = Animated.timing(value, {
+      toValue: 1,
+      duration: durationMs,
+      easing,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setT(1);
+    });
+    return () => {
+      animation.stop();
+      value.removeListener(id);
+    };
+  }, [value, durationMs, easing, key]);
+
+  return t;
+}
+
+/** The width a view is laid out with; 0 until it is known. */
+export function useLayoutWidth(): [
+  number,
+  (e: { nativeEvent: { layout: { width: number } } }) => void,
+] {
+  const [width, setWidth] = useState(0);
+  return [width, (e) => setWidth(e.nativeEvent.layout.width)];
+}

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '#/core/src/theme/app-theme';
+
+import type { ResultDimention } from '../../data/result-dimention';
+
+import {
+  resultList,
+  verticalBarsLayout,
+  verticalBarWidth,
+  verticalRowSpacing,
+  verticalTrackHeight,
+  verticalTrackWidth,
+  type BarResultModel,
+} from './vertical-bars-layout';
+import { useLayoutWidth } from './use-tween';
+
+export function BarResult({
+  model,
+  width = verticalBarWidth,
+}: {
+  model: BarResultModel;
+  width?: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ width, alignItems: 'center' }}>
+      <Text style={[theme.textTheme.headlineSmall, styles.value]}>{`${model.value}%`}</Text>
+      <View style={{ height: 6 }} />
+      <View style={styles.track}>
+        <View
+          style={{
+            height: (Math.max(0, Math.min(100, model.value)) / 100) * verticalTrackHeight,
+            backgroundColor: model.color,
+            borderRadius: 4,
+          }}
+        />
+      </View>
+      <View style={{ height: 6 }} />
+      <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={2}>
+        {model.name.replace(/-/g, ' ')}
+      </Text>
+    </View>
+  );
+}
+
+/** One vertical bar per dimension, in centred rows that each fill the width. */
+export function VerticalBarsChart({ numeric }: { numeric: readonly ResultDimention[] }) {
+  const [width, onLayout] = useLayoutWidth();
+  const models = resultList(numeric);
+  const layout = verticalBarsLayout(models.length, width);
+  return (
+    <View onLayout={onLayout} testID="vertical-bars-chart">
+      {width > 0
+        ? layout.rows.map((row, r) => (
+            <View
+              key={r}
+              style={[
+                styles.row,
+                { columnGap: layout.gap, marginTop: r === 0 ? 0 : verticalRowSpacing },
+              ]}
+            >
+              {row.map((i) => (
+                <BarResult key={i} model={models[i]} />
+              ))}
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontWeight: 'bold', textAlign: 'center' },
+  track: {
+    width: verticalTrackWidth,
+    height: verticalTrackHeight,
+    backgroundColor: '#e8e8e8',
+    borderRadius: 4,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  name: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+});

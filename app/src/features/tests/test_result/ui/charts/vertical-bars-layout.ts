@@ -1,0 +1,42 @@
+import type { ResultDimention } from '../../data/result-dimention';
+
+export const verticalBarWidth = 80;
+export const verticalTrackWidth = 60;
+export const verticalTrackHeight = 139;
+export const verticalRowSpacing = 32;
+
+const barColors = ['#fce168', '#7b6ecc', '#df5355', '#4cc4f8', '#7bb8bf'];
+
+export interface BarResultModel {
+  name: string;
+  /** floor(position × 100). */
+  value: number;
+  color: string;
+}
+
+/** One bar per dimension; the five colours repeat. */
+export function resultList(numeric: readonly ResultDimention[]): BarResultModel[] {
+  return numeric.map((d, i) => ({
+    name: d.dimension,
+    value: Math.floor(d.position * 100),
+    color: barColors[i % barColors.length],
+  }));
+}
+
+export interface VerticalBarsLayout {
+  perRow: number;
+  gap: number;
+  /** Indices of the bars in each row; a short last row is centred. */
+  rows: number[][];
+}
+
+/** Bars per row (up to 3 below 400 wide, else 5) and the gap that makes them fill the row. */
+export function verticalBarsLayout(count: number, w: number): VerticalBarsLayout {
+  const perRow = Math.min(w < 400 ? 3 : 5, Math.max(1, count));
+  const gap = perRow > 1 ? Math.max(0, (w - verticalBarWidth * perRow) / (perRow - 1)) : 0;
+  const rows: number[][] = [];
+  for (let i = 0; i < count; i += perRow) {
+    rows.push(Array.from({ length: Math.min(perRow, count - i) }, (_, k) => i + k));
+  }
+  return { perRow, gap, rows };
+}

@@ -30,10 +30,6 @@ jest.mock('#/config/settings', () => {
   return { ...actual, authProxyOrigin: () => mockProxyOrigin };
 });
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
-}));
-
 const slug = 'super-hero';
 let server: TestServer;
 let client: QueryClient;

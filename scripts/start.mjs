@@ -60,7 +60,10 @@ function precompress(dir) {
     if (!/\.(js|html|css|json|svg|ttf|map)$/.test(entry)) continue;
     const data = readFileSync(path);
     if (data.length < 1024) continue;
-    writeFileSync(`${path}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
+    );
     writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
   }
 }

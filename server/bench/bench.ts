@@ -27,8 +27,11 @@ try {
   // A published, non-IQ test; one answer per question of its full set, as the app sends them.
   type Entry = { slug: string; published: boolean; graph: string };
   const catalogue = (await (await fetch(`${urls.app}/api/tests`)).json()) as { value: Entry[] };
-  const test = catalogue.value.find((t) => t.published && t.graph !== 'bellcurve') ?? catalogue.value[0]!;
-  const full = (await (await fetch(`${urls.app}/api/tests/${test.slug}?premiumConfig=true`)).json()) as {
+  const test =
+    catalogue.value.find((t) => t.published && t.graph !== 'bellcurve') ?? catalogue.value[0]!;
+  const full = (await (
+    await fetch(`${urls.app}/api/tests/${test.slug}?premiumConfig=true`)
+  ).json()) as {
     value: { questions: { answers: Record<string, unknown>[] }[] };
   };
   const answers = full.value.questions.map((q) => ({ imageUrl: null, ...q.answers[0]! }));
@@ -36,7 +39,10 @@ try {
   const targets = [
     { name: 'bare Fastify route', url: `${urls.bare}/bare` },
     { name: 'GET /api/tests', url: `${urls.app}/api/tests` },
-    { name: `GET /api/tests/${test.slug}?premiumConfig=true`, url: `${urls.app}/api/tests/${test.slug}?premiumConfig=true` },
+    {
+      name: `GET /api/tests/${test.slug}?premiumConfig=true`,
+      url: `${urls.app}/api/tests/${test.slug}?premiumConfig=true`,
+    },
     {
       name: `PUT /api/results/${test.slug}/unauthorized (${answers.length} answers)`,
       url: `${urls.app}/api/results/${test.slug}/unauthorized`,
@@ -50,12 +56,19 @@ try {
   const rows: { name: string; rps: number; p99: number; errors: number }[] = [];
   for (const t of targets) {
     const r = await autocannon({ ...t, connections, duration: seconds });
-    rows.push({ name: t.name, rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx });
+    rows.push({
+      name: t.name,
+      rps: r.requests.average,
+      p99: r.latency.p99,
+      errors: r.errors + r.non2xx,
+    });
   }
   const base = rows[0]!;
   const pad = Math.max(...rows.map((r) => r.name.length));
   const cell = (v: string, w: number) => v.padStart(w);
-  console.log(`${'route'.padEnd(pad)}  ${cell('req/s', 9)}  ${cell('× bare', 7)}  ${cell('p99 ms', 7)}  ${cell('× bare', 7)}  errors`);
+  console.log(
+    `${'route'.padEnd(pad)}  ${cell('req/s', 9)}  ${cell('× bare', 7)}  ${cell('p99 ms', 7)}  ${cell('× bare', 7)}  errors`,
+  );
   for (const r of rows) {
     const p99Ratio = base.p99 > 0 ? (r.p99 / base.p99).toFixed(2) : '-';
     console.log(

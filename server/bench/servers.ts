@@ -14,7 +14,12 @@ async function listen(app: FastifyInstance): Promise<string> {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvi-bench-'));
-const app = await buildApp({ ...settingsFromEnv(), dbPath: join(dir, 'bench.sqlite'), webDir: undefined, logger: false });
+const app = await buildApp({
+  ...settingsFromEnv(),
+  dbPath: join(dir, 'bench.sqlite'),
+  webDir: undefined,
+  logger: false,
+});
 const bare = Fastify();
 const fixed = { ok: true, value: { status: 'up' } };
 bare.get('/bare', async () => fixed);

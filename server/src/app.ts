@@ -42,7 +42,10 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       ? {
           level: 'info',
           serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: req.url.split('?')[0],
+            }),
           },
         }
       : false,
@@ -77,7 +80,8 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     async (api) => {
       api.addHook('onSend', async (request, reply, payload) => {
         const picture = request.url.startsWith('/api/static/');
-        if (!picture && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+        if (!picture && !reply.hasHeader('cache-control'))
+          reply.header('cache-control', 'no-store');
         return payload;
       });
       await api.register(async (scope) => authRoutes(scope, ctx));

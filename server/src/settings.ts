@@ -43,7 +43,12 @@ export interface Settings {
   clock?: () => number;
 }
 
-export const defaultAllowedCallbacks = ['quorvi://auth', 'quorvi://', '/api/auth/done', '/auth-callback'];
+export const defaultAllowedCallbacks = [
+  'quorvi://auth',
+  'quorvi://',
+  '/api/auth/done',
+  '/auth-callback',
+];
 
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
   return {
@@ -101,7 +106,10 @@ function validCallback(entry: string): boolean {
 }
 
 /** Reads the settings from environment variables; throws SettingsError with every problem named. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  cwd = process.cwd(),
+): Settings {
   const parsed = envSchema.safeParse(env);
   if (!parsed.success) {
     const lines = parsed.error.issues.map((i) => `  ${i.path.join('.')}: ${i.message}`);
@@ -117,7 +125,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
     );
   }
   const callbacks = e.QUORVI_ALLOWED_CALLBACKS
-    ? e.QUORVI_ALLOWED_CALLBACKS.split(',').map((s) => s.trim()).filter(Boolean)
+    ? e.QUORVI_ALLOWED_CALLBACKS.split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
     : defaultAllowedCallbacks;
   const badCallbacks = callbacks.filter((c) => !validCallback(c));
   if (callbacks.length === 0 || badCallbacks.length > 0) {

@@ -34,8 +34,20 @@ export const testSchema = z.object({
   category: z.string(),
   llmContext: z.string(),
   completed: z.boolean().nullable().optional(),
-  color: z.string().regex(/^#[0-9A-Fa-f]{6}$/).optional(),
-  graph: z.enum(['verticalbar', 'horizontalbar', 'extremetiesbar', 'spidergraph', 'bellcurve', 'circularprogress']).optional(),
+  color: z
+    .string()
+    .regex(/^#[0-9A-Fa-f]{6}$/)
+    .optional(),
+  graph: z
+    .enum([
+      'verticalbar',
+      'horizontalbar',
+      'extremetiesbar',
+      'spidergraph',
+      'bellcurve',
+      'circularprogress',
+    ])
+    .optional(),
   loadingScreen: optText,
   config: configSchema,
 });
@@ -59,7 +71,9 @@ const questionSchema = z.object({
   variant: z.string(),
   answers: z.array(answerSchema),
 });
-export const testWithQuestionsSchema = testSchema.extend({ questions: z.array(questionSchema).nullable().optional() });
+export const testWithQuestionsSchema = testSchema.extend({
+  questions: z.array(questionSchema).nullable().optional(),
+});
 
 export const landerSchema = z.object({ description: z.string() });
 
@@ -119,7 +133,12 @@ export const courseSchema = courseEntrySchema.extend({
       content: z.string(),
       displayType: z.enum(['text', 'text-list']),
       answers: z.array(
-        z.object({ id: z.number().int(), expressContent_id: z.number().int(), text: z.string(), correct: z.boolean() }),
+        z.object({
+          id: z.number().int(),
+          expressContent_id: z.number().int(),
+          text: z.string(),
+          correct: z.boolean(),
+        }),
       ),
     }),
   ),

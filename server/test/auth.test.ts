@@ -39,7 +39,8 @@ describe('callback allow-list', () => {
       ['not a code', undefined],
       [undefined, undefined],
     ];
-    for (const [value, expected] of cases) assert.equal(codeFromExchange(value), expected, String(value));
+    for (const [value, expected] of cases)
+      assert.equal(codeFromExchange(value), expected, String(value));
   });
 });
 
@@ -56,7 +57,12 @@ describe('development sign-in and code exchange', () => {
       method: 'POST',
       url: '/api/auth/dev/login',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ otc, name: 'Ada', email: 'Ada@Example.com', ...extra }).toString(),
+      payload: new URLSearchParams({
+        otc,
+        name: 'Ada',
+        email: 'Ada@Example.com',
+        ...extra,
+      }).toString(),
     });
 
   it('shows the form bound to the code, redirects to the chosen callback and hands out the cookie once', async () => {
@@ -72,7 +78,10 @@ describe('development sign-in and code exchange', () => {
     assert.equal(posted.headers.location, `http://localhost:80/api/auth/done?otc=${otc}`);
 
     const done = await app.inject(posted.headers.location!.replace('http://localhost:80', ''));
-    assert.match(done.body, /postMessage\(\{"type":"quorvi-auth","otc":"[0-9a-f-]+"\}, window\.location\.origin\)/);
+    assert.match(
+      done.body,
+      /postMessage\(\{"type":"quorvi-auth","otc":"[0-9a-f-]+"\}, window\.location\.origin\)/,
+    );
 
     const exchange = await app.inject(`/api/auth/otc?otc=quorvi://auth?otc=${otc}`);
     assert.equal(exchange.statusCode, 200);
@@ -97,8 +106,15 @@ describe('development sign-in and code exchange', () => {
     const https = await testApp({ trustProxy: true });
     try {
       const otc = crypto.randomUUID();
-      await https.inject({ method: 'POST', url: '/api/auth/dev/login', payload: { otc, name: 'B', email: 'b@example.com' } });
-      const exchange = await https.inject({ url: `/api/auth/otc?otc=${otc}`, headers: { 'x-forwarded-proto': 'https' } });
+      await https.inject({
+        method: 'POST',
+        url: '/api/auth/dev/login',
+        payload: { otc, name: 'B', email: 'b@example.com' },
+      });
+      const exchange = await https.inject({
+        url: `/api/auth/otc?otc=${otc}`,
+        headers: { 'x-forwarded-proto': 'https' },
+      });
       assert.match(exchange.headers['set-cookie'] as string, /; Secure/);
     } finally {
       await https.cleanup();
@@ -110,10 +126,20 @@ describe('development sign-in and code exchange', () => {
     assert.equal((await login(otc)).statusCode, 303);
     now += signInCodeLifetimeMs + 1;
     assert.equal((await app.inject(`/api/auth/otc?otc=${otc}`)).statusCode, 401, 'expired');
-    assert.equal((await app.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`)).statusCode, 401, 'unknown');
+    assert.equal(
+      (await app.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`)).statusCode,
+      401,
+      'unknown',
+    );
     assert.equal((await app.inject('/api/auth/otc')).statusCode, 401, 'missing');
-    assert.equal((await app.inject('/api/auth/google?otc=../../x')).statusCode, 400, 'malformed code');
-    const evil = await app.inject(`/api/auth/google?otc=${otc}&redirect_uri=https://evil.example/cb`);
+    assert.equal(
+      (await app.inject('/api/auth/google?otc=../../x')).statusCode,
+      400,
+      'malformed code',
+    );
+    const evil = await app.inject(
+      `/api/auth/google?otc=${otc}&redirect_uri=https://evil.example/cb`,
+    );
     assert.equal(evil.statusCode, 400);
     assert.equal(evil.json().error, 'This return address is not allowed.');
     const evilPost = await login(crypto.randomUUID(), { redirect_uri: 'https://evil.example/cb' });
@@ -124,11 +150,20 @@ describe('development sign-in and code exchange', () => {
   });
 
   it('treats forged and deleted sessions as signed out', async () => {
-    const forged = await app.inject({ url: '/api/results/mood?premium=true', headers: { cookie: 'quorvi_session=' + 'A'.repeat(43) } });
+    const forged = await app.inject({
+      url: '/api/results/mood?premium=true',
+      headers: { cookie: 'quorvi_session=' + 'A'.repeat(43) },
+    });
     assert.equal(forged.statusCode, 401);
-    const junk = await app.inject({ url: '/api/results/mood?premium=true', headers: { cookie: 'quorvi_session=%%%; other=1' } });
+    const junk = await app.inject({
+      url: '/api/results/mood?premium=true',
+      headers: { cookie: 'quorvi_session=%%%; other=1' },
+    });
     assert.equal(junk.statusCode, 401);
-    const catalogue = await app.inject({ url: '/api/tests', headers: { cookie: 'quorvi_session=' + 'A'.repeat(43) } });
+    const catalogue = await app.inject({
+      url: '/api/tests',
+      headers: { cookie: 'quorvi_session=' + 'A'.repeat(43) },
+    });
     assert.equal(catalogue.statusCode, 200, 'public routes ignore a stale cookie');
   });
 });
@@ -139,7 +174,11 @@ describe('sign-in modes and limits', () => {
     try {
       const otc = crypto.randomUUID();
       assert.equal((await off.inject(`/api/auth/google?otc=${otc}`)).statusCode, 503);
-      const post = await off.inject({ method: 'POST', url: '/api/auth/dev/login', payload: { otc, name: 'A', email: 'a@example.com' } });
+      const post = await off.inject({
+        method: 'POST',
+        url: '/api/auth/dev/login',
+        payload: { otc, name: 'A', email: 'a@example.com' },
+      });
       assert.equal(post.statusCode, 404);
     } finally {
       await off.cleanup();
@@ -150,11 +189,21 @@ describe('sign-in modes and limits', () => {
     const limited = await testApp({ authRateLimit: 3 });
     try {
       const statuses = [];
-      for (let i = 0; i < 5; i++) statuses.push((await limited.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`)).statusCode);
+      for (let i = 0; i < 5; i++)
+        statuses.push(
+          (await limited.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`)).statusCode,
+        );
       assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
       const last = await limited.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`);
-      assert.deepEqual(last.json(), { ok: false, error: 'Too many sign-in attempts, please try again later.' });
-      assert.equal((await limited.inject('/api/tests')).statusCode, 200, 'other routes are not limited');
+      assert.deepEqual(last.json(), {
+        ok: false,
+        error: 'Too many sign-in attempts, please try again later.',
+      });
+      assert.equal(
+        (await limited.inject('/api/tests')).statusCode,
+        200,
+        'other routes are not limited',
+      );
     } finally {
       await limited.cleanup();
     }

@@ -13,7 +13,12 @@ describe('bad input', () => {
   after(() => app.cleanup());
 
   const put = (url: string, body: string, contentType = 'application/json') =>
-    app.inject({ method: 'PUT', url, payload: body, headers: { cookie, 'content-type': contentType } });
+    app.inject({
+      method: 'PUT',
+      url,
+      payload: body,
+      headers: { cookie, 'content-type': contentType },
+    });
 
   it('answers malformed bodies with a 4xx JSON error and stores nothing', async () => {
     const good = JSON.stringify({ answers: [{ id: 1011, questionId: 101 }] });
@@ -27,9 +32,24 @@ describe('bad input', () => {
       ['wrong type', '{"answers": "all"}', 400, /answers/],
       ['id as text', '{"answers": [{"id": "1011", "questionId": 101}]}', 400, /answers\.0\.id/],
       ['fractional id', '{"answers": [{"id": 10.5, "questionId": 101}]}', 400, /answers\.0\.id/],
-      ['another test', '{"answers": [{"id": 2011, "questionId": 201}]}', 400, /not an answer of this test/],
-      ['partly foreign', '{"answers": [{"id": 1021, "questionId": 102}, {"id": 3011, "questionId": 301}]}', 400, /not an answer/],
-      ['too large', JSON.stringify({ answers: [{ id: 1011, questionId: 101, text: 'x'.repeat(300 * 1024) }] }), 413, /too large/],
+      [
+        'another test',
+        '{"answers": [{"id": 2011, "questionId": 201}]}',
+        400,
+        /not an answer of this test/,
+      ],
+      [
+        'partly foreign',
+        '{"answers": [{"id": 1021, "questionId": 102}, {"id": 3011, "questionId": 301}]}',
+        400,
+        /not an answer/,
+      ],
+      [
+        'too large',
+        JSON.stringify({ answers: [{ id: 1011, questionId: 101, text: 'x'.repeat(300 * 1024) }] }),
+        413,
+        /too large/,
+      ],
     ];
     for (const [what, body, status, message] of cases) {
       const r = await put('/api/results/mood', body);
@@ -37,7 +57,11 @@ describe('bad input', () => {
       assert.equal(r.json().ok, false, what);
       assert.match(r.json().error, message, what);
     }
-    assert.equal((await put('/api/results/mood', good, 'text/plain')).statusCode, 400, 'a text body is not an object');
+    assert.equal(
+      (await put('/api/results/mood', good, 'text/plain')).statusCode,
+      400,
+      'a text body is not an object',
+    );
     assert.equal((await put('/api/results/mood', good, 'application/xml')).statusCode, 415);
     // The earlier good submission is still the stored one.
     const result = await app.inject({ url: '/api/results/mood?premium=true', headers: { cookie } });
@@ -45,7 +69,16 @@ describe('bad input', () => {
   });
 
   it('treats hostile and unknown slugs as not found, everywhere', async () => {
-    const slugs = ['nope', '..', '..%2F..%2Fetc%2Fpasswd', '%2e%2e', 'MOOD', 'mood%00', 'a'.repeat(300), "x'%20OR%201=1--"];
+    const slugs = [
+      'nope',
+      '..',
+      '..%2F..%2Fetc%2Fpasswd',
+      '%2e%2e',
+      'MOOD',
+      'mood%00',
+      'a'.repeat(300),
+      "x'%20OR%201=1--",
+    ];
     const paths = (s: string): [string, string][] => [
       ['GET', `/api/tests/${s}`],
       ['GET', `/api/tests/${s}/configs`],
@@ -57,7 +90,11 @@ describe('bad input', () => {
     ];
     for (const slug of slugs) {
       for (const [method, url] of paths(slug)) {
-        const r = await app.inject({ method: method as 'GET', url, payload: method === 'PUT' ? { answers: [] } : undefined });
+        const r = await app.inject({
+          method: method as 'GET',
+          url,
+          payload: method === 'PUT' ? { answers: [] } : undefined,
+        });
         assert.equal(r.statusCode, 404, `${method} ${url.slice(0, 80)}`);
         assert.equal(r.json().ok, false);
       }
@@ -88,7 +125,10 @@ describe('bad input', () => {
           userId: user.id,
           testSlug: 'mood',
           // The second row breaks a NOT NULL constraint after the old rows were deleted.
-          answers: [{ answerId: 1012, questionId: 101 }, { answerId: null as unknown as number, questionId: 102 }],
+          answers: [
+            { answerId: 1012, questionId: 101 },
+            { answerId: null as unknown as number, questionId: 102 },
+          ],
           result: { broken: true },
         },
         Date.now(),
@@ -97,7 +137,10 @@ describe('bad input', () => {
     const after = await app.inject({ url: '/api/results/mood?premium=true', headers: { cookie } });
     assert.deepEqual(after.json(), before.json());
     const rows = await app.quorvi.db.selectFrom('submission_answers').select('answer_id').execute();
-    assert.deepEqual(rows.map((r) => r.answer_id), [1011]);
+    assert.deepEqual(
+      rows.map((r) => r.answer_id),
+      [1011],
+    );
   });
 
   it('keeps serving after all of that', async () => {

@@ -37,17 +37,31 @@ describe('walking the contract with the built-in content', () => {
     assert.equal(r.statusCode, 200, `GET ${url}: ${r.body.slice(0, 200)}`);
     return r.json() as unknown;
   };
-  const send = async (method: 'PUT' | 'POST' | 'DELETE', url: string, cookie?: string, payload?: object) => {
+  const send = async (
+    method: 'PUT' | 'POST' | 'DELETE',
+    url: string,
+    cookie?: string,
+    payload?: object,
+  ) => {
     const r = await app.inject({ method, url, payload, headers: cookie ? { cookie } : {} });
     assert.equal(r.statusCode, 200, `${method} ${url}: ${r.body.slice(0, 200)}`);
     return r.json() as unknown;
   };
 
   /** One answer per question, spread over the answer lists by the seed. */
-  const answersFor = (questions: z.infer<typeof testWithQuestionsSchema>['questions'], seed: number) =>
+  const answersFor = (
+    questions: z.infer<typeof testWithQuestionsSchema>['questions'],
+    seed: number,
+  ) =>
     (questions ?? []).map((q, i) => {
       const a = q.answers[(i + seed) % q.answers.length]!;
-      return { id: a.id, questionId: a.questionId, text: a.text, imageUrl: a.imageUrl ?? null, dimensions: a.dimensions };
+      return {
+        id: a.id,
+        questionId: a.questionId,
+        text: a.text,
+        imageUrl: a.imageUrl ?? null,
+        dimensions: a.dimensions,
+      };
     });
 
   async function walk(cookie?: string) {
@@ -55,37 +69,75 @@ describe('walking the contract with the built-in content', () => {
     const published = tests.filter((t) => t.published);
     assert.ok(published.length >= 10, 'at least 10 published tests');
     assert.ok(new Set(published.map((t) => t.category)).size >= 7, 'in at least 7 categories');
-    assert.ok(tests.some((t) => !t.published), 'one unpublished test');
-    for (const slug of ['iq', 'swiss-16pt', 'enneagram', 'success-dynamics', 'eq', 'super-hero', 'digital-wellness']) {
-      assert.ok(published.some((t) => t.slug === slug), slug);
+    assert.ok(
+      tests.some((t) => !t.published),
+      'one unpublished test',
+    );
+    for (const slug of [
+      'iq',
+      'swiss-16pt',
+      'enneagram',
+      'success-dynamics',
+      'eq',
+      'super-hero',
+      'digital-wellness',
+    ]) {
+      assert.ok(
+        published.some((t) => t.slug === slug),
+        slug,
+      );
     }
     assert.equal(new Set(tests.map((t) => t.graph)).size, 6, 'all six graph kinds');
 
     const displayTypes = new Set<string>();
     for (const t of tests) {
-      const configs = valueOf(z.array(configSchema), await get(`/api/tests/${t.slug}/configs`, cookie));
-      assert.deepEqual(configs.map((c) => c.premium ?? false), [false, true], t.slug);
+      const configs = valueOf(
+        z.array(configSchema),
+        await get(`/api/tests/${t.slug}/configs`, cookie),
+      );
+      assert.deepEqual(
+        configs.map((c) => c.premium ?? false),
+        [false, true],
+        t.slug,
+      );
       for (const premium of [false, true]) {
-        const full = valueOf(testWithQuestionsSchema, await get(`/api/tests/${t.slug}?premiumConfig=${premium}`, cookie));
+        const full = valueOf(
+          testWithQuestionsSchema,
+          await get(`/api/tests/${t.slug}?premiumConfig=${premium}`, cookie),
+        );
         assert.ok((full.questions ?? []).length > 0, `${t.slug} has questions`);
         for (const q of full.questions ?? []) displayTypes.add(q.displayType);
       }
       valueOf(landerSchema, await get(`/api/landers/${t.slug}`, cookie));
-      const details = valueOf(dimensionDetailsSchema, await get(`/api/dimensions/get-all-dimensions-results-details?quizSlug=${t.slug}`, cookie));
+      const details = valueOf(
+        dimensionDetailsSchema,
+        await get(`/api/dimensions/get-all-dimensions-results-details?quizSlug=${t.slug}`, cookie),
+      );
 
-      const full = valueOf(testWithQuestionsSchema, await get(`/api/tests/${t.slug}?premiumConfig=true`, cookie));
+      const full = valueOf(
+        testWithQuestionsSchema,
+        await get(`/api/tests/${t.slug}?premiumConfig=true`, cookie),
+      );
       for (const seed of [0, 1]) {
         const body = { answers: answersFor(full.questions, seed) };
         const result = cookie
           ? (await send('PUT', `/api/results/${t.slug}`, cookie, body),
             valueOf(resultSchema, await get(`/api/results/${t.slug}?premium=true`, cookie)))
-          : valueOf(resultSchema, await send('PUT', `/api/results/${t.slug}/unauthorized`, undefined, body));
+          : valueOf(
+              resultSchema,
+              await send('PUT', `/api/results/${t.slug}/unauthorized`, undefined, body),
+            );
         // The app needs, for every dimension with texts, that dimension in the result and its band's text.
         for (const key of new Set(details.map((d) => d.staticResult.result))) {
           const scored = result.numeric.find((n) => n.dimension === key);
           assert.ok(scored, `${t.slug}: ${key} is scored`);
           const band = bandOf(scored.position ?? 0);
-          assert.ok(details.some((d) => d.staticResult.result === key && d.staticResultInfo.result === band), `${t.slug}: ${key}/${band}`);
+          assert.ok(
+            details.some(
+              (d) => d.staticResult.result === key && d.staticResultInfo.result === band,
+            ),
+            `${t.slug}: ${key}/${band}`,
+          );
         }
         assert.ok((result.text.llmGenerated ?? '').length > 100, `${t.slug}: a report`);
         if (t.graph === 'bellcurve') {
@@ -94,49 +146,99 @@ describe('walking the contract with the built-in content', () => {
         }
       }
     }
-    assert.deepEqual([...displayTypes].sort(), ['image-grid', 'image-list', 'scale', 'text-grid', 'text-list']);
+    assert.deepEqual([...displayTypes].sort(), [
+      'image-grid',
+      'image-list',
+      'scale',
+      'text-grid',
+      'text-list',
+    ]);
 
-    const iq = valueOf(testWithQuestionsSchema, await get('/api/tests/iq?premiumConfig=true', cookie));
-    assert.deepEqual([...new Set(iq.questions!.map((q) => q.variant))].map((v) => /verbal/.test(v) ? 'verbal' : /math/.test(v) ? 'math' : 'graphical').sort(), ['graphical', 'math', 'verbal']);
+    const iq = valueOf(
+      testWithQuestionsSchema,
+      await get('/api/tests/iq?premiumConfig=true', cookie),
+    );
+    assert.deepEqual(
+      [...new Set(iq.questions!.map((q) => q.variant))]
+        .map((v) => (/verbal/.test(v) ? 'verbal' : /math/.test(v) ? 'math' : 'graphical'))
+        .sort(),
+      ['graphical', 'math', 'verbal'],
+    );
     const graphical = iq.questions!.filter((q) => !/verbal|math/.test(q.variant));
-    assert.ok(graphical.every((q) => q.answers.every((a) => a.imageUrl)), 'graphical IQ answers carry pictures');
+    assert.ok(
+      graphical.every((q) => q.answers.every((a) => a.imageUrl)),
+      'graphical IQ answers carry pictures',
+    );
 
     const courses = valueOf(z.array(courseEntrySchema), await get('/api/express-courses', cookie));
     assert.ok(courses.length >= 6);
-    for (const c of courses) valueOf(courseSchema, await get(`/api/express-courses/${c.slug}`, cookie));
+    for (const c of courses)
+      valueOf(courseSchema, await get(`/api/express-courses/${c.slug}`, cookie));
     const communities = valueOf(z.array(communitySchema), await get('/api/communities', cookie));
-    for (const c of communities) valueOf(communityDetailSchema, await get(`/api/communities/${c.slug}`, cookie));
+    for (const c of communities)
+      valueOf(communityDetailSchema, await get(`/api/communities/${c.slug}`, cookie));
     const remote = valueOf(remoteConfigSchema, await get('/api/remote-config', cookie));
     const funnels = z.array(funnelSchema).parse(JSON.parse(remote.funnels));
-    for (const f of funnels) assert.ok(communities.some((c) => c.slug === f.community.slug), f.community.slug);
+    for (const f of funnels)
+      assert.ok(
+        communities.some((c) => c.slug === f.community.slug),
+        f.community.slug,
+      );
     return { tests, courses, communities };
   }
 
   it('answers every operation signed out', async () => {
     const { tests, courses, communities } = await walk();
-    assert.ok(tests.every((t) => !t.completed) && courses.every((c) => !c.completed) && communities.every((c) => !c.joined));
+    assert.ok(
+      tests.every((t) => !t.completed) &&
+        courses.every((c) => !c.completed) &&
+        communities.every((c) => !c.joined),
+    );
   });
 
   it('answers every operation signed in, reflecting the user', async () => {
     const otc = crypto.randomUUID();
-    const login = await app.inject({ method: 'POST', url: '/api/auth/dev/login', payload: { otc, name: 'Walker', email: 'walker@example.com' } });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/dev/login',
+      payload: { otc, name: 'Walker', email: 'walker@example.com' },
+    });
     assert.equal(login.statusCode, 303);
     assert.match(login.headers.location!, new RegExp(`^quorvi://auth\\?otc=${otc}$`));
-    const cookieValue = valueOf(otcSchema, await get(`/api/auth/otc?otc=${encodeURIComponent(login.headers.location!)}`));
+    const cookieValue = valueOf(
+      otcSchema,
+      await get(`/api/auth/otc?otc=${encodeURIComponent(login.headers.location!)}`),
+    );
     const cookie = `${cookieValue.name}=${cookieValue.value}`;
 
     const { tests: before, communities, courses } = await walk(cookie);
-    assert.ok(before.every((t) => !t.completed), 'nothing submitted before the walk');
+    assert.ok(
+      before.every((t) => !t.completed),
+      'nothing submitted before the walk',
+    );
     const tests = valueOf(z.array(testSchema), await get('/api/tests', cookie));
-    assert.ok(tests.every((t) => t.completed), 'every test has a result now');
+    assert.ok(
+      tests.every((t) => t.completed),
+      'every test has a result now',
+    );
     const community = communities.find((c) => c.published)!;
-    assert.equal((valueOf(z.string(), await send('POST', `/api/communities/${community.slug}`, cookie))).length > 0, true);
+    assert.equal(
+      valueOf(z.string(), await send('POST', `/api/communities/${community.slug}`, cookie)).length >
+        0,
+      true,
+    );
     const joined = valueOf(z.array(communitySchema), await get('/api/communities', cookie));
-    assert.deepEqual(joined.filter((c) => c.joined).map((c) => c.slug), [community.slug]);
+    assert.deepEqual(
+      joined.filter((c) => c.joined).map((c) => c.slug),
+      [community.slug],
+    );
     await send('DELETE', `/api/communities/${community.slug}`, cookie);
     await send('PUT', `/api/express-courses/submission/${courses[0]!.slug}`, cookie);
     const after = valueOf(z.array(courseEntrySchema), await get('/api/express-courses', cookie));
-    assert.deepEqual(after.filter((c) => c.completed).map((c) => c.slug), [courses[0]!.slug]);
+    assert.deepEqual(
+      after.filter((c) => c.completed).map((c) => c.slug),
+      [courses[0]!.slug],
+    );
     await send('DELETE', '/api/users/account', cookie);
     const gone = await app.inject({ url: '/api/tests', headers: { cookie } });
     assert.ok(valueOf(z.array(testSchema), gone.json()).every((t) => !t.completed));

@@ -11,7 +11,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const fixtureContentDir = join(here, 'fixtures', 'content');
 
 /** Settings for a test: a temporary database, the fixture content, no web build. */
-export function testSettings(overrides: Partial<Settings> = {}): { settings: Settings; cleanup: () => void } {
+export function testSettings(overrides: Partial<Settings> = {}): {
+  settings: Settings;
+  cleanup: () => void;
+} {
   const dir = mkdtempSync(join(tmpdir(), 'quorvi-test-'));
   const settings = defaultSettings({
     dbPath: join(dir, 'quorvi.sqlite'),
@@ -25,7 +28,9 @@ export function testSettings(overrides: Partial<Settings> = {}): { settings: Set
 }
 
 /** An app for `inject()` tests; close() also removes its database. */
-export async function testApp(overrides: Partial<Settings> = {}): Promise<FastifyInstance & { cleanup(): Promise<void> }> {
+export async function testApp(
+  overrides: Partial<Settings> = {},
+): Promise<FastifyInstance & { cleanup(): Promise<void> }> {
   const { settings, cleanup } = testSettings(overrides);
   const app = await buildApp(settings);
   return Object.assign(app, {
@@ -64,9 +69,11 @@ export async function signIn(
     url: '/api/auth/dev/login',
     payload: { otc, name: who.name ?? 'Ada', email: who.email ?? 'ada@example.com' },
   });
-  if (login.statusCode !== 303) throw new Error(`dev login failed: ${login.statusCode} ${login.body}`);
+  if (login.statusCode !== 303)
+    throw new Error(`dev login failed: ${login.statusCode} ${login.body}`);
   const exchange = await app.inject({ method: 'GET', url: `/api/auth/otc?otc=${otc}` });
-  if (exchange.statusCode !== 200) throw new Error(`exchange failed: ${exchange.statusCode} ${exchange.body}`);
+  if (exchange.statusCode !== 200)
+    throw new Error(`exchange failed: ${exchange.statusCode} ${exchange.body}`);
   const { value } = exchange.json() as { value: { name: string; value: string } };
   return { cookie: `${value.name}=${value.value}`, token: value.value };
 }

@@ -9,9 +9,13 @@ import { testApp } from './helpers.ts';
 function fakeIssuer() {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const jwk = { ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' };
-  const grants = new Map<string, { challenge: string; nonce: string; email: string; verified: boolean }>();
+  const grants = new Map<
+    string,
+    { challenge: string; nonce: string; email: string; verified: boolean }
+  >();
   let issuer = '';
-  const b64 = (v: object | Buffer) => (Buffer.isBuffer(v) ? v : Buffer.from(JSON.stringify(v))).toString('base64url');
+  const b64 = (v: object | Buffer) =>
+    (Buffer.isBuffer(v) ? v : Buffer.from(JSON.stringify(v))).toString('base64url');
   const idToken = (claims: object) => {
     const head = `${b64({ alg: 'RS256', kid: 'k1', typ: 'JWT' })}.${b64(claims)}`;
     return `${head}.${createSign('RSA-SHA256').update(head).sign(privateKey).toString('base64url')}`;
@@ -42,7 +46,10 @@ function fakeIssuer() {
         const form = new URLSearchParams(body);
         const grant = grants.get(form.get('code') ?? '');
         const verifier = form.get('code_verifier') ?? '';
-        if (!grant || createHash('sha256').update(verifier).digest('base64url') !== grant.challenge) {
+        if (
+          !grant ||
+          createHash('sha256').update(verifier).digest('base64url') !== grant.challenge
+        ) {
           return json(400, { error: 'invalid_grant' });
         }
         const now = Math.floor(Date.now() / 1000);
@@ -74,7 +81,11 @@ function fakeIssuer() {
       return issuer;
     },
     /** What the provider does when the user signs in: remembers a code for this authorization request. */
-    authorize(authorizationUrl: string, email = 'grace@example.com', options: { nonce?: string; verified?: boolean } = {}) {
+    authorize(
+      authorizationUrl: string,
+      email = 'grace@example.com',
+      options: { nonce?: string; verified?: boolean } = {},
+    ) {
       const params = new URL(authorizationUrl).searchParams;
       assert.equal(params.get('code_challenge_method'), 'S256');
       assert.equal(params.get('client_id'), 'client-1');
@@ -97,7 +108,12 @@ describe('Google sign-in (OpenID Connect)', () => {
   before(async () => {
     const issuer = await provider.start();
     app = await testApp({
-      google: { clientId: 'client-1', clientSecret: 'secret-1', redirectUrl: 'http://localhost/api/auth/google/callback', issuer },
+      google: {
+        clientId: 'client-1',
+        clientSecret: 'secret-1',
+        redirectUrl: 'http://localhost/api/auth/google/callback',
+        issuer,
+      },
     });
   });
   after(async () => {
@@ -122,22 +138,54 @@ describe('Google sign-in (OpenID Connect)', () => {
     assert.equal(exchange.statusCode, 200);
     assert.equal(exchange.json().value.name, 'quorvi_session');
     const user = await app.quorvi.db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
-    assert.deepEqual([user.email, user.name, user.google_sub], ['grace@example.com', 'Grace', 'google-sub-1']);
+    assert.deepEqual(
+      [user.email, user.name, user.google_sub],
+      ['grace@example.com', 'Grace', 'google-sub-1'],
+    );
     const replayed = await app.inject(`/api/auth/google/callback?code=${code}&state=${state}`);
     assert.equal(replayed.statusCode, 400, 'a state is used once');
-    assert.equal((await app.inject('/api/auth/dev/login')).statusCode, 404, 'no development sign-in beside Google');
+    assert.equal(
+      (await app.inject('/api/auth/dev/login')).statusCode,
+      404,
+      'no development sign-in beside Google',
+    );
   });
 
   it('refuses forged state, a wrong nonce and unverified e-mail addresses', async () => {
     const forged = provider.authorize(await start(crypto.randomUUID()));
-    assert.equal((await app.inject(`/api/auth/google/callback?code=${forged.code}&state=forged`)).statusCode, 400);
+    assert.equal(
+      (await app.inject(`/api/auth/google/callback?code=${forged.code}&state=forged`)).statusCode,
+      400,
+    );
 
     const otc = crypto.randomUUID();
-    const wrongNonce = provider.authorize(await start(otc), 'grace@example.com', { nonce: 'other' });
-    assert.equal((await app.inject(`/api/auth/google/callback?code=${wrongNonce.code}&state=${wrongNonce.state}`)).statusCode, 401);
-    assert.equal((await app.inject(`/api/auth/otc?otc=${otc}`)).statusCode, 401, 'the code was never bound');
+    const wrongNonce = provider.authorize(await start(otc), 'grace@example.com', {
+      nonce: 'other',
+    });
+    assert.equal(
+      (
+        await app.inject(
+          `/api/auth/google/callback?code=${wrongNonce.code}&state=${wrongNonce.state}`,
+        )
+      ).statusCode,
+      401,
+    );
+    assert.equal(
+      (await app.inject(`/api/auth/otc?otc=${otc}`)).statusCode,
+      401,
+      'the code was never bound',
+    );
 
-    const unverified = provider.authorize(await start(crypto.randomUUID()), 'x@example.com', { verified: false });
-    assert.equal((await app.inject(`/api/auth/google/callback?code=${unverified.code}&state=${unverified.state}`)).statusCode, 401);
+    const unverified = provider.authorize(await start(crypto.randomUUID()), 'x@example.com', {
+      verified: false,
+    });
+    assert.equal(
+      (
+        await app.inject(
+          `/api/auth/google/callback?code=${unverified.code}&state=${unverified.state}`,
+        )
+      ).statusCode,
+      401,
+    );
   });
 });

@@ -20,7 +20,10 @@ function score(slug: string, ids: number[]) {
   const submitted = ids.map((id) => ({ id, questionId: index.answers.get(id)!.question.id }));
   const resolved = resolveAnswers(index, submitted);
   assert.ok(resolved.ok);
-  return scoreTest(t, resolved.answers.map((r) => ({ answer: r.answer, questionId: r.question.id })));
+  return scoreTest(
+    t,
+    resolved.answers.map((r) => ({ answer: r.answer, questionId: r.question.id })),
+  );
 }
 
 const position = (result: { numeric: { dimension: string; position: number }[] }, key: string) =>
@@ -29,7 +32,12 @@ const position = (result: { numeric: { dimension: string; position: number }[] }
 describe('dimension positions', () => {
   it('takes the mean per dimension, 0 for an untouched one, limited to the range', () => {
     const answers = [
-      { dimensions: [{ dimension: 'a', position: 1 }, { dimension: 'b', position: -0.5 }] },
+      {
+        dimensions: [
+          { dimension: 'a', position: 1 },
+          { dimension: 'b', position: -0.5 },
+        ],
+      },
       { dimensions: [{ dimension: 'a', position: 0.5 }] },
       { dimensions: [{ dimension: 'b', position: -2 }] },
     ];
@@ -38,7 +46,9 @@ describe('dimension positions', () => {
       { dimension: 'b', position: -1 },
       { dimension: 'c', position: 0 },
     ]);
-    assert.deepEqual(meanPositions(['b'], answers, { min: 0, max: 1 }), [{ dimension: 'b', position: 0 }]);
+    assert.deepEqual(meanPositions(['b'], answers, { min: 0, max: 1 }), [
+      { dimension: 'b', position: 0 },
+    ]);
   });
 
   it('turns correct counts into 100 + 15 z, rounded and limited to 40…160', () => {
@@ -52,7 +62,11 @@ describe('dimension positions', () => {
       [60, 20, 2, 160], // 400 limited
     ];
     for (const [correct, mean, sd, expected] of cases) {
-      assert.equal(bellCurveScore(correct, mean, sd), expected, `${correct} correct of mean ${mean}, sd ${sd}`);
+      assert.equal(
+        bellCurveScore(correct, mean, sd),
+        expected,
+        `${correct} correct of mean ${mean}, sd ${sd}`,
+      );
     }
   });
 
@@ -78,8 +92,14 @@ describe('result texts', () => {
   ];
   it('picks the range with the highest minimum not above the score, in any order', () => {
     const pick = (score: number) =>
-      chooseResultText(texts, [{ dimension: 'iq', position: score }], { kind: 'score', dimension: 'iq' })?.title;
-    assert.deepEqual([pick(40), pick(99), pick(100), pick(114), pick(115), pick(160)], ['Low', 'Low', 'Mid', 'Mid', 'High', 'High']);
+      chooseResultText(texts, [{ dimension: 'iq', position: score }], {
+        kind: 'score',
+        dimension: 'iq',
+      })?.title;
+    assert.deepEqual(
+      [pick(40), pick(99), pick(100), pick(114), pick(115), pick(160)],
+      ['Low', 'Low', 'Mid', 'Mid', 'High', 'High'],
+    );
   });
 
   it('builds the type code from the signs of the axes, 0 counting as positive', () => {
@@ -87,7 +107,13 @@ describe('result texts', () => {
       { dimension: 'x', positive: 'E', negative: 'I' },
       { dimension: 'y', positive: 'J', negative: 'P' },
     ];
-    assert.equal(typeCode(axes, [{ dimension: 'x', position: 0 }, { dimension: 'y', position: -0.01 }]), 'EP');
+    assert.equal(
+      typeCode(axes, [
+        { dimension: 'x', position: 0 },
+        { dimension: 'y', position: -0.01 },
+      ]),
+      'EP',
+    );
     assert.equal(typeCode(axes, [{ dimension: 'y', position: 0.5 }]), 'EJ');
   });
 });
@@ -98,15 +124,34 @@ describe('answer look-up', () => {
     const cases: [string, { id: number; questionId: number }[], RegExp][] = [
       ['another test', [{ id: 2011, questionId: 201 }], /not an answer of this test/],
       ['wrong question', [{ id: 1011, questionId: 102 }], /does not belong/],
-      ['sent twice', [{ id: 1011, questionId: 101 }, { id: 1011, questionId: 101 }], /more than once/],
-      ['single choice twice', [{ id: 1011, questionId: 101 }, { id: 1012, questionId: 101 }], /at most 1/],
+      [
+        'sent twice',
+        [
+          { id: 1011, questionId: 101 },
+          { id: 1011, questionId: 101 },
+        ],
+        /more than once/,
+      ],
+      [
+        'single choice twice',
+        [
+          { id: 1011, questionId: 101 },
+          { id: 1012, questionId: 101 },
+        ],
+        /at most 1/,
+      ],
     ];
     for (const [what, submitted, message] of cases) {
       const r = resolveAnswers(index, submitted);
       assert.equal(r.ok, false, what);
       if (!r.ok) assert.match(r.error, message, what);
     }
-    assert.ok(resolveAnswers(index, [{ id: 1021, questionId: 102 }, { id: 1023, questionId: 102 }]).ok);
+    assert.ok(
+      resolveAnswers(index, [
+        { id: 1021, questionId: 102 },
+        { id: 1023, questionId: 102 },
+      ]).ok,
+    );
   });
 });
 
@@ -150,6 +195,8 @@ describe('scoring a test', () => {
     assert.deepEqual(premium.numeric, [{ dimension: 'iq', position: 100 }]);
     assert.equal(premium.text.title, 'Steady Thinker');
     // None correct on the full set: 100 + 15 × (0 − 2) / 1 = 70.
-    assert.deepEqual(score('iq', [3012, 3022, 3032, 3042]).numeric, [{ dimension: 'iq', position: 70 }]);
+    assert.deepEqual(score('iq', [3012, 3022, 3032, 3042]).numeric, [
+      { dimension: 'iq', position: 70 },
+    ]);
   });
 });

@@ -74,11 +74,18 @@ describe('settings', () => {
       [{ PORT: '70000' }, /PORT: must be between 0 and 65535/],
       [{ QUORVI_DEV_LOGIN: 'maybe' }, /QUORVI_DEV_LOGIN/],
       [{ GOOGLE_CLIENT_ID: 'id' }, /must be set together/],
-      [{ GOOGLE_CLIENT_ID: 'id', GOOGLE_CLIENT_SECRET: 's', GOOGLE_REDIRECT_URL: 'not a url' }, /GOOGLE_REDIRECT_URL/],
+      [
+        { GOOGLE_CLIENT_ID: 'id', GOOGLE_CLIENT_SECRET: 's', GOOGLE_REDIRECT_URL: 'not a url' },
+        /GOOGLE_REDIRECT_URL/,
+      ],
       [{ QUORVI_ALLOWED_CALLBACKS: 'quorvi://auth,//evil.example' }, /QUORVI_ALLOWED_CALLBACKS/],
     ];
     for (const [env, message] of bad) {
-      assert.throws(() => settingsFromEnv(env), (e: unknown) => e instanceof SettingsError && message.test(e.message), JSON.stringify(env));
+      assert.throws(
+        () => settingsFromEnv(env),
+        (e: unknown) => e instanceof SettingsError && message.test(e.message),
+        JSON.stringify(env),
+      );
     }
   });
 });
@@ -90,12 +97,19 @@ describe('a real listening server', () => {
       const otc = crypto.randomUUID();
       const login = await fetch(`${server.url}/api/auth/dev/login`, {
         method: 'POST',
-        body: new URLSearchParams({ otc, name: 'Net', email: 'net@example.com', redirect_uri: '/auth-callback' }),
+        body: new URLSearchParams({
+          otc,
+          name: 'Net',
+          email: 'net@example.com',
+          redirect_uri: '/auth-callback',
+        }),
         redirect: 'manual',
       });
       assert.equal(login.status, 303);
       assert.equal(login.headers.get('location'), `${server.url}/auth-callback?otc=${otc}`);
-      const exchange = await fetch(`${server.url}/api/auth/otc?otc=${encodeURIComponent(login.headers.get('location')!)}`);
+      const exchange = await fetch(
+        `${server.url}/api/auth/otc?otc=${encodeURIComponent(login.headers.get('location')!)}`,
+      );
       const { value } = (await exchange.json()) as { value: { name: string; value: string } };
       const cookie = `${value.name}=${value.value}`;
       const put = await fetch(`${server.url}/api/results/mood`, {
@@ -109,7 +123,9 @@ describe('a real listening server', () => {
         headers: { cookie, 'content-type': 'application/json' },
       });
       assert.equal(course.status, 200, 'a body-less PUT with a JSON content type is fine');
-      const tests = (await (await fetch(`${server.url}/api/tests`, { headers: { cookie } })).json()) as {
+      const tests = (await (
+        await fetch(`${server.url}/api/tests`, { headers: { cookie } })
+      ).json()) as {
         value: { slug: string; completed: boolean; imageUrls: { tile: string } }[];
       };
       assert.equal(tests.value.find((t) => t.slug === 'mood')?.completed, true);

@@ -4,10 +4,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images', 'iq_chapters');
+const out = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'assets',
+  'images',
+  'iq_chapters',
+);
 mkdirSync(out, { recursive: true });
 
-const frame = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
+const frame = (
+  body,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
 <defs>
   <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#E9F6F6"/><stop offset="1" stop-color="#D2E5E4"/>

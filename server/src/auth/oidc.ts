@@ -23,7 +23,9 @@ export class OidcClient {
         this.google.clientId,
         this.google.clientSecret,
         undefined,
-        new URL(this.google.issuer).protocol === 'http:' ? { execute: [oidc.allowInsecureRequests] } : undefined,
+        new URL(this.google.issuer).protocol === 'http:'
+          ? { execute: [oidc.allowInsecureRequests] }
+          : undefined,
       )
       .catch((error: unknown) => {
         this.config = undefined;
@@ -65,8 +67,10 @@ export class OidcClient {
     const claims = tokens.claims();
     if (!claims) throw new Error('The sign-in returned no ID token.');
     const email = typeof claims.email === 'string' ? claims.email : undefined;
-    if (!email || claims.email_verified === false) throw new Error('The Google account has no verified e-mail address.');
-    const name = typeof claims.name === 'string' && claims.name.trim() ? claims.name : email.split('@')[0]!;
+    if (!email || claims.email_verified === false)
+      throw new Error('The Google account has no verified e-mail address.');
+    const name =
+      typeof claims.name === 'string' && claims.name.trim() ? claims.name : email.split('@')[0]!;
     return { sub: claims.sub, email, name };
   }
 }

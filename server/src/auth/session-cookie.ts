@@ -9,7 +9,11 @@ export const sessionCookieName = 'quorvi_session';
 const tokenPattern = /^[A-Za-z0-9_-]{43}$/;
 
 /** Sets the session cookie: HttpOnly, SameSite=Lax, Secure when the request came over HTTPS. */
-export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
+export function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+): void {
   reply.setCookie(sessionCookieName, token, {
     path: '/',
     httpOnly: true,
@@ -36,7 +40,11 @@ export function sessionToken(request: FastifyRequest): string | undefined {
 const resolved = new WeakMap<FastifyRequest, Promise<User | undefined>>();
 
 /** The signed-in user of the request; a missing, forged or expired cookie means none. */
-export function currentUser(request: FastifyRequest, db: Db, now: number): Promise<User | undefined> {
+export function currentUser(
+  request: FastifyRequest,
+  db: Db,
+  now: number,
+): Promise<User | undefined> {
   let user = resolved.get(request);
   if (!user) {
     const token = sessionToken(request);

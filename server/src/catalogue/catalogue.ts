@@ -1,5 +1,11 @@
 import { indexAnswers, type AnswerIndex } from '../scoring/resolve-answers.ts';
-import type { CommunityModel, ContentModel, CourseModel, RemoteConfigModel, TestModel } from './model.ts';
+import type {
+  CommunityModel,
+  ContentModel,
+  CourseModel,
+  RemoteConfigModel,
+  TestModel,
+} from './model.ts';
 
 /** The loaded content with its look-ups. Read-only: it holds no user state. */
 export class Catalogue {
@@ -20,7 +26,8 @@ export class Catalogue {
     this.testsBySlug = new Map(content.tests.map((t) => [t.slug, t]));
     this.coursesBySlug = new Map(content.courses.map((c) => [c.slug, c]));
     this.communitiesBySlug = new Map(content.communities.map((c) => [c.slug, c]));
-    for (const test of content.tests) this.answerIndexes.set(test.slug, indexAnswers(test.questions));
+    for (const test of content.tests)
+      this.answerIndexes.set(test.slug, indexAnswers(test.questions));
   }
 
   test(slug: string): TestModel | undefined {

@@ -5,7 +5,12 @@ function avatar(value: string, origin: string): string {
   return pictureUrl(value, origin) ?? value;
 }
 
-export function communityJson(community: CommunityModel, joined: boolean, members: number, origin: string) {
+export function communityJson(
+  community: CommunityModel,
+  joined: boolean,
+  members: number,
+  origin: string,
+) {
   return {
     id: community.id,
     name: community.name,
@@ -19,7 +24,12 @@ export function communityJson(community: CommunityModel, joined: boolean, member
   };
 }
 
-export function communityDetailJson(community: CommunityModel, joined: boolean, members: number, origin: string) {
+export function communityDetailJson(
+  community: CommunityModel,
+  joined: boolean,
+  members: number,
+  origin: string,
+) {
   return {
     ...communityJson(community, joined, members, origin),
     content: community.content ?? undefined,

@@ -30,7 +30,12 @@ export function courseJson(course: CourseModel, completed: boolean, origin: stri
       expressCourseId: course.id,
       content: e.content,
       displayType: e.displayType,
-      answers: e.answers.map((a) => ({ id: a.id, expressContent_id: e.id, text: a.text, correct: a.correct })),
+      answers: e.answers.map((a) => ({
+        id: a.id,
+        expressContent_id: e.id,
+        text: a.text,
+        correct: a.correct,
+      })),
     })),
   };
 }

@@ -1,11 +1,18 @@
 import type { Content, TestContent } from '../content/schema.ts';
-import { bands, type ContentModel, type ResultRuleModel, type ResultTextModel, type TestModel } from './model.ts';
+import {
+  bands,
+  type ContentModel,
+  type ResultRuleModel,
+  type ResultTextModel,
+  type TestModel,
+} from './model.ts';
 
 function results(t: TestContent): { results: ResultTextModel[]; resultRule: ResultRuleModel } {
   const rule = t.results;
   const keyed = (texts: Record<string, { title: string; summary: string; imageUrl: string }>) =>
     Object.entries(texts).map(([key, v]) => ({ key, minScore: null, ...v }));
-  if (rule.by === 'strongest') return { results: keyed(rule.texts), resultRule: { kind: 'strongest' } };
+  if (rule.by === 'strongest')
+    return { results: keyed(rule.texts), resultRule: { kind: 'strongest' } };
   if (rule.by === 'typeCode') {
     return {
       results: keyed(rule.texts),
@@ -21,7 +28,9 @@ function results(t: TestContent): { results: ResultTextModel[]; resultRule: Resu
 function testModel(t: TestContent): TestModel {
   const e = t.entry;
   const bellDimension = t.scoring === 'bell' ? t.dimensions[0]?.key : undefined;
-  const details = new Map(t.dimensionDetails.map((d) => [`${d.staticResult.result}/${d.staticResultInfo.result}`, d]));
+  const details = new Map(
+    t.dimensionDetails.map((d) => [`${d.staticResult.result}/${d.staticResultInfo.result}`, d]),
+  );
   return {
     id: t.id,
     slug: t.slug,
@@ -90,7 +99,11 @@ function testModel(t: TestContent): TestModel {
     ...results(t),
     bellCurve:
       bellDimension !== undefined && t.norms
-        ? { dimension: bellDimension, norms: t.norms, standardQuestionIds: [...t.standardQuestionIds] }
+        ? {
+            dimension: bellDimension,
+            norms: t.norms,
+            standardQuestionIds: [...t.standardQuestionIds],
+          }
         : null,
     report: t.report,
   };

@@ -9,10 +9,30 @@ const kinds = ['test', 'course', 'community', 'remote-config'] as const;
 
 function documents(content: ContentModel) {
   return [
-    ...content.tests.map((t, i) => ({ kind: 'test', slug: t.slug, ordinal: i, doc: JSON.stringify(t) })),
-    ...content.courses.map((c, i) => ({ kind: 'course', slug: c.slug, ordinal: i, doc: JSON.stringify(c) })),
-    ...content.communities.map((c, i) => ({ kind: 'community', slug: c.slug, ordinal: i, doc: JSON.stringify(c) })),
-    { kind: 'remote-config', slug: 'values', ordinal: 0, doc: JSON.stringify(content.remoteConfig) },
+    ...content.tests.map((t, i) => ({
+      kind: 'test',
+      slug: t.slug,
+      ordinal: i,
+      doc: JSON.stringify(t),
+    })),
+    ...content.courses.map((c, i) => ({
+      kind: 'course',
+      slug: c.slug,
+      ordinal: i,
+      doc: JSON.stringify(c),
+    })),
+    ...content.communities.map((c, i) => ({
+      kind: 'community',
+      slug: c.slug,
+      ordinal: i,
+      doc: JSON.stringify(c),
+    })),
+    {
+      kind: 'remote-config',
+      slug: 'values',
+      ordinal: 0,
+      doc: JSON.stringify(content.remoteConfig),
+    },
   ];
 }
 
@@ -25,11 +45,19 @@ export async function loadContent(db: Db, settings: Settings): Promise<ContentMo
   const content = settings.content ?? contentModelOf(readContentFiles(settings.contentDir));
   const docs = documents(content);
   const hash = createHash('sha256').update(JSON.stringify(docs)).digest('hex');
-  const stored = await db.selectFrom('meta').select('value').where('key', '=', 'content_hash').executeTakeFirst();
+  const stored = await db
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', 'content_hash')
+    .executeTakeFirst();
   if (stored?.value !== hash) {
     await db.transaction().execute(async (trx) => {
       await trx.deleteFrom('content_items').execute();
-      for (let i = 0; i < docs.length; i += 100) await trx.insertInto('content_items').values(docs.slice(i, i + 100)).execute();
+      for (let i = 0; i < docs.length; i += 100)
+        await trx
+          .insertInto('content_items')
+          .values(docs.slice(i, i + 100))
+          .execute();
       await trx
         .insertInto('meta')
         .values({ key: 'content_hash', value: hash })
@@ -37,7 +65,12 @@ export async function loadContent(db: Db, settings: Settings): Promise<ContentMo
         .execute();
     });
   }
-  const rows = await db.selectFrom('content_items').selectAll().orderBy('kind').orderBy('ordinal').execute();
+  const rows = await db
+    .selectFrom('content_items')
+    .selectAll()
+    .orderBy('kind')
+    .orderBy('ordinal')
+    .execute();
   const of = <T>(kind: (typeof kinds)[number]) =>
     rows.filter((r) => r.kind === kind).map((r) => JSON.parse(r.doc) as T);
   const remote = of<ContentModel['remoteConfig']>('remote-config')[0];

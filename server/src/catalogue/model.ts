@@ -13,7 +13,13 @@ export type GraphKind = (typeof graphKinds)[number];
 export const bands = ['low', 'medium', 'high', 'peak'] as const;
 export type Band = (typeof bands)[number];
 
-export const questionDisplayTypes = ['image-grid', 'image-list', 'text-grid', 'text-list', 'scale'] as const;
+export const questionDisplayTypes = [
+  'image-grid',
+  'image-list',
+  'text-grid',
+  'text-list',
+  'scale',
+] as const;
 export type QuestionDisplayType = (typeof questionDisplayTypes)[number];
 
 export interface DimensionScore {

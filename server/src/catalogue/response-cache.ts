@@ -11,7 +11,8 @@ export class ResponseCache {
   get<T>(key: string, build: () => T): T {
     if (this.entries.has(key)) return this.entries.get(key) as T;
     const value = build();
-    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
+    if (this.entries.size >= this.maxEntries)
+      this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, value);
     return value;
   }

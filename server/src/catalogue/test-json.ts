@@ -61,7 +61,9 @@ export function configsJson(test: TestModel) {
  * questions of that variant in content order.
  */
 export function questionsOf(test: TestModel, config: ConfigModel): QuestionModel[] {
-  return config.variants.flatMap((v) => test.questions.filter((q) => q.variant === v.variant).slice(0, v.instances));
+  return config.variants.flatMap((v) =>
+    test.questions.filter((q) => q.variant === v.variant).slice(0, v.instances),
+  );
 }
 
 function questionJson(test: TestModel, question: QuestionModel, origin: string) {
@@ -81,13 +83,20 @@ function questionJson(test: TestModel, question: QuestionModel, origin: string) 
       questionId: question.id,
       text: a.text,
       imageUrl: opt(pictureUrl(a.imageUrl, origin)),
-      dimensions: hideScores ? [] : a.dimensions.map((d) => ({ position: d.position, dimension: d.dimension })),
+      dimensions: hideScores
+        ? []
+        : a.dimensions.map((d) => ({ position: d.position, dimension: d.dimension })),
     })),
   };
 }
 
 /** One test with the questions of its default or its premium configuration. */
-export function testWithQuestionsJson(test: TestModel, premium: boolean, completed: boolean, origin: string) {
+export function testWithQuestionsJson(
+  test: TestModel,
+  premium: boolean,
+  completed: boolean,
+  origin: string,
+) {
   const config = premium ? premiumConfig(test) : defaultConfig(test);
   return {
     ...testJson(test, completed, origin),

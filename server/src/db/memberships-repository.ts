@@ -1,7 +1,12 @@
 import type { Db } from './database.ts';
 
 /** Adds the membership; false when the user is a member already. */
-export async function joinCommunity(db: Db, userId: string, slug: string, now: number): Promise<boolean> {
+export async function joinCommunity(
+  db: Db,
+  userId: string,
+  slug: string,
+  now: number,
+): Promise<boolean> {
   const result = await db
     .insertInto('memberships')
     .values({ user_id: userId, community_slug: slug, created_at: now })
@@ -21,7 +26,11 @@ export async function leaveCommunity(db: Db, userId: string, slug: string): Prom
 }
 
 export async function joinedCommunitySlugs(db: Db, userId: string): Promise<Set<string>> {
-  const rows = await db.selectFrom('memberships').select('community_slug').where('user_id', '=', userId).execute();
+  const rows = await db
+    .selectFrom('memberships')
+    .select('community_slug')
+    .where('user_id', '=', userId)
+    .execute();
   return new Set(rows.map((r) => r.community_slug));
 }
 

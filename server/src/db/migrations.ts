@@ -16,7 +16,9 @@ const initial: Migration = {
     await db.schema
       .createTable('sessions')
       .addColumn('token_hash', 'varchar(64)', (c) => c.primaryKey())
-      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('user_id', 'varchar(64)', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addColumn('expires_at', 'bigint', (c) => c.notNull())
       .execute();
@@ -24,7 +26,9 @@ const initial: Migration = {
     await db.schema
       .createTable('sign_in_codes')
       .addColumn('code_hash', 'varchar(64)', (c) => c.primaryKey())
-      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('user_id', 'varchar(64)', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addColumn('used_at', 'bigint')
       .execute();
@@ -40,7 +44,9 @@ const initial: Migration = {
     await db.schema
       .createTable('submissions')
       .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
-      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('user_id', 'varchar(64)', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
       .addColumn('test_slug', 'varchar(100)', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addColumn('result', 'text', (c) => c.notNull())
@@ -58,15 +64,23 @@ const initial: Migration = {
       .execute();
     await db.schema
       .createTable('memberships')
-      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('user_id', 'varchar(64)', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
       .addColumn('community_slug', 'varchar(100)', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addPrimaryKeyConstraint('memberships_pk', ['user_id', 'community_slug'])
       .execute();
-    await db.schema.createIndex('memberships_community').on('memberships').column('community_slug').execute();
+    await db.schema
+      .createIndex('memberships_community')
+      .on('memberships')
+      .column('community_slug')
+      .execute();
     await db.schema
       .createTable('course_completions')
-      .addColumn('user_id', 'varchar(64)', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('user_id', 'varchar(64)', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
       .addColumn('course_slug', 'varchar(100)', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addPrimaryKeyConstraint('course_completions_pk', ['user_id', 'course_slug'])

@@ -10,7 +10,12 @@ export async function createSession(db: Db, userId: string, now: number): Promis
   await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
   await db
     .insertInto('sessions')
-    .values({ token_hash: hashSecret(token), user_id: userId, created_at: now, expires_at: now + sessionLifetimeMs })
+    .values({
+      token_hash: hashSecret(token),
+      user_id: userId,
+      created_at: now,
+      expires_at: now + sessionLifetimeMs,
+    })
     .execute();
   return token;
 }

@@ -5,8 +5,16 @@ import type { OidcRequestsTable } from './schema.ts';
 export const signInCodeLifetimeMs = 10 * 60 * 1000;
 
 /** Binds a one-time code to a signed-in user; false when the code was bound before. */
-export async function bindSignInCode(db: Db, code: string, userId: string, now: number): Promise<boolean> {
-  await db.deleteFrom('sign_in_codes').where('created_at', '<', now - 2 * signInCodeLifetimeMs).execute();
+export async function bindSignInCode(
+  db: Db,
+  code: string,
+  userId: string,
+  now: number,
+): Promise<boolean> {
+  await db
+    .deleteFrom('sign_in_codes')
+    .where('created_at', '<', now - 2 * signInCodeLifetimeMs)
+    .execute();
   const result = await db
     .insertInto('sign_in_codes')
     .values({ code_hash: hashSecret(code), user_id: userId, created_at: now, used_at: null })
@@ -20,7 +28,11 @@ export async function bindSignInCode(db: Db, code: string, userId: string, now: 
  * ten minutes, else undefined. The conditional update makes a second exchange fail even
  * when two arrive at once.
  */
-export async function consumeSignInCode(db: Db, code: string, now: number): Promise<string | undefined> {
+export async function consumeSignInCode(
+  db: Db,
+  code: string,
+  now: number,
+): Promise<string | undefined> {
   const codeHash = hashSecret(code);
   const updated = await db
     .updateTable('sign_in_codes')
@@ -30,21 +42,39 @@ export async function consumeSignInCode(db: Db, code: string, now: number): Prom
     .where('created_at', '>', now - signInCodeLifetimeMs)
     .executeTakeFirst();
   if (Number(updated.numUpdatedRows) !== 1) return undefined;
-  const row = await db.selectFrom('sign_in_codes').select('user_id').where('code_hash', '=', codeHash).executeTakeFirst();
+  const row = await db
+    .selectFrom('sign_in_codes')
+    .select('user_id')
+    .where('code_hash', '=', codeHash)
+    .executeTakeFirst();
   return row?.user_id;
 }
 
 export async function saveOidcRequest(db: Db, row: OidcRequestsTable): Promise<void> {
-  await db.deleteFrom('oidc_requests').where('created_at', '<', row.created_at - signInCodeLifetimeMs).execute();
+  await db
+    .deleteFrom('oidc_requests')
+    .where('created_at', '<', row.created_at - signInCodeLifetimeMs)
+    .execute();
   await db.insertInto('oidc_requests').values(row).execute();
 }
 
 /** Takes a pending OpenID sign-in by its state (once); undefined when unknown or too old. */
-export async function takeOidcRequest(db: Db, state: string, now: number): Promise<OidcRequestsTable | undefined> {
+export async function takeOidcRequest(
+  db: Db,
+  state: string,
+  now: number,
+): Promise<OidcRequestsTable | undefined> {
   const stateHash = hashSecret(state);
-  const row = await db.selectFrom('oidc_requests').selectAll().where('state_hash', '=', stateHash).executeTakeFirst();
+  const row = await db
+    .selectFrom('oidc_requests')
+    .selectAll()
+    .where('state_hash', '=', stateHash)
+    .executeTakeFirst();
   if (!row) return undefined;
-  const deleted = await db.deleteFrom('oidc_requests').where('state_hash', '=', stateHash).executeTakeFirst();
+  const deleted = await db
+    .deleteFrom('oidc_requests')
+    .where('state_hash', '=', stateHash)
+    .executeTakeFirst();
   if (Number(deleted.numDeletedRows) !== 1) return undefined;
   return row.created_at > now - signInCodeLifetimeMs ? row : undefined;
 }

@@ -55,7 +55,11 @@ export async function saveSubmission(
 }
 
 /** The stored result of the user's last submission for a test. */
-export async function findResult(db: Db, userId: string, testSlug: string): Promise<unknown | undefined> {
+export async function findResult(
+  db: Db,
+  userId: string,
+  testSlug: string,
+): Promise<unknown | undefined> {
   const row = await db
     .selectFrom('submissions')
     .select('result')
@@ -65,7 +69,11 @@ export async function findResult(db: Db, userId: string, testSlug: string): Prom
   return row ? (JSON.parse(row.result) as unknown) : undefined;
 }
 
-export async function findAnswers(db: Db, userId: string, testSlug: string): Promise<StoredAnswer[] | undefined> {
+export async function findAnswers(
+  db: Db,
+  userId: string,
+  testSlug: string,
+): Promise<StoredAnswer[] | undefined> {
   const submission = await db
     .selectFrom('submissions')
     .select('id')
@@ -84,6 +92,10 @@ export async function findAnswers(db: Db, userId: string, testSlug: string): Pro
 
 /** Slugs of the tests the user has a result for. */
 export async function completedTestSlugs(db: Db, userId: string): Promise<Set<string>> {
-  const rows = await db.selectFrom('submissions').select('test_slug').where('user_id', '=', userId).execute();
+  const rows = await db
+    .selectFrom('submissions')
+    .select('test_slug')
+    .where('user_id', '=', userId)
+    .execute();
   return new Set(rows.map((r) => r.test_slug));
 }

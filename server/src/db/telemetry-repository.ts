@@ -6,11 +6,22 @@ export interface AnalyticsEvent {
   params: Record<string, string | number | boolean | null>;
 }
 
-export async function saveAnalyticsEvents(db: Db, events: AnalyticsEvent[], now: number): Promise<void> {
+export async function saveAnalyticsEvents(
+  db: Db,
+  events: AnalyticsEvent[],
+  now: number,
+): Promise<void> {
   if (events.length === 0) return;
   await db
     .insertInto('analytics_events')
-    .values(events.map((e) => ({ id: randomUUID(), name: e.name, params: JSON.stringify(e.params), created_at: now })))
+    .values(
+      events.map((e) => ({
+        id: randomUUID(),
+        name: e.name,
+        params: JSON.stringify(e.params),
+        created_at: now,
+      })),
+    )
     .execute();
 }
 

@@ -13,9 +13,17 @@ export async function findOrCreateUser(
   const email = input.email.trim().toLowerCase();
   return db.transaction().execute(async (trx) => {
     let existing = input.googleSub
-      ? await trx.selectFrom('users').selectAll().where('google_sub', '=', input.googleSub).executeTakeFirst()
+      ? await trx
+          .selectFrom('users')
+          .selectAll()
+          .where('google_sub', '=', input.googleSub)
+          .executeTakeFirst()
       : undefined;
-    existing ??= await trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+    existing ??= await trx
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
     if (existing) {
       const googleSub = existing.google_sub ?? input.googleSub ?? null;
       await trx

@@ -11,7 +11,8 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
-export const unauthorized = (message = 'Please sign in to continue.') => new HttpError(401, message);
+export const unauthorized = (message = 'Please sign in to continue.') =>
+  new HttpError(401, message);
 export const notFound = (message: string) => new HttpError(404, message);
 
 function clientMessage(error: FastifyError | HttpError, status: number): string {
@@ -38,6 +39,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const raw = error.statusCode ?? 500;
     const status = raw >= 400 && raw < 600 ? raw : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    reply.status(status).type('application/json; charset=utf-8').send({ ok: false, error: clientMessage(error, status) });
+    reply
+      .status(status)
+      .type('application/json; charset=utf-8')
+      .send({ ok: false, error: clientMessage(error, status) });
   });
 }

@@ -2,7 +2,11 @@ import type { z } from 'zod';
 import { badRequest, notFound } from './errors.ts';
 
 /** Parses request input with a schema; the first problem becomes a 400 message. */
-export function parseInput<S extends z.ZodType>(schema: S, input: unknown, what: string): z.output<S> {
+export function parseInput<S extends z.ZodType>(
+  schema: S,
+  input: unknown,
+  what: string,
+): z.output<S> {
   const result = schema.safeParse(input);
   if (result.success) return result.data;
   const issue = result.error.issues[0];

@@ -11,8 +11,14 @@ const missingBuild =
  * Serves the exported web build at "/": its files, and index.html for app locations
  * (paths without a file extension). /api stays JSON; a missing build answers 503.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<void> {
-  const present = webDir !== undefined && existsSync(join(webDir, 'index.html')) && statSync(webDir).isDirectory();
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string | undefined,
+): Promise<void> {
+  const present =
+    webDir !== undefined &&
+    existsSync(join(webDir, 'index.html')) &&
+    statSync(webDir).isDirectory();
   if (present) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -36,7 +42,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
     if (path === '/api' || path.startsWith('/api/')) throw notFound('Not found.');
     if (request.method !== 'GET' && request.method !== 'HEAD') throw notFound('Not found.');
     if (!present) return reply.status(503).type('text/plain; charset=utf-8').send(missingBuild);
-    if (extname(path) !== '') return reply.status(404).type('text/plain; charset=utf-8').send('Not found.');
+    if (extname(path) !== '')
+      return reply.status(404).type('text/plain; charset=utf-8').send('Not found.');
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 }

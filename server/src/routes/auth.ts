@@ -1,12 +1,27 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { z } from 'zod';
-import { callbackWithCode, codeFromExchange, isSignInCode, resolveCallback } from '../auth/callbacks.ts';
+import {
+  callbackWithCode,
+  codeFromExchange,
+  isSignInCode,
+  resolveCallback,
+} from '../auth/callbacks.ts';
 import { devSignInPage, signInDonePage } from '../auth/pages.ts';
-import { clearSessionCookie, sessionCookieName, sessionToken, setSessionCookie } from '../auth/session-cookie.ts';
+import {
+  clearSessionCookie,
+  sessionCookieName,
+  sessionToken,
+  setSessionCookie,
+} from '../auth/session-cookie.ts';
 import type { AppContext } from '../context.ts';
 import { createSession, deleteSession } from '../db/sessions-repository.ts';
-import { bindSignInCode, consumeSignInCode, saveOidcRequest, takeOidcRequest } from '../db/sign-in-codes-repository.ts';
+import {
+  bindSignInCode,
+  consumeSignInCode,
+  saveOidcRequest,
+  takeOidcRequest,
+} from '../db/sign-in-codes-repository.ts';
 import { findOrCreateUser } from '../db/users-repository.ts';
 import { ok } from '../http/envelope.ts';
 import { originOf } from '../http/origin.ts';
@@ -28,15 +43,26 @@ const devLoginBody = z.object({
   redirect_uri: z.string().max(500).optional(),
 });
 
-function chooseCallback(ctx: AppContext, request: FastifyRequest, requested: string | undefined): string {
-  const callback = resolveCallback(requested, ctx.settings.allowedCallbacks, originOf(ctx, request));
+function chooseCallback(
+  ctx: AppContext,
+  request: FastifyRequest,
+  requested: string | undefined,
+): string {
+  const callback = resolveCallback(
+    requested,
+    ctx.settings.allowedCallbacks,
+    originOf(ctx, request),
+  );
   if (!callback) throw badRequest('This return address is not allowed.');
   return callback;
 }
 
 function firstValue(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map(String).find((v) => codeFromExchange(v) !== undefined) ?? String(value[0] ?? '');
+  if (Array.isArray(value))
+    return (
+      value.map(String).find((v) => codeFromExchange(v) !== undefined) ?? String(value[0] ?? '')
+    );
   return undefined;
 }
 
@@ -55,7 +81,10 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const callback = chooseCallback(ctx, request, query.redirect_uri);
     if (mode === 'off') throw new HttpError(503, 'Sign-in is not configured on this server.');
     if (mode === 'dev') {
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(devSignInPage(query.otc, query.redirect_uri));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(devSignInPage(query.otc, query.redirect_uri));
     }
     const started = await ctx.oidc!.start();
     await saveOidcRequest(ctx.db, {
@@ -77,12 +106,20 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const rawQuery = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
     let identity;
     try {
-      identity = await ctx.oidc!.finish(rawQuery, { state, nonce: pending.nonce, codeVerifier: pending.code_verifier });
+      identity = await ctx.oidc!.finish(rawQuery, {
+        state,
+        nonce: pending.nonce,
+        codeVerifier: pending.code_verifier,
+      });
     } catch (error) {
       request.log.warn({ err: error }, 'Google sign-in failed');
       throw unauthorized('The Google sign-in could not be verified.');
     }
-    const user = await findOrCreateUser(ctx.db, { email: identity.email, name: identity.name, googleSub: identity.sub }, ctx.now());
+    const user = await findOrCreateUser(
+      ctx.db,
+      { email: identity.email, name: identity.name, googleSub: identity.sub },
+      ctx.now(),
+    );
     if (!(await bindSignInCode(ctx.db, pending.otc, user.id, ctx.now()))) {
       throw badRequest('This sign-in code was used already.');
     }
@@ -113,7 +150,10 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.get('/auth/done', async (request, reply) => {
     const code = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
     if (!code) throw badRequest('The sign-in code is missing.');
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(signInDonePage(code));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(signInDonePage(code));
   });
 
   app.post('/auth/logout', async (request, reply) => {

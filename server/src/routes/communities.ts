@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser } from '../auth/session-cookie.ts';
 import { communityDetailJson, communityJson } from '../catalogue/community-json.ts';
 import type { AppContext } from '../context.ts';
-import { joinCommunity, joinedCommunitySlugs, leaveCommunity, memberCounts } from '../db/memberships-repository.ts';
+import {
+  joinCommunity,
+  joinedCommunitySlugs,
+  leaveCommunity,
+  memberCounts,
+} from '../db/memberships-repository.ts';
 import { ok } from '../http/envelope.ts';
 import { HttpError, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
@@ -25,15 +30,25 @@ export async function communitiesRoutes(app: FastifyInstance, ctx: AppContext): 
     const [joined, counts] = await Promise.all([joinedFor(request), memberCounts(ctx.db)]);
     const origin = originOf(ctx, request);
     return ok(
-      ctx.catalogue.communities.map((c) => communityJson(c, joined.has(c.slug), counts.get(c.slug) ?? 0, origin)),
+      ctx.catalogue.communities.map((c) =>
+        communityJson(c, joined.has(c.slug), counts.get(c.slug) ?? 0, origin),
+      ),
     );
   });
 
   app.get<{ Params: { slug: string } }>('/communities/:slug', async (request) => {
     const community = findCommunity(request.params.slug);
-    const [joined, counts] = await Promise.all([joinedFor(request), memberCounts(ctx.db, [community.slug])]);
+    const [joined, counts] = await Promise.all([
+      joinedFor(request),
+      memberCounts(ctx.db, [community.slug]),
+    ]);
     return ok(
-      communityDetailJson(community, joined.has(community.slug), counts.get(community.slug) ?? 0, originOf(ctx, request)),
+      communityDetailJson(
+        community,
+        joined.has(community.slug),
+        counts.get(community.slug) ?? 0,
+        originOf(ctx, request),
+      ),
     );
   });
 
@@ -41,7 +56,8 @@ export async function communitiesRoutes(app: FastifyInstance, ctx: AppContext): 
     const community = findCommunity(request.params.slug);
     const user = await requireUser(request, ctx.db, ctx.now());
     // The app reads status 500 as "already a member"; that is the contract, not a fault.
-    if (!(await joinCommunity(ctx.db, user.id, community.slug, ctx.now()))) throw new HttpError(500, alreadyMemberMessage);
+    if (!(await joinCommunity(ctx.db, user.id, community.slug, ctx.now())))
+      throw new HttpError(500, alreadyMemberMessage);
     return ok(`Welcome to ${community.name}!`);
   });
 

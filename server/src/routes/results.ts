@@ -35,7 +35,10 @@ const resultQuery = z.object({
 const dimensionsQuery = z.object({ quizSlug: z.string({ error: 'is required' }) });
 
 function withAbsolutePicture(result: TestResultJson, origin: string): TestResultJson {
-  return { ...result, text: { ...result.text, imageUrl: pictureUrl(result.text.imageUrl, origin) ?? '' } };
+  return {
+    ...result,
+    text: { ...result.text, imageUrl: pictureUrl(result.text.imageUrl, origin) ?? '' },
+  };
 }
 
 export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

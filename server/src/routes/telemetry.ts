@@ -14,7 +14,10 @@ const eventSchema = z.object({
 });
 
 /** One event, or {"events": [...]} with up to 50. */
-const eventsBody = z.union([eventSchema.transform((e) => [e]), z.object({ events: z.array(eventSchema).min(1).max(50) }).transform((b) => b.events)]);
+const eventsBody = z.union([
+  eventSchema.transform((e) => [e]),
+  z.object({ events: z.array(eventSchema).min(1).max(50) }).transform((b) => b.events),
+]);
 
 const crashBody = z.object({
   message: z.string().min(1).max(2000),

@@ -10,11 +10,14 @@ import { notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { checkSlug, parseInput } from '../http/validate.ts';
 
-const booleanText = z.enum(['true', 'false'], { error: 'must be "true" or "false"' }).transform((v) => v === 'true');
+const booleanText = z
+  .enum(['true', 'false'], { error: 'must be "true" or "false"' })
+  .transform((v) => v === 'true');
 
 const singleTestQuery = z.object({ premiumConfig: booleanText.optional() });
 
-const sendJson = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
+const sendJson = (reply: FastifyReply, json: string) =>
+  reply.type('application/json; charset=utf-8').send(json);
 
 export async function testsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   // The content never changes while the server runs, so the catalogue's objects are
@@ -40,8 +43,15 @@ export async function testsRoutes(app: FastifyInstance, ctx: AppContext): Promis
         done: JSON.stringify(testJson(t, true, origin)),
       })),
     );
-    if (!completed) return sendJson(reply, cache.get(`list ${origin}`, () => envelopeJson(`[${parts.map((p) => p.open).join(',')}]`)));
-    return sendJson(reply, envelopeJson(`[${parts.map((p) => (completed.has(p.slug) ? p.done : p.open)).join(',')}]`));
+    if (!completed)
+      return sendJson(
+        reply,
+        cache.get(`list ${origin}`, () => envelopeJson(`[${parts.map((p) => p.open).join(',')}]`)),
+      );
+    return sendJson(
+      reply,
+      envelopeJson(`[${parts.map((p) => (completed.has(p.slug) ? p.done : p.open)).join(',')}]`),
+    );
   });
 
   app.get<{ Params: { slug: string } }>('/tests/:slug/configs', async (request) => {

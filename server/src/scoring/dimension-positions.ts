@@ -37,5 +37,7 @@ export function bellCurveScore(correct: number, mean: number, deviation: number)
 
 /** Answers that give the dimension a position above 0 count as correct. */
 export function countCorrect(answers: readonly ScoredAnswer[], dimension: string): number {
-  return answers.filter((a) => a.dimensions.some((d) => d.dimension === dimension && d.position > 0)).length;
+  return answers.filter((a) =>
+    a.dimensions.some((d) => d.dimension === dimension && d.position > 0),
+  ).length;
 }

@@ -29,7 +29,12 @@ export function composeReport(input: {
   if (sections.length > 0) lines.push(`## Your ${input.testName} profile`, '');
   for (const { n, texts } of sections) {
     const band = texts.bands[bandOf(n.position)];
-    lines.push(`### ${texts.title}: ${formatPosition(n.position, input.graph)}`, '', band.summary.trim(), '');
+    lines.push(
+      `### ${texts.title}: ${formatPosition(n.position, input.graph)}`,
+      '',
+      band.summary.trim(),
+      '',
+    );
   }
   if (input.report) lines.push(input.report.outro.trim(), '');
   return lines.join('\n').trimEnd() + '\n';

@@ -1,7 +1,15 @@
-import type { DimensionScore, ResultRuleModel, ResultTextModel, TypeAxisModel } from '../catalogue/model.ts';
+import type {
+  DimensionScore,
+  ResultRuleModel,
+  ResultTextModel,
+  TypeAxisModel,
+} from '../catalogue/model.ts';
 
 /** The type code of comparative axes: per axis the positive letter at 0 or above, else the negative one. */
-export function typeCode(axes: readonly TypeAxisModel[], numeric: readonly DimensionScore[]): string {
+export function typeCode(
+  axes: readonly TypeAxisModel[],
+  numeric: readonly DimensionScore[],
+): string {
   return axes
     .map((axis) => {
       const position = numeric.find((n) => n.dimension === axis.dimension)?.position ?? 0;
@@ -31,7 +39,12 @@ export function chooseResultText(
     const score = numeric.find((n) => n.dimension === rule.dimension)?.position ?? 0;
     let best: ResultTextModel | undefined;
     for (const t of texts) {
-      if (t.minScore !== null && t.minScore <= score && (!best || (best.minScore ?? -Infinity) < t.minScore)) best = t;
+      if (
+        t.minScore !== null &&
+        t.minScore <= score &&
+        (!best || (best.minScore ?? -Infinity) < t.minScore)
+      )
+        best = t;
     }
     return best ?? texts[0];
   }

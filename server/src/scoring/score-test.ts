@@ -46,7 +46,14 @@ export function scoreTest(test: TestModel, chosen: readonly ChosenAnswer[]): Tes
     const norm = normFor(bell, chosen);
     numeric = meanPositions(keys, answers, { min: 0, max: 1 }).map((n) =>
       n.dimension === bell.dimension
-        ? { dimension: n.dimension, position: bellCurveScore(countCorrect(answers, bell.dimension), norm.mean, norm.deviation) }
+        ? {
+            dimension: n.dimension,
+            position: bellCurveScore(
+              countCorrect(answers, bell.dimension),
+              norm.mean,
+              norm.deviation,
+            ),
+          }
         : n,
     );
   } else if (test.graph === 'extremetiesbar') {

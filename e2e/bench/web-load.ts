@@ -10,7 +10,10 @@ const RUNS = Number(process.env.RUNS ?? 5);
 
 async function main() {
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
   const rows: { fcp: number; tests: number; kb: number }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {

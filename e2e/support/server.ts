@@ -14,20 +14,27 @@ const repoRoot = join(__dirname, '..', '..');
 /** Starts the real API server on a free port with a fresh database, serving the web build. */
 export async function startServer(): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvi-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUORVI_DB: join(dataDir, 'quorvi.sqlite'),
-      QUORVI_WEB_DIR: join(repoRoot, 'app', 'dist'),
-      NODE_ENV: 'test',
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')],
+    {
+      cwd: join(repoRoot, 'server'),
+      env: {
+        ...process.env,
+        PORT: '0',
+        QUORVI_DB: join(dataDir, 'quorvi.sqlite'),
+        QUORVI_WEB_DIR: join(repoRoot, 'app', 'dist'),
+        NODE_ENV: 'test',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`The server did not start:\n${output}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`The server did not start:\n${output}`)),
+      60_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = output.match(/listening on (http:\/\/[^\s]+)/i);

@@ -10,8 +10,10 @@ import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
 /** Every dimension's heading, its own bar and the text of its score band. */
 export function LogResultDimensionSection({
   details,
+  showBars = true,
 }: {
   details: readonly ResultDimensionDetails[];
+  showBars?: boolean;
 }) {
   const theme = useAppTheme();
   return (
@@ -24,7 +26,7 @@ export function LogResultDimensionSection({
         >
           <Text style={theme.textTheme.headlineMedium}>{detail.staticResult.title}</Text>
           <View style={{ height: 8 }} />
-          {detail.dimension ? (
+          {showBars && detail.dimension ? (
             <HorizontalBarsChart numeric={[detail.dimension]} barHeight={15} colorIndex={i} />
           ) : null}
           <MarkDownCustom text={detail.staticResultInfo.summary} shrinkWrap />

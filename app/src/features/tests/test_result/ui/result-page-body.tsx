@@ -78,7 +78,11 @@ export function ResultPageBody({
             color={testColor ?? theme.colors.primary}
           />
           <View style={styles.gap} />
-          {details.length > 0 ? <LogResultDimensionSection details={details} /> : null}
+          {details.length > 0 ? (
+            // A bell-curve score (40 to 160) is no fraction: the curve above shows it, and a
+            // percentage bar of it would read thousands of per cent.
+            <LogResultDimensionSection details={details} showBars={graph !== GraphType.bellCurve} />
+          ) : null}
           {report !== '' ? (
             <View testID="ai-report">
               <Text style={[theme.textTheme.titleLarge, styles.bold]}>AI Report</Text>

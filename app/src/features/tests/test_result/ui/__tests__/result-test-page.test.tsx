@@ -97,3 +97,13 @@ it('shows the report under "AI Report" only when there is one', () => {
   renderWithProviders(<ResultTestPage slug={slug} />, setUp({ report: 'Deep **dive**' }));
   expect(screen.getByText('AI Report')).toBeTruthy();
 });
+
+it('gives the dimension texts of a bell-curve test no percentage bar', () => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'spidergraph' }));
+  const barsOfSpider = screen.queryAllByText('40%').length;
+  screen.unmount();
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'bellcurve' }));
+  expect(screen.getAllByTestId('dimension-section')).toHaveLength(2);
+  expect(barsOfSpider).toBeGreaterThan(0);
+  expect(screen.queryAllByText('40%')).toHaveLength(0);
+});

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import type { QueryClient } from '@tanstack/react-query';
-import axios, { getAdapter, type AxiosAdapter } from 'axios';
+import { getAdapter, type AxiosAdapter } from 'axios';
 import { Cookie } from 'tough-cookie';
 
-import { setAuthBrowser, type AuthBrowser } from '#/core/src/features/auth/state/auth-browser';
+import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
 import { AuthState, registerAuthCookieListener } from '#/core/src/features/auth/state/auth-state';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
 import {
@@ -21,6 +21,7 @@ import { getTestsProvider, getTestsQueryKey } from '#/features/tests/state/get-t
 import { categoryOverview } from '#/features/tests/ui/saving/overview-counts';
 import { createQueryClient } from '#/state/query-client';
 
+import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
 import { startTestServer, type TestServer } from '../../../../../test-utils/start-server';
 import { AnswerTest, heldAnswersList } from '../answer-test-provider';
 import { SaveAnswer, saveAnswerProvider, saveAnswerQueryKey } from '../save-answer-provider';
@@ -48,27 +49,10 @@ const recording: AxiosAdapter = (config) => {
   return http(config);
 };
 
-/** Signs in on the proxy's development form, as a person would in the browser session. */
-const devSignIn: AuthBrowser = async (url, callbackUrl, code) => {
-  await axios.get(url, { adapter: 'http' });
-  const posted = await axios.post(
-    `${server.origin}/api/auth/dev/login`,
-    new URLSearchParams({
-      otc: code,
-      name: 'Runner',
-      email: 'runner@example.com',
-      redirect_uri: callbackUrl,
-    }).toString(),
-    {
-      adapter: 'http',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      maxRedirects: 0,
-      validateStatus: () => true,
-    },
-  );
-  if (posted.status !== 303) throw new Error(`dev sign-in: ${posted.status}`);
-  return { type: 'success', url: String(posted.headers.location) };
-};
+const devSignIn = devSignInBrowser(() => server.origin, {
+  name: 'Runner',
+  email: 'runner@example.com',
+});
 
 async function signIn(): Promise<void> {
   setAuthBrowser(devSignIn);

@@ -2,7 +2,7 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 
-import { setAuthBrowser, type AuthBrowser } from '#/core/src/features/auth/state/auth-browser';
+import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
 import { registerAuthCookieListener } from '#/core/src/features/auth/state/auth-state';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
 import {
@@ -13,6 +13,7 @@ import { configureApiServiceForTests } from '#/core/src/remote_datasource/api-se
 import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import { createQueryClient } from '#/state/query-client';
 
+import { devSignInBrowser } from '../../../../../../test-utils/dev-sign-in';
 import { startTestServer, type TestServer } from '../../../../../../test-utils/start-server';
 import { getSortBySlug } from '../../data/get-sort-by-slug';
 import { MissingResultTextError } from '../../data/filter-detail';
@@ -36,27 +37,7 @@ let client: QueryClient;
 
 const boxes = () => LocalDatasource.instance.hive;
 
-/** Signs in on the proxy's development form, as a person would in the browser session. */
-const devSignIn: AuthBrowser = async (_url, callbackUrl, code) => {
-  const posted = await axios.post(
-    `${server.origin}/api/auth/dev/login`,
-    new URLSearchParams({
-      otc: code,
-      name: 'Ada',
-      email: 'ada@example.com',
-      redirect_uri: callbackUrl,
-    }).toString(),
-    {
-      adapter: 'http',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      maxRedirects: 0,
-      validateStatus: () => true,
-    },
-  );
-  if (posted.status !== 303)
-    throw new Error(`dev sign-in: ${posted.status} ${JSON.stringify(posted.data)}`);
-  return { type: 'success', url: String(posted.headers.location) };
-};
+const devSignIn = devSignInBrowser(() => server.origin);
 
 async function signIn(): Promise<void> {
   setAuthBrowser(devSignIn);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
-import axios, { isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 
 import { AuthState, authStateProvider, registerAuthCookieListener } from '../auth-state';
 import { setAuthBrowser, type AuthBrowser } from '../auth-browser';
@@ -12,6 +12,7 @@ import {
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
 import { createQueryClient } from '#/state/query-client';
+import { devSignInBrowser } from '../../../../../../../test-utils/dev-sign-in';
 import { startTestServer, type TestServer } from '../../../../../../../test-utils/start-server';
 import { Cookie } from 'tough-cookie';
 import {
@@ -34,31 +35,13 @@ let api: ApiServiceV2;
 let client: QueryClient;
 let communitySlug: string;
 
-/** Signs in on the proxy's development form, as a person would in the browser session. */
-const devSignIn: AuthBrowser = async (url, callbackUrl, code) => {
+/** Signs in on the proxy's development form, checking the start address the app built. */
+const devSignIn: AuthBrowser = (url, callbackUrl, code) => {
   const start = new URL(url);
   expect(start.pathname).toBe('/api/auth/google');
   expect(start.searchParams.get('otc')).toBe(code);
   expect(start.searchParams.get('redirect_uri')).toBe(callbackUrl);
-  const form = await axios.get(url, { adapter: 'http', validateStatus: () => true });
-  expect(form.status).toBe(200);
-  const posted = await axios.post(
-    `${server.origin}/api/auth/dev/login`,
-    new URLSearchParams({
-      otc: code,
-      name: 'Ada',
-      email: 'ada@example.com',
-      redirect_uri: callbackUrl,
-    }).toString(),
-    {
-      adapter: 'http',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      maxRedirects: 0,
-      validateStatus: () => true,
-    },
-  );
-  expect(posted.status).toBe(303);
-  return { type: 'success', url: String(posted.headers.location) };
+  return devSignInBrowser(() => server.origin)(url, callbackUrl, code);
 };
 
 /** Status of a request that only a signed-in user may make (leaving a community). */

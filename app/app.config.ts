@@ -38,7 +38,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/logo_square.png',
   },
-  plugins: [['expo-router', { asyncRoutes: { web: true, default: 'development' } }]],
+  plugins: ['expo-router'],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra,
 };

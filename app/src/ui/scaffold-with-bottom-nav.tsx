@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Surface } from 'react-native-paper';
+import { BottomNavigation, Surface, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
@@ -96,6 +96,14 @@ export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBotto
           items[Number(route.key)].destination.icon({ color, focused })
         }
         getLabelText={({ route }) => route.title}
+        // The selection is also told to the web build's accessibility tree.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple
+            key={key}
+            {...props}
+            aria-selected={props.accessibilityState?.selected ?? false}
+          />
+        )}
         style={[
           styles.bar,
           { backgroundColor: theme.colors.onPrimary, shadowColor: theme.colors.onSurface },

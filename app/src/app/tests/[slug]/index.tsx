@@ -2,8 +2,10 @@ import { IntroTestRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
 import { IntroTestPage } from '#/features/tests/ui/intro-test-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+import { useOwnParamsOnly } from '#/config/use-own-params-only';
 
 export default function IntroTestScreen() {
+  useOwnParamsOnly(['slug']);
   const { route, error } = useRouteFromParams(IntroTestRoute.fromParams);
   if (!route) return <NotFoundPage message={error.message} />;
   return <IntroTestPage slug={route.slug} />;

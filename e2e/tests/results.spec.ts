@@ -1,0 +1,267 @@
+import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+
+import { appUrl } from '../support/app';
+import {
+  answerAllQuestions,
+  fetchCatalogue,
+  finishAfterRunner,
+  openHome,
+  shotsDir,
+  signInThroughPopup,
+  startFromIntro,
+  takeTest,
+} from '../support/flows';
+import { tallScreenshot } from '../support/screenshots';
+
+interface ResultJson {
+  text: { title: string; summary: string; llmGenerated?: string | null };
+  numeric: { dimension: string; position: number | null }[];
+}
+
+/** A new account per run: the server keeps its database for the whole run. */
+const uniqueEmail = (name: string) =>
+  `${name}-${test.info().repeatEachIndex}-${Date.now()}@example.test`;
+
+const capitalizeFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+async function resultOf(response: Pick<Response, 'status' | 'json'>): Promise<ResultJson> {
+  expect(response.status()).toBe(200);
+  const body = (await response.json()) as { ok: boolean; value: ResultJson };
+  expect(body.ok).toBe(true);
+  return body.value;
+}
+
+/** The result page shows what the server scored: title, summary and, when given, the report. */
+async function expectResultShown(page: Page, result: ResultJson): Promise<void> {
+  const body = page.getByTestId('result-page');
+  await expect(body).toBeVisible();
+  await expect(
+    body.getByText(capitalizeFirst(result.text.title), { exact: true }).first(),
+  ).toBeVisible();
+  await expect(
+    body.getByText(capitalizeFirst(result.text.summary), { exact: true }).first(),
+  ).toBeAttached();
+  const report = body.getByTestId('ai-report');
+  if (result.text.llmGenerated) {
+    await expect(report.getByText('AI Report', { exact: true })).toBeAttached();
+  } else {
+    await expect(report).toHaveCount(0);
+  }
+}
+
+/** One row per graph kind of the content: the test that has it and what its chart must show. */
+const graphKinds: {
+  graph: string;
+  slug: string;
+  chart: (page: Page) => Locator;
+  extra?: (page: Page, result: ResultJson) => Promise<void>;
+}[] = [
+  {
+    graph: 'circularprogress',
+    slug: 'digital-wellness',
+    chart: (page) => page.getByTestId('circular-progress-section'),
+    extra: async (page, result) => {
+      // One gauge per dimension, each with its floor(position × 100).
+      for (const d of result.numeric) {
+        const value = String(Math.floor((d.position ?? 0) * 100));
+        await expect(
+          page.getByTestId('circular-progress-section').getByText(value, { exact: true }).first(),
+        ).toBeAttached();
+      }
+    },
+  },
+  {
+    graph: 'verticalbar',
+    slug: 'love-style',
+    chart: (page) => page.getByTestId('vertical-bars-chart'),
+  },
+  {
+    graph: 'spidergraph',
+    slug: 'adhd',
+    chart: (page) => page.getByTestId('spider-graph'),
+    extra: async (page) => {
+      // A spider-graph test with dimension texts has the mean score bar above its summary.
+      await expect(page.getByTestId('result-bar').first()).toBeAttached();
+      await expect(page.getByTestId('superhero-graph')).toHaveCount(0);
+    },
+  },
+  {
+    graph: 'spidergraph',
+    slug: 'super-hero',
+    chart: (page) => page.getByTestId('superhero-graph'),
+    extra: async (page) => {
+      await expect(page.getByTestId('spider-graph')).toHaveCount(0);
+    },
+  },
+  {
+    graph: 'horizontalbar',
+    slug: 'burnout',
+    chart: (page) => page.getByTestId('no-chart'),
+    extra: async (page) => {
+      // No chart: the dimension section carries the scores with one bar each.
+      await expect(page.getByTestId('dimension-section').first()).toBeAttached();
+      await expect(page.getByTestId('result-bar').first()).toBeAttached();
+    },
+  },
+  {
+    graph: 'extremetiesbar',
+    slug: 'swiss-16pt',
+    chart: (page) => page.getByTestId('comparative-bar').first(),
+  },
+  {
+    graph: 'bellcurve',
+    slug: 'iq',
+    chart: (page) => page.getByTestId('bell-chart'),
+    extra: async (page, result) => {
+      const score = Math.floor(result.numeric[0]?.position ?? 0);
+      expect(score).toBeGreaterThanOrEqual(40);
+      expect(score).toBeLessThanOrEqual(160);
+      // The label counts up to the score.
+      await expect(page.getByTestId('bell-label')).toHaveText(new RegExp(`\\b${score}\\b`));
+    },
+  },
+];
+
+test.describe('result pages', () => {
+  test('the content has a test of every graph kind', async ({ page }) => {
+    const catalogue = await fetchCatalogue(page);
+    for (const row of graphKinds) {
+      const entry = catalogue.find((t) => t.slug === row.slug);
+      expect(entry?.published, `${row.slug} is published`).toBe(true);
+      expect(entry?.graph).toBe(row.graph);
+    }
+  });
+
+  for (const row of graphKinds) {
+    test(`a ${row.graph} test taken through the app shows its result (${row.slug})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000); // the longest test has twenty pages
+      const catalogue = await fetchCatalogue(page);
+      const entry = catalogue.find((t) => t.slug === row.slug)!;
+      await openHome(page);
+      const scored = page.waitForResponse(
+        (r) =>
+          r.request().method() === 'PUT' &&
+          r.url().endsWith(`/api/results/${row.slug}/unauthorized`),
+      );
+      await takeTest(page, entry);
+      const result = await resultOf(await scored);
+
+      await expectResultShown(page, result);
+      await expect(row.chart(page)).toBeAttached();
+      await row.extra?.(page, result);
+      await expect(page.getByRole('button', { name: 'Take more tests' })).toBeVisible();
+      await tallScreenshot(page, `${shotsDir}/result-${row.slug}.png`);
+
+      // "Take more tests" (no share dialog in this build) goes home, where the test is completed.
+      await page.getByRole('button', { name: 'Take more tests' }).click();
+      await expect(page).toHaveURL(appUrl('/'));
+      await expect(
+        page.getByRole('button', { name: entry.name, exact: true }).getByText('Completed'),
+      ).toBeVisible();
+    });
+  }
+
+  test('journey: a test taken signed out is scored for the account after signing in', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const slug = 'digital-wellness';
+    // Signed out: from the Tests tab through the runner to the saving page.
+    await openHome(page);
+    await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
+    await startFromIntro(page);
+    await answerAllQuestions(page);
+    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading`));
+    await page
+      .getByRole('button', { name: /Continue/ })
+      .last()
+      .click({ timeout: 30_000 });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Store test results')).toBeVisible();
+    await expect(
+      dialog.getByText('Please create an account to save your results of Digital Wellness'),
+    ).toBeVisible();
+    await dialog.getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading/submit-answrers`));
+    await expect(page.getByText('Digital Wellness completed! 🥳')).toBeVisible();
+    await expect(page.getByText('You have taken 1 out of 1 Wellbeing tests!')).toBeVisible();
+    // Nothing reached the server: the answers are kept on the device.
+    const before = await page.request.get(appUrl(`/api/results/${slug}`));
+    expect(before.status()).toBe(401);
+
+    // Later the user opens the app at its sign-in page and signs in.
+    await page.goto(appUrl('/landing/auth'));
+    await signInThroughPopup(page, { name: 'Journey User', email: uniqueEmail('journey') });
+    await expect
+      .poll(async () => (await page.request.get(appUrl(`/api/results/${slug}`))).status())
+      .toBe(404); // signed in, and nothing was submitted yet
+
+    // Opening the result hands the kept answers to the server first, then shows its result.
+    const uploaded = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`),
+    );
+    const fetched = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/results/${slug}`,
+    );
+    await page.goto(appUrl(`/test-result/${slug}`));
+    expect((await uploaded).status()).toBe(200);
+    const result = await resultOf(await fetched);
+    await expectResultShown(page, result);
+    await expect(page.getByTestId('circular-progress-section')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Retake test' })).toBeVisible();
+
+    // The account holds the result now.
+    const stored = await resultOf(await page.request.get(appUrl(`/api/results/${slug}`)));
+    expect(stored.text.title).toBe(result.text.title);
+
+    // A new launch lists the test as completed and opens the stored result from its card.
+    await page.goto(appUrl('/'));
+    const card = page.getByRole('button', { name: 'Digital Wellness', exact: true });
+    await expect(card.getByText('Completed')).toBeVisible();
+    await card.click();
+    await expect(page).toHaveURL(appUrl(`/test-result/${slug}`));
+    await expectResultShown(page, result);
+  });
+
+  test('journey: signing in from the results dialog saves the answers to the account', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const slug = 'super-hero';
+    await openHome(page);
+    await page.getByRole('button', { name: 'Super Hero', exact: true }).click();
+    await startFromIntro(page);
+    await answerAllQuestions(page);
+    await page
+      .getByRole('button', { name: /Continue/ })
+      .last()
+      .click({ timeout: 30_000 });
+    await expect(page.getByRole('dialog').getByText('Store test results')).toBeVisible();
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`),
+    );
+    await signInThroughPopup(page, { name: 'Dialog User', email: uniqueEmail('dialog') });
+    expect((await saved).status()).toBe(200);
+    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading/submit-answrers`));
+
+    const fetched = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/results/${slug}`,
+    );
+    await page.getByRole('button', { name: 'See results' }).click();
+    await expect(page).toHaveURL(appUrl(`/test-result/${slug}?show-more-test-button=true`));
+    const result = await resultOf(await fetched);
+    await expectResultShown(page, result);
+    await expect(page.getByTestId('superhero-graph')).toBeAttached();
+
+    // Signed in now: the next test goes from "Continue" straight to saving, without the dialog.
+    await page.getByRole('button', { name: 'Take more tests' }).click();
+    await expect(page).toHaveURL(appUrl('/'));
+    await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
+    await startFromIntro(page);
+    await answerAllQuestions(page);
+    await finishAfterRunner(page, 'digital-wellness', { signedIn: true });
+    await expect(page.getByTestId('circular-progress-section')).toBeAttached();
+  });
+});

@@ -58,9 +58,10 @@ export function IntroTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 80, justifyContent: 'flex-end' },
+  // The 56 high toolbar sits at the top of the 80 high bar; the hair line closes it below.
+  bar: { height: 80, justifyContent: 'flex-start' },
   title: { height: 56, marginHorizontal: 64, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 48, justifyContent: 'flex-end' },
-  back: { position: 'absolute', left: 4, bottom: 4 },
+  back: { position: 'absolute', left: 4, top: 4 },
   hairline: { height: 0.4, backgroundColor: HAIRLINE },
 });

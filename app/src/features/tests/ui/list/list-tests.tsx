@@ -117,7 +117,8 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
 
   const children: ReactElement[] = [
     <View key="header" style={styles.header}>
-      <FlavorAssetHandler path={ConfigAssets.logoColor} width={200} height={40} fit="contain" />
+      {/* Only the width is fixed; the height follows the logo's own proportions. */}
+      <FlavorAssetHandler path={ConfigAssets.logoColor} width={200} fit="contain" />
     </View>,
   ];
   const sticky: number[] = [];

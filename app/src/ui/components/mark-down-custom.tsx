@@ -31,6 +31,17 @@ class QuietRenderer extends Renderer {
   }
 }
 
+/** The top heading keeps its own style but is never smaller than the second level. */
+function topHeading(theme: AppThemeData): TextStyle {
+  const { headlineSmall: h1, titleLarge: h2 } = theme.textTheme;
+  const h1Size = h1.fontSize ?? 0;
+  const h2Size = h2.fontSize ?? 0;
+  if (h1Size > h2Size) return h1;
+  const fontSize = h2Size + 2;
+  const ratio = h1.lineHeight && h1Size > 0 ? h1.lineHeight / h1Size : 1.25;
+  return { ...h1, fontSize, lineHeight: Math.round(fontSize * ratio) };
+}
+
 function markdownStyles(theme: AppThemeData): MarkedStyles {
   const t = theme.textTheme;
   const ink = { color: theme.colors.onSurface };
@@ -40,7 +51,7 @@ function markdownStyles(theme: AppThemeData): MarkedStyles {
     strong: { fontWeight: '700' },
     em: { fontStyle: 'italic' },
     link: { color: colorFromArgb(0xff2196f3), fontStyle: 'normal' },
-    h1: { ...t.headlineSmall, ...ink },
+    h1: { ...topHeading(theme), ...ink },
     h2: { ...t.titleLarge, ...ink },
     h3: { ...t.titleMedium, ...ink },
     h4: { ...t.bodyLarge, ...ink },

@@ -79,9 +79,12 @@ export function ResultPageBody({
           />
           <View style={styles.gap} />
           {details.length > 0 ? (
-            // A bell-curve score (40 to 160) is no fraction: the curve above shows it, and a
-            // percentage bar of it would read thousands of per cent.
-            <LogResultDimensionSection details={details} showBars={graph !== GraphType.bellCurve} />
+            // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
+            // charts above show them, and a percentage bar would read "7800%" or "-34%".
+            <LogResultDimensionSection
+              details={details}
+              showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremetiesBar}
+            />
           ) : null}
           {report !== '' ? (
             <View testID="ai-report">

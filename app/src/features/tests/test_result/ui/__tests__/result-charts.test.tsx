@@ -13,6 +13,7 @@ import { HorizontalBarsChart } from '../charts/horizontal-bars-chart';
 import { SingleBar } from '../charts/single-bar';
 import { SpiderGraph } from '../charts/spider-graph';
 import { SuperheroGraph } from '../charts/superhero-graph';
+import { VerticalBarsChart } from '../charts/vertical-bars-chart';
 import { ResultGraph } from '../result-graph';
 
 import { renderWithProviders } from '../__support__/render-with-providers';
@@ -117,6 +118,42 @@ describe('SpiderGraph', () => {
     expect(svgTexts()).toEqual(['10', '50', '73']);
     expect(screen.getByText('Social awareness')).toBeTruthy();
     expect(screen.getByText('Calm')).toBeTruthy();
+  });
+  it('keeps the outer circles of full scores inside its square', () => {
+    const size = 300;
+    renderWithProviders(
+      <SpiderGraph
+        numeric={dims(['a', 1], ['b', 1], ['c', 1], ['d', 1])}
+        slug="x"
+        color="#112233"
+      />,
+    );
+    fireEvent(screen.getByTestId('spider-graph'), 'layout', layout(size));
+    advance(1100);
+    const circles = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGCircle');
+    expect(circles.length).toBeGreaterThan(0);
+    for (const c of circles) {
+      const [cx, cy, r] = [c.props.cx, c.props.cy, c.props.r].map(Number);
+      const stroke = Number(c.props.strokeWidth ?? 0) / 2;
+      for (const v of [cx, cy]) {
+        expect(v - r - stroke).toBeGreaterThanOrEqual(0);
+        expect(v + r + stroke).toBeLessThanOrEqual(size);
+      }
+    }
+  });
+});
+
+describe('VerticalBarsChart', () => {
+  it('gives a long name room beside its bar instead of splitting the word', () => {
+    renderWithProviders(
+      <VerticalBarsChart
+        numeric={dims(['closeness', 0.85], ['adventure', 0.1], ['independence', 0])}
+      />,
+    );
+    fireEvent(screen.getByTestId('vertical-bars-chart'), 'layout', layout(360));
+    const style = StyleSheet.flatten(screen.getByText('independence').props.style);
+    expect(style.width).toBeGreaterThan(80);
+    expect(style.maxWidth).toBe(style.width);
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { HomeRoute, IntroTestRoute } from '#/config/routes';
 import { TestEntity } from '#/features/tests/data/test-entity';
@@ -98,12 +99,24 @@ it('shows the report under "AI Report" only when there is one', () => {
   expect(screen.getByText('AI Report')).toBeTruthy();
 });
 
-it('gives the dimension texts of a bell-curve test no percentage bar', () => {
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'spidergraph' }));
-  const barsOfSpider = screen.queryAllByText('40%').length;
-  screen.unmount();
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'bellcurve' }));
-  expect(screen.getAllByTestId('dimension-section')).toHaveLength(2);
-  expect(barsOfSpider).toBeGreaterThan(0);
-  expect(screen.queryAllByText('40%')).toHaveLength(0);
+it("draws the report's top heading no smaller than its second-level one", () => {
+  const report = '# Top heading\n\nText\n\n## Second heading\n\nMore';
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ report }));
+  const sizeOf = (text: string): number =>
+    StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).fontSize ?? 0;
+  expect(sizeOf('Top heading')).toBeGreaterThan(sizeOf('Second heading'));
+  expect(sizeOf('Second heading')).toBeGreaterThan(sizeOf('Text'));
 });
+
+it.each(['bellcurve', 'extremetiesbar'])(
+  'gives the dimension texts of a %s test no percentage bar',
+  (graph) => {
+    const bars = () => screen.queryAllByTestId('result-bar').length;
+    renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
+    expect(bars()).toBe(2);
+    screen.unmount();
+    renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph }));
+    expect(screen.getAllByTestId('dimension-section')).toHaveLength(2);
+    expect(bars()).toBe(0);
+  },
+);

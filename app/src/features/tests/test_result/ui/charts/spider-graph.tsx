@@ -36,7 +36,8 @@ export function SpiderGraph({ numeric, color }: SpiderGraphProps) {
   return <SpiderGraphView dimensions={dimensions} color={color} />;
 }
 
-const spiderPaintMargin = 14;
+/** The outer data circles (radius 10, stroke 2) stay inside the square instead of reaching past it. */
+const spiderPaintInset = 11;
 
 export function spiderLegendLabel(key: string): string {
   return capitalize(key.replace(/-/g, ' '));
@@ -103,7 +104,8 @@ export function SpiderGraphPainter({
   progress: number;
   size: number;
 }) {
-  const frame = spiderFrame(size, size);
+  const full = spiderFrame(size, size);
+  const frame = { ...full, radius: Math.max(0, full.radius - spiderPaintInset) };
   const n = dimensions.length;
   const ends = spiderAxisEnds(frame, n);
   const points = spiderPoints(
@@ -112,16 +114,9 @@ export function SpiderGraphPainter({
     progress,
     spiderMaxValue,
   );
-  // the points and their circles reach past the square at full score; paint them in a
-  // margin around it instead of cutting them off
-  const pad = spiderPaintMargin;
   return (
-    <Svg
-      width={size + 2 * pad}
-      height={size + 2 * pad}
-      style={{ position: 'absolute', left: -pad, top: -pad }}
-    >
-      <G transform={`translate(${pad} ${pad})`}>
+    <Svg width={size} height={size}>
+      <G>
         {spiderRings(frame, n).map((d, i) => (
           <Path key={`ring${i}`} d={d} stroke={spiderGridColor} strokeWidth={1} fill="none" />
         ))}

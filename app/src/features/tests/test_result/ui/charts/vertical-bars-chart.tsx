@@ -15,12 +15,18 @@ import {
 } from './vertical-bars-layout';
 import { useLayoutWidth } from './use-tween';
 
+/** How far a name may spread into the free space beside its bar, so words are not split. */
+const nameSpreadMax = 40;
+
 export function BarResult({
   model,
   width = verticalBarWidth,
+  nameSpread = 0,
 }: {
   model: BarResultModel;
   width?: number;
+  /** Extra width for the name, taken equally from the gaps at both sides. */
+  nameSpread?: number;
 }) {
   const theme = useAppTheme();
   return (
@@ -37,7 +43,19 @@ export function BarResult({
         />
       </View>
       <View style={{ height: 6 }} />
-      <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={2}>
+      <Text
+        style={[
+          theme.textTheme.bodySmall,
+          styles.name,
+          // the web's line clamp caps the width at the parent's; lift that cap too
+          {
+            width: width + nameSpread,
+            maxWidth: width + nameSpread,
+            marginHorizontal: -nameSpread / 2,
+          },
+        ]}
+        numberOfLines={2}
+      >
         {model.name.replace(/-/g, ' ')}
       </Text>
     </View>
@@ -49,6 +67,10 @@ export function VerticalBarsChart({ numeric }: { numeric: readonly ResultDimenti
   const [width, onLayout] = useLayoutWidth();
   const models = resultList(numeric);
   const layout = verticalBarsLayout(models.length, width);
+  const nameSpread =
+    layout.perRow > 1
+      ? Math.min(nameSpreadMax, layout.gap)
+      : Math.min(nameSpreadMax, Math.max(0, width - verticalBarWidth));
   return (
     <View onLayout={onLayout} testID="vertical-bars-chart">
       {width > 0
@@ -61,7 +83,7 @@ export function VerticalBarsChart({ numeric }: { numeric: readonly ResultDimenti
               ]}
             >
               {row.map((i) => (
-                <BarResult key={i} model={models[i]} />
+                <BarResult key={i} model={models[i]} nameSpread={nameSpread} />
               ))}
             </View>
           ))

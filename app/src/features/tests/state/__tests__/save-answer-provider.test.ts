@@ -4,24 +4,18 @@ import { getAdapter, type AxiosAdapter } from 'axios';
 import { Cookie } from 'tough-cookie';
 
 import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
-import { AuthState, registerAuthCookieListener } from '#/core/src/features/auth/state/auth-state';
+import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
-import {
-  LocalDatasource,
-  resetLocalDatasourceForTests,
-} from '#/core/src/local_datasource/local-datasource';
-import {
-  configureApiServiceForTests,
-  getApiServiceV2,
-} from '#/core/src/remote_datasource/api-service-provider';
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { getSingleTest } from '#/features/tests/state/get-single-test-provider';
 import { getTestsProvider, getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 import { categoryOverview } from '#/features/tests/ui/saving/overview-counts';
-import { createQueryClient } from '#/state/query-client';
 
 import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
+import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
 import { startTestServer, type TestServer } from '../../../../../test-utils/start-server';
 import { AnswerTest, heldAnswersList } from '../answer-test-provider';
 import { SaveAnswer, saveAnswerProvider, saveAnswerQueryKey } from '../save-answer-provider';
@@ -91,11 +85,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await resetLocalDatasourceForTests();
-  await LocalDatasource.instance.init();
-  configureApiServiceForTests({ baseUrl: server.apiBase, adapter: recording });
-  client = createQueryClient();
-  registerAuthCookieListener(client);
+  ({ client } = await freshAppSession(server, recording));
   AnswerTest.invalidate(slug);
   await client.fetchQuery(getTestsProvider);
   // A result kept from an earlier run of the test: saving new answers makes it stale.

@@ -3,17 +3,13 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 
 import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
-import { registerAuthCookieListener } from '#/core/src/features/auth/state/auth-state';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
-import {
-  LocalDatasource,
-  resetLocalDatasourceForTests,
-} from '#/core/src/local_datasource/local-datasource';
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { configureApiServiceForTests } from '#/core/src/remote_datasource/api-service-provider';
 import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
-import { createQueryClient } from '#/state/query-client';
 
 import { devSignInBrowser } from '../../../../../../test-utils/dev-sign-in';
+import { freshAppSession } from '../../../../../../test-utils/fresh-app-session';
 import { startTestServer, type TestServer } from '../../../../../../test-utils/start-server';
 import { getSortBySlug } from '../../data/get-sort-by-slug';
 import { MissingResultTextError } from '../../data/filter-detail';
@@ -80,11 +76,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await resetLocalDatasourceForTests();
-  await LocalDatasource.instance.init();
-  configureApiServiceForTests({ baseUrl: server.apiBase });
-  client = createQueryClient();
-  registerAuthCookieListener(client);
+  ({ client } = await freshAppSession(server));
 });
 
 it('signed out with stored answers: scores them anonymously, in the preferred order, and stores the result', async () => {

@@ -2,17 +2,13 @@
 import { QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
-import { AuthState, authStateProvider, registerAuthCookieListener } from '../auth-state';
+import { AuthState, authStateProvider } from '../auth-state';
 import { setAuthBrowser, type AuthBrowser } from '../auth-browser';
 import { continueWithGoogle } from '../continue-with-google';
-import { configureApiServiceForTests } from '#/core/src/remote_datasource/api-service-provider';
 import type { ApiServiceV2 } from '#/core/src/remote_datasource/api-service-v2';
-import {
-  LocalDatasource,
-  resetLocalDatasourceForTests,
-} from '#/core/src/local_datasource/local-datasource';
-import { createQueryClient } from '#/state/query-client';
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { devSignInBrowser } from '../../../../../../../test-utils/dev-sign-in';
+import { freshAppSession } from '../../../../../../../test-utils/fresh-app-session';
 import { startTestServer, type TestServer } from '../../../../../../../test-utils/start-server';
 import { Cookie } from 'tough-cookie';
 import {
@@ -70,11 +66,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await resetLocalDatasourceForTests();
-  await LocalDatasource.instance.init();
-  api = configureApiServiceForTests({ baseUrl: server.apiBase });
-  client = createQueryClient();
-  registerAuthCookieListener(client);
+  ({ api, client } = await freshAppSession(server));
   const [error, response] = await api.get('/communities');
   if (error) throw error;
   communitySlug = (response.value as { slug: string }[])[0].slug;

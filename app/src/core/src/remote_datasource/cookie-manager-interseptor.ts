@@ -109,10 +109,14 @@ export class CookieManagerInterseptor {
     const requestUrl = axios.getUri(response.config);
     const answered = finalAddress(response, requestUrl);
     await this.save(cookies, answered);
-    // Told, not awaited; a failing listener never fails the response.
-    Promise.resolve()
-      .then(() => this.onSetCookies(cookies))
-      .catch((e: unknown) => log(`Cookies listener failed: ${String(e)}`));
+    // Told, not awaited; a failing listener never fails the response. Cookies that only
+    // delete themselves (a sign-out answer clears the session cookie) are no sign-in.
+    const live = cookies.filter((cookie) => cookie.TTL() > 0);
+    if (live.length > 0) {
+      Promise.resolve()
+        .then(() => this.onSetCookies(live))
+        .catch((e: unknown) => log(`Cookies listener failed: ${String(e)}`));
+    }
     const locations = headerValues(response.headers['location']);
     if (response.status >= 300 && response.status < 400 && locations.length > 0) {
       await Promise.all(

@@ -31,6 +31,10 @@ beforeAll(async () => {
       res.setHeader('set-cookie', ['bad=1; Path=/']);
       sendJson(res, 403, { ok: false, error: 'No' });
     },
+    '/api/sign-out': (_req, res) => {
+      res.setHeader('set-cookie', ['a=; Max-Age=0; Path=/']);
+      sendJson(res, 200, { ok: true, value: true });
+    },
     '/api/tests/plain': (_req, res) => sendJson(res, 200, { ok: true, value: 'nothing set' }),
     '/api/plain': (_req, res) => sendJson(res, 200, { ok: true, value: 'nothing set' }),
   });
@@ -65,6 +69,16 @@ it('saves three cookies from two set-cookie lines and sends them, longest path f
   expect(await restarted.hasCookies()).toBe(true);
   await restarted.get('/plain');
   expect(lastCookieHeader()).toBe('b=2; a=1');
+});
+
+it('takes a cookie that deletes itself out of the jar without reporting a sign-in', async () => {
+  const api = configureApiServiceForTests({ baseUrl: `${server.origin}/api`, cookieDir });
+  await api.get('/three');
+  await api.post('/sign-out');
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(received).toEqual([['a', 'b', 'c']]);
+  await api.get('/plain');
+  expect(lastCookieHeader()).toBe('b=2');
 });
 
 it("merges the request's own cookie header with the jar", async () => {

@@ -13,6 +13,11 @@ export const AuthEndpoints = {
     return `${authProxyOrigin()}/api/auth/otc?otc=${encodeURIComponent(otc)}`;
   },
 
+  /** Ends the session on the proxy and clears its cookie (the browser's HttpOnly one too). */
+  logout(): string {
+    return `${authProxyOrigin()}/api/auth/logout`;
+  },
+
   /** Page of the proxy that ends a sign-in opened in a popup of the web build. */
   webDonePath: '/api/auth/done',
 } as const;

@@ -8,6 +8,8 @@ import {
 import { queryClient } from '#/state/query-client';
 import { log } from '#/utils/log';
 
+import { AuthEndpoints } from '../data/auth-endpoints';
+
 export const authStateQueryKey = ['auth-state'] as const;
 
 /** Signed in when a cookie is stored for the API. Auto-disposed: rebuilt from the jar when read again. */
@@ -50,6 +52,11 @@ export const AuthState = {
   async logout(client: QueryClient): Promise<void> {
     await pendingCookieWrite;
     const api = await getApiServiceV2();
+    // The session ends on the server as well: on the web only the server can clear the
+    // browser's HttpOnly cookie, and a revoked token is worth nothing if it leaks. Signing
+    // out on the device goes on when this fails (offline, for example).
+    const [error] = await api.post(AuthEndpoints.logout());
+    if (error) log(`Ending the session on the server failed: ${error.code}`);
     await api.removeCookies();
     setSignedIn(client, false);
   },

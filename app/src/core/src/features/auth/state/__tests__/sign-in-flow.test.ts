@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
+import axios, { isAxiosError } from 'axios';
 
 import { AuthState, authStateProvider } from '../auth-state';
 import { setAuthBrowser, type AuthBrowser } from '../auth-browser';
@@ -155,6 +155,8 @@ it('signing out forgets the cookie and keeps the local answers', async () => {
   setAuthBrowser(devSignIn);
   await continueWithGoogle(client, () => true);
   expect(await signedInRequestStatus()).toBe(200);
+  const session = (await api.hasCookies()) && api.cookies?.[0];
+  if (!session) throw new Error('no session cookie after sign-in');
 
   await AuthState.logout(client);
 
@@ -163,6 +165,13 @@ it('signing out forgets the cookie and keeps the local answers', async () => {
   expect(await signedInRequestStatus()).toBe(401);
   expect(LocalDatasource.instance.hive.testAnswersBox.getBySlug('big-five')).toEqual([{ id: 1 }]);
   expect(LocalDatasource.instance.getLastLoginMethod).toBe('Google');
+  // The token is revoked on the server too: replaying it is refused.
+  const replay = await axios.delete(`${server.apiBase}/communities/${communitySlug}`, {
+    adapter: 'http',
+    headers: { cookie: `${session.key}=${session.value}` },
+    validateStatus: () => true,
+  });
+  expect(replay.status).toBe(401);
 });
 
 it('any response that sets a cookie marks the user as signed in', async () => {

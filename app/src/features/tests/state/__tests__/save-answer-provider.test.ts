@@ -16,7 +16,8 @@ import { categoryOverview } from '#/features/tests/ui/saving/overview-counts';
 
 import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
-import { startTestServer, type TestServer } from '../../../../../test-utils/start-server';
+import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
+import type { TestServer } from '../../../../../test-utils/start-server';
 import { AnswerTest, heldAnswersList } from '../answer-test-provider';
 import { SaveAnswer, saveAnswerProvider, saveAnswerQueryKey } from '../save-answer-provider';
 
@@ -74,14 +75,9 @@ const catalogueRecord = () =>
   client.getQueryData<TestEntity[]>(getTestsQueryKey)?.find((t) => t.slug === slug);
 const puts = () => sent.filter((r) => r.method === 'PUT');
 
-beforeAll(async () => {
-  server = await startTestServer();
-  mockProxyOrigin = server.origin;
-}, 60_000);
-
-afterAll(async () => {
-  setAuthBrowser(null);
-  await server?.stop();
+realServerForSuite((started) => {
+  server = started;
+  mockProxyOrigin = started.origin;
 });
 
 beforeEach(async () => {

@@ -10,7 +10,8 @@ import { UnauthorizedException } from '#/core/src/remote_datasource/app-exceptio
 
 import { devSignInBrowser } from '../../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../../test-utils/fresh-app-session';
-import { startTestServer, type TestServer } from '../../../../../../test-utils/start-server';
+import { realServerForSuite } from '../../../../../../test-utils/real-server-suite';
+import type { TestServer } from '../../../../../../test-utils/start-server';
 import { getSortBySlug } from '../../data/get-sort-by-slug';
 import { MissingResultTextError } from '../../data/filter-detail';
 import { ResultDimensionDetails } from '../../data/result-dimension-details';
@@ -65,14 +66,9 @@ async function watch(testSlug: string): Promise<ResultWithDetails> {
 const storedResult = (llmGenerated: string) =>
   new TestResult([], new ResultText('Stored', 's', 'i', llmGenerated));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  mockProxyOrigin = server.origin;
-}, 60_000);
-
-afterAll(async () => {
-  setAuthBrowser(null);
-  await server?.stop();
+realServerForSuite((started) => {
+  server = started;
+  mockProxyOrigin = started.origin;
 });
 
 beforeEach(async () => {

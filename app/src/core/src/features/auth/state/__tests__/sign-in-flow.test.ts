@@ -9,7 +9,8 @@ import type { ApiServiceV2 } from '#/core/src/remote_datasource/api-service-v2';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { devSignInBrowser } from '../../../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../../../test-utils/fresh-app-session';
-import { startTestServer, type TestServer } from '../../../../../../../test-utils/start-server';
+import { realServerForSuite } from '../../../../../../../test-utils/real-server-suite';
+import type { TestServer } from '../../../../../../../test-utils/start-server';
 import { Cookie } from 'tough-cookie';
 import {
   sendJson,
@@ -55,14 +56,9 @@ const prefs = () => ({
   lastLoginMethod: LocalDatasource.instance.getLastLoginMethod,
 });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  mockProxyOrigin = server.origin;
-}, 60_000);
-
-afterAll(async () => {
-  setAuthBrowser(null);
-  await server?.stop();
+realServerForSuite((started) => {
+  server = started;
+  mockProxyOrigin = started.origin;
 });
 
 beforeEach(async () => {

@@ -41,7 +41,7 @@ function TextTile({ text, selected }: { text: string; selected: boolean }) {
 }
 
 /** A single-choice tile; tapping the selected tile reports null (toggle off). */
-function RatioBoxTileStandatice({
+export function RatioBoxTileStandatice({
   answer,
   groupValue,
   background,
@@ -75,7 +75,7 @@ function RatioBoxTileStandatice({
 }
 
 /** A multiple-choice tile; unchecking reports null. */
-function CheckBoxTileStandarice({
+export function CheckBoxTileStandarice({
   answer,
   checked,
   onTap,

@@ -10,6 +10,16 @@ const subActivePage = autoDisposeFamily<string, number>(() => 0);
 const pageController = autoDisposeFamily<string, StepperPageController>(
   () => new StepperPageController(),
 );
+/** The page counts of each shown stepper's sections, for steps asked for by its pages. */
+const shownSections = new Map<string, readonly number[]>();
+
+/** Called by the stepper with its sections' page counts. */
+export function registerStepperSections(id: string, pageCounts: readonly number[]): () => void {
+  shownSections.set(id, pageCounts);
+  return () => {
+    if (shownSections.get(id) === pageCounts) shownSections.delete(id);
+  };
+}
 
 /**
  * `sectionedStepperActivePageProvider`: the active section of the stepper `id`, from 0. Each
@@ -36,15 +46,17 @@ export const SectionedStepperSubActivePage = {
   /**
    * One step forward through the stepper `id` whose sections are `items`: the page view moves
    * one page and the indices follow (see `nextIndices`). While a slide runs the step is ignored,
-   * so a double tap cannot skip a page. Resolves true when it moved.
+   * so a double tap cannot skip a page. Without `items` the sections of the stepper shown under
+   * `id` are used. Resolves true when it moved.
    */
   async nextPage(
     id: string,
-    { isLast = false, items }: { isLast?: boolean; items: readonly (readonly unknown[])[] },
+    { isLast = false, items }: { isLast?: boolean; items?: readonly (readonly unknown[])[] } = {},
   ): Promise<boolean> {
     const controller = pageController.read(id);
     if (controller.isAnimating) return false;
-    const pageCounts = items.map((section) => section.length);
+    const pageCounts = items ? items.map((section) => section.length) : shownSections.get(id);
+    if (!pageCounts) return false;
     const total = pageCounts.reduce((a, b) => a + b, 0);
     const slide = controller.nextPage(total);
     const next = nextIndices(

@@ -18,6 +18,7 @@ import { colorFromArgb } from '#/core/src/theme/color';
 import { PillButton } from '#/ui/components/pill-button';
 
 import {
+  registerStepperSections,
   SectionedStepperActivePage,
   SectionedStepperSubActivePage,
   StepperPageControllerHolder,
@@ -111,6 +112,8 @@ export function SectionedStepper({
   const finished = useRef(false);
 
   const pageCounts = sections.map((s) => s.length);
+  const countsKey = pageCounts.join(',');
+  useEffect(() => registerStepperSections(id, countsKey.split(',').map(Number)), [id, countsKey]);
   const pages = sections.flat();
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 

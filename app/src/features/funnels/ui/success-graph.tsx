@@ -12,7 +12,7 @@ import Svg, {
 } from 'react-native-svg';
 import { svgPathProperties } from 'svg-path-properties';
 
-import { useAppTheme } from '#/core/src/theme/app-theme';
+import { fontFamily, useAppTheme } from '#/core/src/theme/app-theme';
 import { useTween } from '#/features/tests/test_result/ui/charts/use-tween';
 
 export const SUCCESS_GRAPH_MS = 1600;
@@ -87,6 +87,7 @@ export function SuccessGraph() {
                 x={Math.min(Math.max(p.x, 30), 250)}
                 y={i === 0 ? p.y - 12 : p.y - 14}
                 fontSize={11}
+                fontFamily={fontFamily}
                 fontWeight="600"
                 fill={theme.colors.onSurface}
                 textAnchor="middle"
@@ -96,7 +97,14 @@ export function SuccessGraph() {
             </G>
           );
         })}
-        <SvgText x={262} y={150} fontSize={10} fill="#757575" textAnchor="end">
+        <SvgText
+          x={262}
+          y={150}
+          fontSize={10}
+          fontFamily={fontFamily}
+          fill="#757575"
+          textAnchor="end"
+        >
           on your own
         </SvgText>
       </Svg>

@@ -13,6 +13,10 @@ export const useSelectGoals = create<{ goals: readonly Goal[] }>(() => ({ goals:
 function storeGoals(goals: readonly Goal[]): void {
   void LocalDatasource.instance
     .setGoals(goals.map((g) => g.toString()).join(', '))
+    .then(
+      (saved) => saved,
+      () => false,
+    )
     .then((saved) => {
       if (!saved) log('The goals could not be stored.');
     });

@@ -22,11 +22,14 @@ async function takeTestSignedOut(page: Page): Promise<void> {
 
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue', exact: true });
 
+/** The slide is over when only the page shown is built. */
+const slideDone = (page: Page) =>
+  expect(page.locator('[data-testid^="stepper-page-"]')).toHaveCount(1);
+
 /** Presses "Continue" and waits for the next page to be the one on screen. */
 async function next(page: Page, shown: string): Promise<void> {
   await continueButton(page).click();
-  // The slide is over when only the new page is built.
-  await expect(page.locator('[data-testid^="stepper-page-"]')).toHaveCount(1);
+  await slideDone(page);
   await expect(page.getByText(shown, { exact: true })).toBeInViewport();
 }
 
@@ -40,7 +43,10 @@ const GOALS = [
 ];
 
 /** From the first page to the communities page, picking the areas and goals above. */
-async function toCommunities(page: Page, { shots = false } = {}): Promise<void> {
+async function toCommunities(
+  page: Page,
+  { shots = false, expectTitle = 'Please select up to three communities.' } = {},
+): Promise<void> {
   for (const area of AREAS) await page.getByRole('checkbox', { name: area }).click();
   if (shots) await stableScreenshot(page, `${shotsDir}/funnel-1-areas.png`);
   await next(page, 'Please choose your 5 most important goals');
@@ -68,7 +74,7 @@ async function toCommunities(page: Page, { shots = false } = {}): Promise<void> 
   await page.getByRole('radio', { name: 'No' }).click();
   await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();
   if (shots) await stableScreenshot(page, `${shotsDir}/funnel-4-question.png`);
-  await next(page, 'Please select up to three communities.');
+  await next(page, expectTitle);
 }
 
 const card = (page: Page, name: string) =>
@@ -151,4 +157,29 @@ test('a signed-out user who declines the sign-in on a community card lands on th
   await popup.getByRole('button', { name: 'Skip', exact: true }).click();
   await expect(page).toHaveURL(appUrl(`/test-result/${SLUG}?show-more-test-button=true`));
   await expect(page.getByTestId('result-page')).toBeVisible();
+});
+
+test('after the burnout test its community is offered with "Join community" and "Skip"', async ({
+  page,
+}) => {
+  await skipOnboarding(page);
+  await page.goto(appUrl('/tests/burnout'));
+  await startFromIntro(page);
+  await answerAllQuestions(page);
+  await finishAfterRunner(page, 'burnout');
+  await page.goto(appUrl('/post-test-funnel/burnout'));
+  await toCommunities(page, { expectTitle: 'Join the Burnout Busters Community' });
+  await expect(card(page, 'Burnout Busters')).toBeVisible();
+  await expect(card(page, 'Feeling Good Circle')).toHaveCount(0);
+  await expect(continueButton(page)).toHaveCount(0);
+  await stableScreenshot(page, `${shotsDir}/funnel-8-featured.png`);
+  // The featured card itself does nothing.
+  await card(page, 'Burnout Busters').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await slideDone(page);
+  await expect(page.getByText('OK! Good choices!', { exact: true })).toBeInViewport();
+  // Signed out, there is no community to choose: "Continue" finishes instead of trapping.
+  await continueButton(page).click();
+  await expect(page).toHaveURL(appUrl('/test-result/burnout?show-more-test-button=true'));
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ResultTestRoute } from '#/config/routes';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 
+import { FunnelLayersHost } from './funnel-layers';
 import { GoalsFunnel } from './goals-funnel';
 
 export type FunnelChoice = 'personality' | 'community' | 'goals' | 'result';
@@ -26,6 +27,10 @@ export function FunnelsSelector({ slug }: { slug: string }) {
     case 'personality':
     case 'community':
     case 'goals':
-      return <GoalsFunnel slug={slug} />;
+      return (
+        <FunnelLayersHost>
+          <GoalsFunnel slug={slug} />
+        </FunnelLayersHost>
+      );
   }
 }

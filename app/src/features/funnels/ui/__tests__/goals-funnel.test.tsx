@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
 import {
@@ -11,6 +12,7 @@ import { SelectGoals, useSelectGoals } from '#/features/funnels/state/select-goa
 import { useSelectedAreas } from '#/features/funnels/state/selected-areas-provider';
 import { type AnalyticsService, setAnalyticsService } from '#/services/analytics-service';
 
+import { FunnelLayersHost, useFunnelLayers } from '../funnel-layers';
 import { FunnelsSelector } from '../funnels-selector';
 
 jest.mock('expo-router', () => {
@@ -100,5 +102,39 @@ describe('FunnelsSelector', () => {
     expect(screen.getByText(/^SUCCESS IMPROVEMENT/)).toBeTruthy();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText('Within 3 months you will:')).toBeTruthy();
+  });
+});
+
+describe('FunnelLayersHost', () => {
+  function Opener() {
+    const layers = useFunnelLayers();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          const pop = layers.push(
+            <Pressable accessibilityRole="button" onPress={() => pop()}>
+              <Text>Close layer</Text>
+            </Pressable>,
+          );
+        }}
+      >
+        <Text>Open layer</Text>
+      </Pressable>
+    );
+  }
+
+  it('lays a page over the funnel, hides the funnel from screen readers, and removes it', () => {
+    renderInApp(
+      <FunnelLayersHost>
+        <Opener />
+      </FunnelLayersHost>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Open layer' }));
+    expect(screen.getByTestId('funnel-layer')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open layer' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close layer' }));
+    expect(screen.queryByTestId('funnel-layer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open layer' })).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { goLocation } from '#/config/navigation';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { ComunitiesListPage } from '#/features/comunities/ui/comunities-list-page';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { AppIcon } from '#/ui/components/app-icon';
@@ -18,7 +19,7 @@ export const homeItems: BottomNavItem[] = [
       label: 'Comunities',
       icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe800} color={color} />,
     },
-    page: <PlaceholderPage name="Comunities" />,
+    page: <ComunitiesListPage />,
   },
   {
     destination: {

@@ -14,7 +14,11 @@ export function getFilteredCommunitiesProvider(joined: boolean) {
   return queryOptions({
     queryKey: communitiesQueryKeys.filtered(joined),
     queryFn: async ({ client }): Promise<CommunityEntity[]> => {
-      const all = await client.fetchQuery(getCommunitiesProvider);
+      // After a failed fetch the list is not kept: it is fetched again.
+      const failed = client.getQueryState(getCommunitiesProvider.queryKey)?.status === 'error';
+      const all = await client.fetchQuery(
+        failed ? { ...getCommunitiesProvider, staleTime: 0 } : getCommunitiesProvider,
+      );
       return all.filter((c) => c.isJoined === joined);
     },
     gcTime: Infinity,

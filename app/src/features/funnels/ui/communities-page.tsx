@@ -10,6 +10,7 @@ import type { CommunityEntity } from '#/features/comunities/data/community-entit
 import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';
 import { joinCommunity } from '#/features/comunities/state/join-community-provider';
 import { removeCommunity } from '#/features/comunities/state/remove-community-provider';
+import { errorMessageOf } from '#/features/comunities/ui/error-text';
 import { CommunityThumbnailCard } from '#/features/comunities/ui/community-thumbnail-card';
 import { useSelectGoals } from '#/features/funnels/state/select-goals-provider';
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
@@ -119,7 +120,7 @@ export function CommunitiesPage({ slug, stepperId }: { slug: string; stepperId: 
 
   let list;
   if (query.isPending) list = <FunnelLoading />;
-  else if (query.isError) list = <FunnelError text={`Error: ${String(query.error)}`} />;
+  else if (query.isError) list = <FunnelError text={errorMessageOf(query.error)} />;
   else {
     list = (
       <View style={styles.list}>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getFilteredCommunitiesProvider } from '#/features/comunities/state/get-filtered-communities-provider';
+import { errorMessageOf } from '#/features/comunities/ui/error-text';
 import { CommunityThumbnailCard } from '#/features/comunities/ui/community-thumbnail-card';
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
@@ -32,7 +33,7 @@ export function SelectedCommunitiesPage({
 
   let list;
   if (query.isPending) list = <FunnelLoading />;
-  else if (query.isError) list = <FunnelError text={`Error: ${String(query.error)}`} />;
+  else if (query.isError) list = <FunnelError text={errorMessageOf(query.error)} />;
   else {
     list = (
       <View style={styles.list}>

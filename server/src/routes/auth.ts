@@ -27,6 +27,7 @@ import { ok } from '../http/envelope.ts';
 import { originOf, requestSite } from '../http/origin.ts';
 import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
+import { lineText } from '../http/display-text.ts';
 import { hashSecret } from '../auth/tokens.ts';
 
 const codeSchema = z.string().refine(isSignInCode, 'must be a one-time code');
@@ -38,7 +39,7 @@ const startQuery = z.object({
 
 const devLoginBody = z.object({
   otc: codeSchema,
-  name: z.string().trim().min(1, 'is required').max(100),
+  name: lineText.pipe(z.string().trim().min(1, 'is required').max(100)),
   email: z.email({ error: 'must be an e-mail address' }).max(320),
   redirect_uri: z.string().max(500).optional(),
 });

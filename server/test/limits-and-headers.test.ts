@@ -139,8 +139,8 @@ const cases: Case[] = [
     check: (r) => assert.ok(r.closedAfterMs < 2_000, `closed after ${r.closedAfterMs} ms`),
   },
   {
-    name: 'crash reports are limited per address and minute',
-    settings: { telemetry: { perMinute: 3, retentionDays: 30, maxRows: 1000 } },
+    name: 'crash reports are limited per address and minute (a tenth of the analytics posts)',
+    settings: { telemetry: { perMinute: 30, retentionDays: 30, maxRows: 1000 } },
     send: Array.from({ length: 4 }, () => post('/api/crash-reports', '{"message":"boom"}')),
     status: 429,
     check: async (r, app) => {

@@ -49,10 +49,13 @@ const minuteMs = 60_000;
 export async function telemetryRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const limits = ctx.settings.telemetry;
 
-  const admit = async (request: FastifyRequest) => {
+  const admit = async (request: FastifyRequest, kind: 'events' | 'crash') => {
     const now = ctx.now();
-    const hits = await hitCounter(ctx.db, `telemetry:${request.ip}`, minuteMs, now);
-    if (hits > limits.perMinute)
+    // Crash reports are rare and large: a tenth of the analytics allowance.
+    const limit =
+      kind === 'events' ? limits.perMinute : Math.max(1, Math.floor(limits.perMinute / 10));
+    const hits = await hitCounter(ctx.db, `telemetry:${kind}:${request.ip}`, minuteMs, now);
+    if (hits > limit)
       throw new HttpError(429, 'Too many reports from this address, please try again later.');
     if ((await hitCounter(ctx.db, 'chore:telemetry-prune', minuteMs, now)) === 1) {
       await pruneTelemetry(ctx.db, {
@@ -66,14 +69,14 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: AppContext): Pr
 
   app.post('/analytics/events', { bodyLimit: 64 * 1024 }, async (request) => {
     const events = parseInput(eventsBody, request.body, 'analytics events');
-    await admit(request);
+    await admit(request, 'events');
     await saveAnalyticsEvents(ctx.db, events, ctx.now());
     return ok({ stored: events.length });
   });
 
   app.post('/crash-reports', { bodyLimit: 32 * 1024 }, async (request) => {
     const report = parseInput(crashBody, request.body, 'crash report');
-    await admit(request);
+    await admit(request, 'crash');
     await saveCrashReport(ctx.db, report, ctx.now());
     return ok({ stored: 1 });
   });

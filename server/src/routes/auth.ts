@@ -5,6 +5,7 @@ import {
   callbackWithCode,
   codeFromExchange,
   isSignInCode,
+  isSignInKey,
   resolveCallback,
 } from '../auth/callbacks.ts';
 import { devSignInPage, signInDonePage, type SignInPage } from '../auth/pages.ts';
@@ -179,11 +180,11 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.get('/auth/done', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const exchange = codeFromExchange(
-      `?otc=${encodeURIComponent(firstValue(query.otc) ?? '')}&key=${encodeURIComponent(firstValue(query.key) ?? '')}`,
-    );
-    if (!exchange?.key) throw badRequest('The sign-in code is missing.');
-    return sendPage(reply, signInDonePage(exchange.code, exchange.key));
+    const code = firstValue(query.otc);
+    const key = firstValue(query.key);
+    if (!code || !isSignInCode(code) || !key || !isSignInKey(key))
+      throw badRequest('The sign-in code is missing.');
+    return sendPage(reply, signInDonePage(code, key));
   });
 
   app.post('/auth/logout', async (request, reply) => {

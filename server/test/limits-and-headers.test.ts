@@ -257,6 +257,11 @@ const cases: Case[] = [
     check: envelope(/Host/),
   },
   {
+    name: 'an HTTP/1.0 request without Host is still served',
+    send: ['GET /api/health HTTP/1.0\r\n\r\n'],
+    status: 200,
+  },
+  {
     name: 'oversized headers are answered in the JSON envelope',
     send: [get('/api/health', { 'X-Big': 'b'.repeat(20_000) })],
     status: 431,

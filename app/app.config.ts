@@ -16,22 +16,30 @@ const extra = {
   googleClientId: env('QUORVI_GOOGLE_CLIENT_ID', ''),
   webSiteHost: env('QUORVI_WEB_SITE_HOST', 'quorvi.app'),
   analyticsProvider: env('QUORVI_ANALYTICS_PROVIDER', 'quorvi'),
+  // The app's page in the store; the web build opens it for "Rate us" (nothing when empty).
+  storeListingUrl: env('QUORVI_STORE_LISTING_URL', ''),
 };
+
+// The version shown on the account tab where the platform reports none (the web build).
+const version = env('QUORVI_APP_VERSION', '1.0.0');
+const buildNumber = env('QUORVI_BUILD_NUMBER', '1');
 
 const config: ExpoConfig = {
   name: 'Quorvi',
   slug: 'quorvi',
   scheme: extra.urlScheme,
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/images/logo_square.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'app.quorvi.android',
+    versionCode: Number(buildNumber),
   },
   ios: {
     bundleIdentifier: 'app.quorvi.ios',
     supportsTablet: true,
+    buildNumber,
   },
   web: {
     bundler: 'metro',

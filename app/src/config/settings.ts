@@ -12,6 +12,8 @@ export interface Settings {
   googleClientId: string;
   webSiteHost: string;
   analyticsProvider: string;
+  /** The app's page in the store, or empty. */
+  storeListingUrl: string;
 }
 
 const defaults: Settings = {
@@ -24,6 +26,7 @@ const defaults: Settings = {
   googleClientId: '',
   webSiteHost: 'quorvi.app',
   analyticsProvider: 'quorvi',
+  storeListingUrl: '',
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

@@ -1,3 +1,4 @@
+import { queryOptions } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
@@ -37,3 +38,15 @@ export function versionLine({ version, build }: AppVersion): string {
 export function setAppVersionSourceForTests(next: VersionSource | null): void {
   source = next ?? platformVersion;
 }
+
+export const appVersionKeys = {
+  all: () => ['app-version'] as const,
+};
+
+/** The installed version as a holder: it never changes while the app runs. */
+export const appVersionProvider = () =>
+  queryOptions({
+    queryKey: appVersionKeys.all(),
+    queryFn: () => readAppVersion(),
+    gcTime: Infinity,
+  });

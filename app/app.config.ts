@@ -46,7 +46,11 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/logo_square.png',
   },
-  plugins: ['expo-router'],
+  plugins: [
+    'expo-router',
+    // Android draws the small notification icon from the picture's alpha: a white mark.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#04524E' }],
+  ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra,
 };

@@ -8,6 +8,7 @@ import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
 import { PreProfileView } from '#/features/user_activity/account/ui/pre-profile-view';
+import { followableLocation } from '#/services/notification-routing';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { AppIcon } from '#/ui/components/app-icon';
@@ -67,7 +68,8 @@ function useNotificationRouting(): void {
     push
       .getLaunchPayload()
       .then((payload) => {
-        if (alive && typeof payload === 'string' && payload) goLocation(payload);
+        const location = followableLocation(payload);
+        if (alive && location) goLocation(location);
       })
       .catch(() => undefined);
     return () => {

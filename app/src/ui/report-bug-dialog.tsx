@@ -238,18 +238,19 @@ export function ReportBugDialog({ children }: { children: ReactNode }) {
 
   return (
     <ReportBugContext.Provider value={show}>
-      <View
-        ref={appRef}
-        collapsable={false}
-        style={styles.fill}
-        onLayout={(e) => setSize(e.nativeEvent.layout)}
-        importantForAccessibility={session?.mode === 'draw' ? 'no-hide-descendants' : 'auto'}
-      >
-        {children}
-      </View>
-      {session ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {session.mode === 'draw' ? (
+      <View style={styles.fill}>
+        {/* While a report is open the app works in the space above the panel. */}
+        <View style={styles.fill}>
+          <View
+            ref={appRef}
+            collapsable={false}
+            style={styles.fill}
+            onLayout={(e) => setSize(e.nativeEvent.layout)}
+            importantForAccessibility={session?.mode === 'draw' ? 'no-hide-descendants' : 'auto'}
+          >
+            {children}
+          </View>
+          {session?.mode === 'draw' ? (
             <View ref={drawnRef} collapsable={false} style={StyleSheet.absoluteFill}>
               {session.shot ? (
                 <Image
@@ -264,6 +265,8 @@ export function ReportBugDialog({ children }: { children: ReactNode }) {
               <DrawingLayer strokes={strokes} onStrokes={setStrokes} />
             </View>
           ) : null}
+        </View>
+        {session ? (
           <View
             role="form"
             accessibilityLabel="Report a bug"
@@ -354,8 +357,8 @@ export function ReportBugDialog({ children }: { children: ReactNode }) {
               )}
             </Pressable>
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </ReportBugContext.Provider>
   );
 }
@@ -370,10 +373,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   noShot: { backgroundColor: 'rgba(0,0,0,0.05)' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
     gap: 10,

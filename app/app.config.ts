@@ -20,7 +20,8 @@ const extra = {
   storeListingUrl: env('QUORVI_STORE_LISTING_URL', ''),
 };
 
-// The version shown on the account tab where the platform reports none (the web build).
+// The version shown on the account tab where the platform reports none (the web build, whose
+// embedded config keeps `version` and `extra` but not the phone sections).
 const version = env('QUORVI_APP_VERSION', '1.0.0');
 const buildNumber = env('QUORVI_BUILD_NUMBER', '1');
 
@@ -52,7 +53,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#04524E' }],
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
-  extra,
+  extra: { ...extra, buildNumber },
 };
 
 export default config;

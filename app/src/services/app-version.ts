@@ -14,11 +14,9 @@ type VersionSource = () => Promise<AppVersion | null>;
 const platformVersion: VersionSource = async () => {
   const config = Constants.expoConfig;
   const version = Application.nativeApplicationVersion ?? config?.version ?? null;
+  const configBuild = (config?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
   const build =
-    Application.nativeBuildVersion ??
-    config?.android?.versionCode?.toString() ??
-    config?.ios?.buildNumber ??
-    null;
+    Application.nativeBuildVersion ?? (typeof configBuild === 'string' ? configBuild : null);
   return version && build ? { version, build } : null;
 };
 

@@ -190,12 +190,14 @@ test.describe('account tab', () => {
     await expect(
       page.getByText('We would love to know if you are happy with Quorvi.'),
     ).toBeVisible();
+    await page.waitForTimeout(300); // the sheet's rise
     await page.screenshot({ path: `${shotsDir}/account-rate.png` });
     await page.getByRole('radio', { name: '2 stars' }).click();
     await expect(page.getByText('What can we improve?')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await page.getByRole('radio', { name: 'Tests are not accurate' }).click();
     await page.getByLabel('Tell us more').fill('My result looked off');
+    await page.waitForTimeout(300); // the field's fade-in
     await page.screenshot({ path: `${shotsDir}/account-improve.png` });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('What can we improve?')).toHaveCount(0);
@@ -208,12 +210,30 @@ test.describe('account tab', () => {
     expect(contains(bytes, ascii('Tests are not accurate'))).toBe(true);
   });
 
+  test('"Rate us" with five stars closes without a form (no store page is set)', async ({
+    page,
+  }) => {
+    await openAccountTab(page);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await page.getByRole('button', { name: 'Rate us' }).click();
+    await page.getByRole('radio', { name: '5 stars' }).click();
+    await expect(page.getByText('We would love to know if you are happy with Quorvi.')).toHaveCount(
+      0,
+    );
+    await page.waitForTimeout(500);
+    await expect(page.getByText('What can we improve?')).toHaveCount(0);
+    expect(popups).toBe(0);
+  });
+
   test('"Report a bug" keeps a record with a screenshot of the page', async ({ page }) => {
     await openAccountTab(page);
     await page.getByRole('button', { name: 'Report a bug' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
     // Navigate mode: the app still works above the panel.
     await page.getByRole('tab', { name: 'Tests' }).click();
+    await expect(page.getByRole('tab', { name: 'Tests' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400); // the tabs' cross-fade, so the screenshot shows one page
     await page.getByRole('tab', { name: 'Draw' }).click();
     await expect(page.getByTestId('feedback-drawing')).toBeVisible();
     const box = (await page.getByTestId('feedback-drawing').boundingBox())!;

@@ -78,9 +78,11 @@ function useRootTheme(): AppThemeData | null {
 
 /** Strokes drawn with a finger (or the mouse) over the screenshot. */
 function DrawingLayer({
+  size,
   strokes,
   onStrokes,
 }: {
+  size: { width: number; height: number };
   strokes: Point[][];
   onStrokes: (update: (old: Point[][]) => Point[][]) => void;
 }) {
@@ -111,7 +113,12 @@ function DrawingLayer({
       style={StyleSheet.absoluteFill}
       {...responder.panHandlers}
     >
-      <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg
+        width={size.width}
+        height={size.height}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      >
         {strokes.map((stroke, i) => (
           <Path
             key={i}
@@ -262,7 +269,7 @@ export function ReportBugDialog({ children }: { children: ReactNode }) {
               ) : (
                 <View style={[StyleSheet.absoluteFill, styles.noShot]} />
               )}
-              <DrawingLayer strokes={strokes} onStrokes={setStrokes} />
+              <DrawingLayer size={size} strokes={strokes} onStrokes={setStrokes} />
             </View>
           ) : null}
         </View>

@@ -4,8 +4,10 @@ import { useState } from 'react';
 import { ResultTestRoute } from '#/config/routes';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 
+import { CommunityFunnel } from './community-funnel';
 import { FunnelLayersHost } from './funnel-layers';
 import { GoalsFunnel } from './goals-funnel';
+import { MbtiFunnel } from './mbti-funnel';
 
 export type FunnelChoice = 'personality' | 'community' | 'goals' | 'result';
 
@@ -23,9 +25,10 @@ export function FunnelsSelector({ slug }: { slug: string }) {
   switch (chooseFunnel(slug, goalsPicked)) {
     case 'result':
       return <Redirect href={new ResultTestRoute(slug, true, false).location} />;
-    // The personality and community funnels follow the same way once they are built.
     case 'personality':
+      return <MbtiFunnel slug={slug} />;
     case 'community':
+      return <CommunityFunnel testSlug={slug} communitySlug="burnout-busters" />;
     case 'goals':
       return (
         <FunnelLayersHost>

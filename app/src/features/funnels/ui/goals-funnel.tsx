@@ -1,11 +1,14 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { ResultTestRoute } from '#/config/routes';
+import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { logScreen } from '#/services/analytics-service';
 import { SectionedStepper } from '#/ui/stepper/sectioned-stepper';
 import { SectionedStepperActivePage } from '#/ui/stepper/sectioned-stepper-state';
 
 import { CommunitiesPage } from './communities-page';
+import { CommunityFunnel } from './community-funnel';
+import { useFunnelLayers } from './funnel-layers';
 import { FunnelTitle } from './funnel-title';
 import { FunnnelOptionsQuestion } from './funnnel-options-question';
 import { SelectAreasPage } from './select-areas-page';
@@ -24,6 +27,23 @@ export function finishFunnel(slug: string): void {
 /** The goals funnel: life areas and goals, the success graph, then communities. */
 export function GoalsFunnel({ slug }: { slug: string }) {
   const section = SectionedStepperActivePage.use(GOALS_FUNNEL_ID);
+  const layers = useFunnelLayers();
+  const openCommunityFunnel = useCallback(
+    (communitySlug: string) => {
+      const close = layers.push(
+        <CommunityFunnel
+          testSlug={slug}
+          communitySlug={communitySlug}
+          onClose={() => {
+            close();
+            // Back on the goals funnel's last page, which keeps "Continue" hidden.
+            ShowFunnelButton.disable();
+          }}
+        />,
+      );
+    },
+    [layers, slug],
+  );
   useEffect(() => logScreen('goals_funnel_page', 'NavigatePage'), []);
 
   const sections = useMemo(
@@ -39,13 +59,9 @@ export function GoalsFunnel({ slug }: { slug: string }) {
         />,
         <CommunitiesPage key="communities" slug={slug} stepperId={GOALS_FUNNEL_ID} />,
       ],
-      [
-        // The community funnel of the chosen community follows here once it is built; until
-        // then choosing a community ends the funnel on the result page.
-        <SelectedCommunitiesPage key="selected" onCommunity={() => finishFunnel(slug)} />,
-      ],
+      [<SelectedCommunitiesPage key="selected" onCommunity={openCommunityFunnel} />],
     ],
-    [slug],
+    [slug, openCommunityFunnel],
   );
 
   return (

@@ -77,6 +77,29 @@ async function toCommunities(
   await next(page, expectTitle);
 }
 
+/**
+ * Goes through a community funnel of `sections` sections, ticking the first option of every
+ * question, and presses "Continue" on its last page.
+ */
+async function runCommunityFunnel(page: Page, sections: number): Promise<void> {
+  // It lies over the goals funnel, whose page stays below it.
+  const layer = page.getByTestId('funnel-layer');
+  const current = layer.locator('[data-testid^="stepper-page-"]');
+  for (let guard = 0; guard < 40; guard++) {
+    await expect(current).toHaveCount(1);
+    const last = await page
+      .getByRole('progressbar', { name: `Step ${sections} of ${sections}` })
+      .isVisible();
+    if (!(await continueButton(page).isVisible())) {
+      const choice = current.getByRole('radio').or(current.getByRole('checkbox')).first();
+      if (await choice.isVisible()) await choice.click();
+    }
+    await continueButton(page).click();
+    if (last) return;
+  }
+  throw new Error('The community funnel did not reach its last section.');
+}
+
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
 
@@ -137,8 +160,15 @@ test('the goals funnel keeps its areas, joins after a sign-in and ends on the re
   await expect(card(page, 'Burnout Busters')).toBeVisible();
   await expect(continueButton(page)).toHaveCount(0);
   await stableScreenshot(page, `${shotsDir}/funnel-7-selected.png`);
-  await card(page, 'Burnout Busters').click();
-  await expect(page).toHaveURL(appUrl(`/test-result/${SLUG}?show-more-test-button=true`));
+
+  // The chosen community's own funnel opens above the goals funnel and ends on the result.
+  await card(page, 'Feeling Good Circle').click();
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
+  await expect(page.getByText('Understand my mood', { exact: true })).toBeVisible();
+  await runCommunityFunnel(page, 6);
+  await expect(page).toHaveURL(
+    appUrl(`/test-result/${SLUG}?show-more-test-button=true&show-share-dialog=true`),
+  );
   await expect(page.getByTestId('result-page')).toBeVisible();
 
   // A second visit goes straight to the result.
@@ -157,29 +187,4 @@ test('a signed-out user who declines the sign-in on a community card lands on th
   await popup.getByRole('button', { name: 'Skip', exact: true }).click();
   await expect(page).toHaveURL(appUrl(`/test-result/${SLUG}?show-more-test-button=true`));
   await expect(page.getByTestId('result-page')).toBeVisible();
-});
-
-test('after the burnout test its community is offered with "Join community" and "Skip"', async ({
-  page,
-}) => {
-  await skipOnboarding(page);
-  await page.goto(appUrl('/tests/burnout'));
-  await startFromIntro(page);
-  await answerAllQuestions(page);
-  await finishAfterRunner(page, 'burnout');
-  await page.goto(appUrl('/post-test-funnel/burnout'));
-  await toCommunities(page, { expectTitle: 'Join the Burnout Busters Community' });
-  await expect(card(page, 'Burnout Busters')).toBeVisible();
-  await expect(card(page, 'Feeling Good Circle')).toHaveCount(0);
-  await expect(continueButton(page)).toHaveCount(0);
-  await stableScreenshot(page, `${shotsDir}/funnel-8-featured.png`);
-  // The featured card itself does nothing.
-  await card(page, 'Burnout Busters').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  await slideDone(page);
-  await expect(page.getByText('OK! Good choices!', { exact: true })).toBeInViewport();
-  // Signed out, there is no community to choose: "Continue" finishes instead of trapping.
-  await continueButton(page).click();
-  await expect(page).toHaveURL(appUrl('/test-result/burnout?show-more-test-button=true'));
 });

@@ -13,7 +13,7 @@ export const MEDIA_MARKS = [
   'Magazine',
   'Podcast',
   'Television',
-  'Online journal',
+  'Online',
 ] as const;
 
 /** The personalised program: its title, its description, and where its method was covered. */

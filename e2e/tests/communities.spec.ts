@@ -45,6 +45,8 @@ test.describe('communities', () => {
     await expect(page.getByText('Communities you participate')).toHaveCount(0);
     await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(4);
     await expect(card(page, all[0].slug)).toBeVisible();
+    // The tabs cross-fade for 300 ms.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${shotsDir}/communities-tab.png` });
 
     await page.getByRole('button', { name: 'See more' }).click();
@@ -123,6 +125,36 @@ test.describe('communities', () => {
     await openCommunitiesTab(second);
     await expect(card(second, target.slug)).toBeVisible();
     await expect(second.getByText('Communities you participate')).toHaveCount(0);
+  });
+
+  test('a list that fails shows its error with "Try again", never part of the list', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // One good community and one without a slug: the whole list fails.
+    await page.route('**/api/communities', (route) =>
+      route.fulfill({
+        json: {
+          ok: true,
+          value: [
+            { id: 1, name: 'Fine', slug: 'fine', published: true },
+            { id: 2, name: 'Broken', published: true },
+          ],
+        },
+      }),
+    );
+    await page.getByRole('tab', { name: 'Comunities' }).click();
+    // Both sections say so; the first offers the retry.
+    await expect(page.getByText(/^Error: JsonFormatException/)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(1);
+    await expect(page.getByText('Communities for you')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(0);
+    await page.screenshot({ path: `${shotsDir}/communities-error.png` });
+
+    await page.unroute('**/api/communities');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Communities for you')).toBeVisible();
+    await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(4);
   });
 
   test('an unknown community still has a way back', async ({ page }) => {

@@ -27,6 +27,8 @@ import { errorMessageOf } from './error-text';
 
 /** How many communities the first section shows until "See more". */
 export const COLLAPSED_COUNT = 4;
+// The logo's own proportions (332 × 100), so that it starts at the bar's left padding.
+const APP_BAR_LOGO_WIDTH = Math.round((APP_BAR_LOGO_HEIGHT * 332) / 100);
 
 function useRefresh(): [boolean, () => Promise<void>] {
   const client = useQueryClient();
@@ -53,9 +55,8 @@ export function ComunitiesListPage() {
         <FlavorAssetHandler
           path={ConfigAssets.logoColor}
           height={APP_BAR_LOGO_HEIGHT}
-          width={160}
+          width={APP_BAR_LOGO_WIDTH}
           fit="contain"
-          alignment={{ left: 0 }}
         />
       </View>
       <ScrollView

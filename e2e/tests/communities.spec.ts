@@ -22,6 +22,12 @@ async function openCommunitiesTab(page: Page): Promise<void> {
   await expect(page.getByText('Communities for you')).toBeVisible();
 }
 
+/** A person no earlier run has seen, so memberships start empty. */
+const newPerson = (name: string) => ({
+  name,
+  email: `${name.toLowerCase()}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@communities.test`,
+});
+
 const card = (page: Page, slug: string) => page.getByTestId(`community-card-${slug}`);
 
 /** Opens the page's menu and chooses "Leave Community" once the menu has come to rest on screen. */
@@ -53,7 +59,12 @@ test.describe('communities', () => {
     await expect(page.getByRole('button', { name: 'See more' })).toHaveCount(0);
     await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(all.length);
     await page.getByText('A non-profit organization.').scrollIntoViewIfNeeded();
-    await expect(page.getByText('Doing better together')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Doing better together', level: 2 }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Communities for you', level: 1 })).toHaveCount(
+      1,
+    );
     await expect(page.getByText(/^At Quorvi, we understand/)).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/communities-footer.png` });
   });
@@ -74,7 +85,7 @@ test.describe('communities', () => {
     // The press ends with the sheet: the button is usable again at once.
     await expect(page.getByRole('button', { name: 'Join community' })).toBeEnabled();
     await page.screenshot({ path: `${shotsDir}/community-join-sheet.png` });
-    await signInThroughPopup(page, { name: 'Joiner', email: 'joiner@communities.test' });
+    await signInThroughPopup(page, newPerson('Joiner'));
 
     // The sheet closes and the join runs: the button goes, the menu comes.
     await expect(page.getByRole('button', { name: /Continue with Google/ })).toHaveCount(0);
@@ -104,12 +115,12 @@ test.describe('communities', () => {
   });
 
   test('signed in, a join shows its message; a second user sees none of it', async ({
+    page: first,
     browser,
   }) => {
-    const first = await browser.newPage();
     await openHome(first);
     await first.goto(appUrl('/landing/auth'));
-    await signInThroughPopup(first, { name: 'First', email: 'first@communities.test' });
+    await signInThroughPopup(first, newPerson('First'));
     await expect(first).toHaveURL(appUrl('/'));
     const target = (await serverCommunities(first))[3];
     await first.goto(appUrl(`/communities/${target.slug}`));

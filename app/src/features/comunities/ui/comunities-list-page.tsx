@@ -84,11 +84,13 @@ export function ComunitiesListPage() {
   );
 }
 
-function Heading({ children }: { children: string }) {
+/** The tab's headings: the first section's is the page's top heading, the others sit below it. */
+function Heading({ children, level = 2 }: { children: string; level?: 1 | 2 }) {
   const theme = useAppTheme();
   return (
     <Text
       accessibilityRole="header"
+      aria-level={level}
       style={[theme.textTheme.headlineSmall, styles.heading, { color: theme.colors.onSurface }]}
     >
       {children}
@@ -158,7 +160,7 @@ function NotJoinedSection({
   const shown = expanded ? query.data : query.data.slice(0, COLLAPSED_COUNT);
   return (
     <View>
-      <Heading>Communities for you</Heading>
+      <Heading level={1}>Communities for you</Heading>
       <Body>
         Our support communities were created for individuals facing similar struggles to come
         together in a safe environment!

@@ -172,6 +172,7 @@ test.describe('communities', () => {
     await openHome(page);
     await page.goto(appUrl('/communities/no-such-community'));
     await expect(page.getByText(/^Error: 404/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
   });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { goLocation } from '#/config/navigation';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { CoursesListPage } from '#/features/courses/ui/courses-list-page';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { AppIcon } from '#/ui/components/app-icon';
@@ -32,7 +33,7 @@ export const homeItems: BottomNavItem[] = [
       label: 'Courses',
       icon: ({ color }) => <AppIcon font="rocket" codePoint={0xe84b} color={color} />,
     },
-    page: <PlaceholderPage name="Courses" />,
+    page: <CoursesListPage />,
   },
   {
     destination: {

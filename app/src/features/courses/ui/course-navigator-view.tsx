@@ -88,7 +88,7 @@ export function CourseNavigatorView({ course }: { course: CourseEntity }) {
           />
         }
       />
-      <View style={styles.body} onLayout={onLayout}>
+      <View testID="course-body" style={styles.body} onLayout={onLayout}>
         {width > 0
           ? pages.map((page, i) =>
               visible.has(i) ? (

@@ -132,6 +132,18 @@ test.describe('express courses', () => {
     await expect(page.getByText('Express Course - 5 min')).toBeVisible();
     await expect(page.getByText(/^Disclaimer: /)).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/course-intro.png` });
+    // Scrolled (on a shorter screen, where the texts do not fit), the bar collapses and the
+    // title moves clear of the back button.
+    await page.setViewportSize({ width: 412, height: 560 });
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 400);
+    await expect
+      .poll(
+        async () => (await page.getByRole('heading', { name: 'Mindful Minutes' }).boundingBox())?.x,
+      )
+      .toBeGreaterThan(60);
+    await page.screenshot({ path: `${shotsDir}/course-intro-collapsed.png` });
+    await page.setViewportSize({ width: 412, height: 915 });
 
     const puts = countPuts(page, slug);
     await page.getByTestId('take-course').click();
@@ -153,6 +165,7 @@ test.describe('express courses', () => {
     await expect(page.getByTestId(`course-card-${slug}`)).toHaveCount(0);
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await expect(page.getByTestId(`course-card-${slug}`)).toContainText('Completed');
+    await page.getByTestId(`course-card-${slug}`).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shotsDir}/courses-all-completed.png` });
 
     // Another account sees it not done.
@@ -204,6 +217,47 @@ test.describe('express courses', () => {
     expect(puts()).toBe(1);
     await page.getByText('See all courses', { exact: true }).click();
     await expect(page.getByTestId(`course-card-${slug}`)).toHaveCount(0);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await expect(page.getByTestId(`course-card-${slug}`)).toContainText('Completed');
+  });
+
+  test('a list or a submission that fails says so, and "Try again" retries it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const slug = 'better-sleep-basics';
+    await skipOnboarding(page);
+    await page.goto(appUrl('/landing/auth'));
+    await signInThroughPopup(page, { name: 'Offline Olga', email: 'olga@example.test' });
+    await expect(page).toHaveURL(appUrl('/'));
+
+    // The list is fetched when the tab first shows: that fetch fails once.
+    let failList = true;
+    await page.route('**/api/express-courses', (route) =>
+      failList ? ((failList = false), route.abort('internetdisconnected')) : route.continue(),
+    );
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(page.getByTestId(`course-card-${slug}`)).toBeVisible();
+
+    await page.route('**/api/express-courses/submission/**', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    const puts = countPuts(page, slug);
+    await page.getByTestId(`course-card-${slug}`).click();
+    await page.getByTestId('take-course').click();
+    await takeCourse(page, await coursePages(page, slug), () => 0);
+    await expect(page.getByText('Your progress could not be saved.')).toBeVisible();
+    await expect(page.getByText('Awesome!')).toHaveCount(0);
+    await page.screenshot({ path: `${shotsDir}/course-finish-failed.png` });
+
+    await page.unroute('**/api/express-courses/submission/**');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Awesome!')).toBeVisible();
+    expect(puts()).toBe(2);
+    await page.getByText('See all courses', { exact: true }).click();
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await expect(page.getByTestId(`course-card-${slug}`)).toContainText('Completed');
   });

@@ -106,6 +106,13 @@ function IntroContent({
             pointerEvents="none"
           >
             <FlavorAssetHandler path={course.imageUrl} width="100%" height="100%" fit="cover" />
+            <LinearGradient
+              colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)', 'rgba(0,0,0,0.8)']}
+              locations={[0.2, 0.6, 1]}
+              start={{ x: 0.5, y: 0.5 }}
+              end={{ x: 0.5, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
           </View>
         ) : null}
         {stretch > 0 ? (
@@ -115,14 +122,6 @@ function IntroContent({
             pointerEvents="none"
           />
         ) : null}
-        <LinearGradient
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)', 'rgba(0,0,0,0.8)']}
-          locations={[0.2, 0.6, 1]}
-          start={{ x: 0.5, y: 0.5 }}
-          end={{ x: 0.5, y: 1 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
         <Text
           accessibilityRole="header"
           numberOfLines={2}

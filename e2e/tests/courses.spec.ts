@@ -262,6 +262,21 @@ test.describe('express courses', () => {
     await expect(page.getByTestId(`course-card-${slug}`)).toContainText('Completed');
   });
 
+  test('the close control asks before leaving the course', async ({ page }) => {
+    await skipOnboarding(page);
+    await page.goto(appUrl('/courses/focus-in-25-minutes/navigator'));
+    await expect(page.getByRole('button', { name: 'Page 1 of 5' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Do you really want to leave the course?')).toBeVisible();
+    await page.getByText('Continue', { exact: true }).click();
+    await expect(page.getByText('Do you really want to leave the course?')).toHaveCount(0);
+    await expect(page).toHaveURL(appUrl('/courses/focus-in-25-minutes/navigator'));
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Leave', { exact: true }).click();
+    await expect(page).toHaveURL(appUrl('/courses/focus-in-25-minutes'));
+    await expect(page.getByText('Express Course - 6 min')).toBeVisible();
+  });
+
   test('a course that cannot be loaded shows its error with back and "Try again"', async ({
     page,
   }) => {

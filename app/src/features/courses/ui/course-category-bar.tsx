@@ -21,6 +21,7 @@ export function CourseCategoryBar({ category }: { category: string }) {
       />
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.title, { color: theme.colors.onSurface }]}
         numberOfLines={1}
       >

@@ -215,6 +215,10 @@ test.describe('express courses', () => {
     await signInThroughPopup(page, { name: 'Late Signer', email: 'late@example.test' });
     await expect(page.getByText('Awesome!')).toBeVisible();
     expect(puts()).toBe(1);
+    // The sign-in is remembered as from any other sign-in frame.
+    expect(await page.evaluate(() => window.localStorage.getItem('last-login-method'))).toMatch(
+      /Google/,
+    );
     await page.getByText('See all courses', { exact: true }).click();
     await expect(page.getByTestId(`course-card-${slug}`)).toHaveCount(0);
     await page.getByRole('button', { name: 'All', exact: true }).click();

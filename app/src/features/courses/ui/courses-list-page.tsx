@@ -58,17 +58,6 @@ export function CoursesListPage() {
   const query = useCourses();
   const [filter, setFilter] = useState(FilterCoursesEnum.notDone);
   const [refreshing, onRefresh] = useRefresh();
-  // The cards slide in once per visit of the page.
-  const [entrance] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(entrance, {
-      toValue: 1,
-      duration: COURSES_ENTRANCE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [entrance]);
 
   const refreshControl = (
     <RefreshControl
@@ -132,7 +121,6 @@ export function CoursesListPage() {
         header={header}
         filter={filter}
         onFilter={setFilter}
-        entrance={entrance}
         refreshControl={refreshControl}
       />
     </View>
@@ -143,13 +131,11 @@ function CourseGroups({
   header,
   filter,
   onFilter,
-  entrance,
   refreshControl,
 }: {
   header: ReactElement;
   filter: FilterCoursesEnum;
   onFilter: (filter: FilterCoursesEnum) => void;
-  entrance: Animated.Value;
   refreshControl: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
   const theme = useAppTheme();
@@ -157,6 +143,17 @@ function CourseGroups({
   const courses = useCoursesFilter(filter);
   const groups = useCoursesSort(courses);
   const cardWidth = Math.min(420, 0.73 * screenWidth);
+  // The cards slide in once per visit of the page, when the list first shows.
+  const [entrance] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(entrance, {
+      toValue: 1,
+      duration: COURSES_ENTRANCE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entrance]);
 
   const children: ReactElement[] = [
     header,
@@ -237,7 +234,11 @@ function SubCategoryRow({
         contentContainerStyle={styles.rowContent}
       >
         {courses.map((course) => (
-          <Animated.View key={course.slug} style={{ transform: [{ translateX }] }}>
+          <Animated.View
+            key={course.slug}
+            testID={`course-slide-${course.slug}`}
+            style={{ transform: [{ translateX }] }}
+          >
             <CourseSmallCard course={course} width={cardWidth} />
           </Animated.View>
         ))}

@@ -22,6 +22,12 @@ async function openCommunitiesTab(page: Page): Promise<void> {
   await expect(page.getByText('Communities for you')).toBeVisible();
 }
 
+/** A person no earlier run has seen, so memberships start empty. */
+const newPerson = (name: string) => ({
+  name,
+  email: `${name.toLowerCase()}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@communities.test`,
+});
+
 const card = (page: Page, slug: string) => page.getByTestId(`community-card-${slug}`);
 
 /** Opens the page's menu and chooses "Leave Community" once the menu has come to rest on screen. */
@@ -45,13 +51,20 @@ test.describe('communities', () => {
     await expect(page.getByText('Communities you participate')).toHaveCount(0);
     await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(4);
     await expect(card(page, all[0].slug)).toBeVisible();
+    // The tabs cross-fade for 300 ms.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${shotsDir}/communities-tab.png` });
 
     await page.getByRole('button', { name: 'See more' }).click();
     await expect(page.getByRole('button', { name: 'See more' })).toHaveCount(0);
     await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(all.length);
     await page.getByText('A non-profit organization.').scrollIntoViewIfNeeded();
-    await expect(page.getByText('Doing better together')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Doing better together', level: 2 }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Communities for you', level: 1 })).toHaveCount(
+      1,
+    );
     await expect(page.getByText(/^At Quorvi, we understand/)).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/communities-footer.png` });
   });
@@ -72,7 +85,7 @@ test.describe('communities', () => {
     // The press ends with the sheet: the button is usable again at once.
     await expect(page.getByRole('button', { name: 'Join community' })).toBeEnabled();
     await page.screenshot({ path: `${shotsDir}/community-join-sheet.png` });
-    await signInThroughPopup(page, { name: 'Joiner', email: 'joiner@communities.test' });
+    await signInThroughPopup(page, newPerson('Joiner'));
 
     // The sheet closes and the join runs: the button goes, the menu comes.
     await expect(page.getByRole('button', { name: /Continue with Google/ })).toHaveCount(0);
@@ -102,12 +115,12 @@ test.describe('communities', () => {
   });
 
   test('signed in, a join shows its message; a second user sees none of it', async ({
+    page: first,
     browser,
   }) => {
-    const first = await browser.newPage();
     await openHome(first);
     await first.goto(appUrl('/landing/auth'));
-    await signInThroughPopup(first, { name: 'First', email: 'first@communities.test' });
+    await signInThroughPopup(first, newPerson('First'));
     await expect(first).toHaveURL(appUrl('/'));
     const target = (await serverCommunities(first))[3];
     await first.goto(appUrl(`/communities/${target.slug}`));
@@ -125,10 +138,41 @@ test.describe('communities', () => {
     await expect(second.getByText('Communities you participate')).toHaveCount(0);
   });
 
+  test('a list that fails shows its error with "Try again", never part of the list', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // One good community and one without a slug: the whole list fails.
+    await page.route('**/api/communities', (route) =>
+      route.fulfill({
+        json: {
+          ok: true,
+          value: [
+            { id: 1, name: 'Fine', slug: 'fine', published: true },
+            { id: 2, name: 'Broken', published: true },
+          ],
+        },
+      }),
+    );
+    await page.getByRole('tab', { name: 'Comunities' }).click();
+    // Both sections say so; the first offers the retry.
+    await expect(page.getByText(/^Error: JsonFormatException/)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(1);
+    await expect(page.getByText('Communities for you')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(0);
+    await page.screenshot({ path: `${shotsDir}/communities-error.png` });
+
+    await page.unroute('**/api/communities');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Communities for you')).toBeVisible();
+    await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(4);
+  });
+
   test('an unknown community still has a way back', async ({ page }) => {
     await openHome(page);
     await page.goto(appUrl('/communities/no-such-community'));
     await expect(page.getByText(/^Error: 404/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
   });

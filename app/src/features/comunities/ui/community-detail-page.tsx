@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,6 +28,7 @@ import { removeCommunity } from '#/features/comunities/state/remove-community-pr
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 import { PillButton } from '#/ui/components/pill-button';
+import { pillButtonOutline } from '#/ui/components/pill-button-styles';
 import { showSnackBar } from '#/ui/overlays/overlay-host';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
@@ -243,9 +245,22 @@ function DetailSection({ slug }: { slug: string }) {
   }
   if (detail.isError) {
     return (
-      <Text style={[theme.textTheme.bodyMedium, styles.error, { color: theme.colors.onSurface }]}>
-        {errorMessageOf(detail.error)}
-      </Text>
+      <View style={styles.errorBox}>
+        <Text style={[theme.textTheme.bodyMedium, styles.error, { color: theme.colors.onSurface }]}>
+          {errorMessageOf(detail.error)}
+        </Text>
+        {Platform.OS === 'web' ? (
+          <View style={styles.retry}>
+            <PillButton
+              height={44}
+              style={pillButtonOutline(theme)}
+              onPressed={() => void detail.refetch()}
+            >
+              Try again
+            </PillButton>
+          </View>
+        ) : null}
+      </View>
     );
   }
   if (!detail.data.content) return null;
@@ -324,7 +339,9 @@ const styles = StyleSheet.create({
   avatars: { marginTop: 16 },
   description: { marginTop: 16 },
   loading: { flexGrow: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', marginTop: 24 },
+  errorBox: { alignItems: 'center', marginTop: 24 },
+  error: { textAlign: 'center' },
+  retry: { width: 200, marginTop: 16 },
   markdown: { marginTop: 12, marginBottom: 100 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     lineHeight: 26,
   },
-  lower: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'space-between' },
+  lower: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   description: { fontWeight: '500' },
   badge: {
     position: 'absolute',

@@ -27,6 +27,8 @@ import { errorMessageOf } from './error-text';
 
 /** How many communities the first section shows until "See more". */
 export const COLLAPSED_COUNT = 4;
+// The logo's own proportions (332 × 100), so that it starts at the bar's left padding.
+const APP_BAR_LOGO_WIDTH = Math.round((APP_BAR_LOGO_HEIGHT * 332) / 100);
 
 function useRefresh(): [boolean, () => Promise<void>] {
   const client = useQueryClient();
@@ -53,9 +55,8 @@ export function ComunitiesListPage() {
         <FlavorAssetHandler
           path={ConfigAssets.logoColor}
           height={APP_BAR_LOGO_HEIGHT}
-          width={160}
+          width={APP_BAR_LOGO_WIDTH}
           fit="contain"
-          alignment={{ left: 0 }}
         />
       </View>
       <ScrollView
@@ -83,11 +84,13 @@ export function ComunitiesListPage() {
   );
 }
 
-function Heading({ children }: { children: string }) {
+/** The tab's headings: the first section's is the page's top heading, the others sit below it. */
+function Heading({ children, level = 2 }: { children: string; level?: 1 | 2 }) {
   const theme = useAppTheme();
   return (
     <Text
       accessibilityRole="header"
+      aria-level={level}
       style={[theme.textTheme.headlineSmall, styles.heading, { color: theme.colors.onSurface }]}
     >
       {children}
@@ -157,7 +160,7 @@ function NotJoinedSection({
   const shown = expanded ? query.data : query.data.slice(0, COLLAPSED_COUNT);
   return (
     <View>
-      <Heading>Communities for you</Heading>
+      <Heading level={1}>Communities for you</Heading>
       <Body>
         Our support communities were created for individuals facing similar struggles to come
         together in a safe environment!

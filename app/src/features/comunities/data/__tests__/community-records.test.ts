@@ -1,3 +1,4 @@
+import { CommunitiesEndpoints } from '../communities-endpoints';
 import { CommunityEntity } from '../community-entity';
 import { DetailCommunityEntity } from '../detail-community-entity';
 import { parseCommunities } from '../parse-communities';
@@ -78,4 +79,11 @@ describe('DetailCommunityEntity', () => {
   ])('fails %s', (_, weights) => {
     expect(() => DetailCommunityEntity.fromJson({ ...base, weights })).toThrow();
   });
+});
+
+it('puts any slug into one path segment', () => {
+  expect(CommunitiesEndpoints.singleCommunityBySlug('calm-circle')).toBe(
+    '/communities/calm-circle',
+  );
+  expect(CommunitiesEndpoints.singleCommunityBySlug('a/b ?c')).toBe('/communities/a%2Fb%20%3Fc');
 });

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
-import { answerAllQuestions, finishAfterRunner, shotsDir, startFromIntro } from '../support/flows';
+import {
+  answerAllQuestions,
+  finishAfterRunner,
+  shotsDir,
+  signInThroughPopup,
+  startFromIntro,
+} from '../support/flows';
 import { stableScreenshot } from '../support/screenshots';
 
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue', exact: true });
@@ -99,7 +105,14 @@ test('after the personality test its funnel speaks to the type and ends on the r
   await next(page, 'Join the Feeling Good Circle Community');
   await expect(continueButton(page)).toHaveCount(0);
   await stableScreenshot(page, `${shotsDir}/mbti-6-community.png`);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  // Joining through a sign-in in the middle: the user's data reloads, the funnel keeps its place.
+  await page.getByRole('button', { name: 'Join community' }).click();
+  const popup = page.getByRole('dialog');
+  await popup.getByRole('button', { name: 'Join', exact: true }).click();
+  await signInThroughPopup(page, {
+    name: 'Type Tester',
+    email: `type-${Date.now()}@example.test`,
+  });
   await slideDone(page);
 
   await title(page, `${type}  Solution`);

@@ -18,7 +18,10 @@ import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 import { PillButton } from '#/ui/components/pill-button';
 import { useInsetOverlay } from '#/ui/components/loading-overlay';
 import { showSnackBar } from '#/ui/overlays/show-overlays';
-import { SectionedStepperSubActivePage } from '#/ui/stepper/sectioned-stepper-state';
+import {
+  SectionedStepperSubActivePage,
+  StepperPageControllerHolder,
+} from '#/ui/stepper/sectioned-stepper-state';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
 import { featuredCommunity, featuredTitle } from './featured-community';
@@ -62,7 +65,11 @@ export function CommunitiesPage({ slug, stepperId }: { slug: string; stepperId: 
   const anyJoined = shown?.some((c) => c.isJoined) ?? false;
   const noneShown = shown !== null && shown.length === 0;
 
+  // The stepper page this page sits on: once the stepper has moved on, a list that reloads late
+  // (after a join) must not offer "Continue" on the page that follows.
+  const [ownPage] = useState(() => StepperPageControllerHolder.read(stepperId).page);
   useEffect(() => {
+    if (StepperPageControllerHolder.read(stepperId).page !== ownPage) return;
     // A failed or empty list must not trap the user: "Continue" is offered then.
     if (query.isError || noneShown || anyJoined) {
       ShowFunnelButton.enable();
@@ -74,7 +81,7 @@ export function CommunitiesPage({ slug, stepperId }: { slug: string; stepperId: 
       setJoinButtons(true);
     }
     ShowFunnelButton.disable();
-  }, [query.isError, query.dataUpdatedAt, shown, noneShown, anyJoined]);
+  }, [query.isError, query.dataUpdatedAt, shown, noneShown, anyJoined, stepperId, ownPage]);
 
   /** Asks a signed-out user to sign in; true once signed in (the user's data refreshed). */
   const signInFirst = async (): Promise<boolean | null> => {

@@ -8,6 +8,7 @@ import {
 import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
 import { NotAuthPopUp } from '#/core/src/features/auth/ui/not-auth-pop-up';
 import { CommunityEntity } from '#/features/comunities/data/community-entity';
+import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';
 import { dataExample } from '#/features/funnels/data/data-example';
 import { GoalsArea } from '#/features/funnels/data/goals-area';
 import { useSelectedAreas } from '#/features/funnels/state/selected-areas-provider';
@@ -166,9 +167,10 @@ describe('CommunitiesPage', () => {
   ];
 
   async function open(slug: string) {
-    inStepper(<CommunitiesPage slug={slug} stepperId="test-funnel" />);
+    const view = inStepper(<CommunitiesPage slug={slug} stepperId="test-funnel" />);
     layOut();
     await settle();
+    return view;
   }
 
   it('offers "Continue" when no community serves the chosen goals', async () => {
@@ -207,6 +209,20 @@ describe('CommunitiesPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     act(() => jest.advanceTimersByTime(200));
     expect(SectionedStepperActivePage.read('test-funnel')).toBe(1);
+  });
+
+  it('leaves "Continue" to the next page when its list reloads as the stepper moves on', async () => {
+    mockFetchCommunities.mockResolvedValue(list);
+    const { client } = await open('burnout');
+    expect(ShowFunnelButton.read()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    // A join made just before reloads the list while the page slides away.
+    mockFetchCommunities.mockResolvedValue([community('burnout-busters', 'Burnout Busters', true)]);
+    await act(() => client.refetchQueries({ queryKey: getCommunitiesProvider.queryKey }));
+    await settle();
+    act(() => jest.advanceTimersByTime(200));
+    expect(SectionedStepperActivePage.read('test-funnel')).toBe(1);
+    expect(ShowFunnelButton.read()).toBe(false);
   });
 
   it('offers no join buttons to a member of the featured community', async () => {

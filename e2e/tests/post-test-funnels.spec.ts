@@ -167,6 +167,12 @@ test('after the burnout test the Burnout Busters funnel runs through six section
   await stableScreenshot(page, `${shotsDir}/community-1-goals.png`);
 
   await next(page, 'What negative consequences has Burnout caused you so far?');
+  // A reload starts the funnel afresh, from its first page.
+  await page.reload();
+  await step(page, 1, 6);
+  await expect(page.getByRole('checkbox', { name: 'Set boundaries' })).not.toBeChecked();
+  await answer(page, 'checkbox', 'Recover energy');
+  await next(page, 'What negative consequences has Burnout caused you so far?');
   await title(page, 'Burnout');
   await answer(page, 'checkbox', 'Sleep problems');
   await next(page, 'What did you already try to recover or suffer less from Burnout?');

@@ -38,7 +38,7 @@ export function Introduction1({
         <FlavorAssetHandler path={imageUrl} width="100%" height="100%" fit="contain" />
       </View>
       <View style={{ height: 24 }} />
-      <Text accessibilityRole="header" style={[theme.textTheme.headlineLarge, text]}>
+      <Text accessibilityRole="header" aria-level={2} style={[theme.textTheme.headlineLarge, text]}>
         Why it is so important to understand your personality type
       </Text>
       <View style={{ height: 16 }} />

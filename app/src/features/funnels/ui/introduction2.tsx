@@ -23,7 +23,11 @@ export function Introduction2({
   const color = theme.colors.onSurface;
   return (
     <ScrollView showsVerticalScrollIndicator={false}>
-      <Text accessibilityRole="header" style={[theme.textTheme.headlineLarge, { color }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[theme.textTheme.headlineLarge, { color }]}
+      >
         {title}
       </Text>
       <View style={{ height: 32 }} />

@@ -40,7 +40,11 @@ export function ProgramMoreInfo({
       <View style={{ height: 24 }} />
       {benefits.map((group) => (
         <View key={group.heading}>
-          <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, { color }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[theme.textTheme.headlineMedium, { color }]}
+          >
             {group.heading}
           </Text>
           <View style={{ height: 16 }} />

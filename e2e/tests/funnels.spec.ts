@@ -162,9 +162,17 @@ test('the goals funnel keeps its areas, joins after a sign-in and ends on the re
   await stableScreenshot(page, `${shotsDir}/funnel-7-selected.png`);
 
   // The chosen community's own funnel opens above the goals funnel and ends on the result.
+  // Closed from its first page, it gives the goals funnel back as it was.
+  await card(page, 'Feeling Good Circle').click();
+  await expect(page.getByText('Understand my mood', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('funnel-layer')).toHaveCount(0);
+  await expect(page.getByText('OK! Good choices!', { exact: true })).toBeVisible();
+  await expect(continueButton(page)).toHaveCount(0);
   await card(page, 'Feeling Good Circle').click();
   await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
   await expect(page.getByText('Understand my mood', { exact: true })).toBeVisible();
+  await stableScreenshot(page, `${shotsDir}/funnel-9-community-funnel.png`);
   await runCommunityFunnel(page, 6);
   await expect(page).toHaveURL(
     appUrl(`/test-result/${SLUG}?show-more-test-button=true&show-share-dialog=true`),

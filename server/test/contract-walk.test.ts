@@ -21,8 +21,8 @@ import {
   valueOf,
 } from './app-parsers.ts';
 import { testApp } from './helpers.ts';
-
-const bandOf = (p: number) => (p < 0.3 ? 'low' : p < 0.6 ? 'medium' : p < 0.8 ? 'high' : 'peak');
+import { bandOf, positionScaleOf } from '../src/scoring/bands.ts';
+import type { GraphKind } from '../src/catalogue/model.ts';
 
 describe('walking the contract with the built-in content', () => {
   let app: Awaited<ReturnType<typeof testApp>>;
@@ -131,7 +131,7 @@ describe('walking the contract with the built-in content', () => {
         for (const key of new Set(details.map((d) => d.staticResult.result))) {
           const scored = result.numeric.find((n) => n.dimension === key);
           assert.ok(scored, `${t.slug}: ${key} is scored`);
-          const band = bandOf(scored.position ?? 0);
+          const band = bandOf(scored.position ?? 0, positionScaleOf(t.graph as GraphKind));
           assert.ok(
             details.some(
               (d) => d.staticResult.result === key && d.staticResultInfo.result === band,

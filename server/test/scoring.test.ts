@@ -3,12 +3,15 @@ import { describe, it } from 'node:test';
 import { contentModelOf } from '../src/catalogue/from-content.ts';
 import type { TestModel } from '../src/catalogue/model.ts';
 import { loadContent } from '../src/content/schema.ts';
-import { bandOf } from '../src/scoring/bands.ts';
+import { bandOf, type PositionScale } from '../src/scoring/bands.ts';
+import bandCasesJson from '../content/checks/band-cases.json' with { type: 'json' };
 import { bellCurveScore, meanPositions } from '../src/scoring/dimension-positions.ts';
 import { indexAnswers, resolveAnswers } from '../src/scoring/resolve-answers.ts';
 import { chooseResultText, typeCode } from '../src/scoring/result-text.ts';
 import { scoreTest } from '../src/scoring/score-test.ts';
 import { fixtureContentDir } from './helpers.ts';
+
+const bandCases = bandCasesJson as unknown as { cases: [PositionScale, number, string][] };
 
 const model = contentModelOf(loadContent(fixtureContentDir));
 const test = (slug: string): TestModel => model.tests.find((t) => t.slug === slug)!;
@@ -70,17 +73,9 @@ describe('dimension positions', () => {
     }
   });
 
-  it('bands with the lower bound belonging to the band above', () => {
-    const cases: [number, string][] = [
-      [0, 'low'],
-      [0.299, 'low'],
-      [0.3, 'medium'],
-      [0.6, 'high'],
-      [0.79, 'high'],
-      [0.8, 'peak'],
-      [-0.4, 'low'],
-    ];
-    for (const [p, band] of cases) assert.equal(bandOf(p), band, String(p));
+  it('bands every scale by the shared table of cases', () => {
+    for (const [scale, p, band] of bandCases.cases)
+      assert.equal(bandOf(p, scale), band, `${scale} ${p}`);
   });
 });
 

@@ -129,6 +129,18 @@ describe('the API contract', () => {
     );
   });
 
+  it('does not find an unpublished test on any route that names it', async () => {
+    const body = { answers: [] };
+    const statuses = [
+      (await get('/api/tests/draft/configs')).statusCode,
+      (await get('/api/tests/draft?premiumConfig=true')).statusCode,
+      (await get('/api/landers/draft')).statusCode,
+      (await get('/api/dimensions/get-all-dimensions-results-details?quizSlug=draft')).statusCode,
+      (await send('PUT', '/api/results/draft/unauthorized', undefined, body)).statusCode,
+    ];
+    assert.deepEqual(statuses, [404, 404, 404, 404, 404]);
+  });
+
   it('scores anonymous answers without storing anything, ignoring scores sent by the client', async () => {
     const result = valueOf(
       resultSchema,

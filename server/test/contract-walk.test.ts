@@ -89,8 +89,13 @@ describe('walking the contract with the built-in content', () => {
     }
     assert.equal(new Set(tests.map((t) => t.graph)).size, 6, 'all six graph kinds');
 
+    for (const t of tests.filter((x) => !x.published)) {
+      const r = await app.inject({ url: `/api/tests/${t.slug}/configs` });
+      assert.equal(r.statusCode, 404, `${t.slug}: an unpublished test is not found`);
+    }
+
     const displayTypes = new Set<string>();
-    for (const t of tests) {
+    for (const t of published) {
       const configs = valueOf(
         z.array(configSchema),
         await get(`/api/tests/${t.slug}/configs`, cookie),
@@ -218,8 +223,8 @@ describe('walking the contract with the built-in content', () => {
     );
     const tests = valueOf(z.array(testSchema), await get('/api/tests', cookie));
     assert.ok(
-      tests.every((t) => t.completed),
-      'every test has a result now',
+      tests.every((t) => t.completed === t.published),
+      'every published test has a result now',
     );
     const community = communities.find((c) => c.published)!;
     assert.equal(

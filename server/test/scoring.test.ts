@@ -7,7 +7,12 @@ import { bandOf, type PositionScale } from '../src/scoring/bands.ts';
 import bandCasesJson from '../content/checks/band-cases.json' with { type: 'json' };
 import { bellCurveScore, meanPositions } from '../src/scoring/dimension-positions.ts';
 import { indexAnswers, resolveAnswers } from '../src/scoring/resolve-answers.ts';
-import { chooseResultText, typeCode } from '../src/scoring/result-text.ts';
+import {
+  chooseResultText,
+  settleZeroAxes,
+  SETTLED_ZERO,
+  typeCode,
+} from '../src/scoring/result-text.ts';
 import { scoreTest } from '../src/scoring/score-test.ts';
 import { fixtureContentDir } from './helpers.ts';
 
@@ -90,26 +95,65 @@ describe('result texts', () => {
       chooseResultText(texts, [{ dimension: 'iq', position: score }], {
         kind: 'score',
         dimension: 'iq',
-      })?.title;
+      }).text?.title;
     assert.deepEqual(
       [pick(40), pick(99), pick(100), pick(114), pick(115), pick(160)],
       ['Low', 'Low', 'Mid', 'Mid', 'High', 'High'],
     );
   });
 
-  it('builds the type code from the signs of the axes, 0 counting as positive', () => {
+  it('builds the type code from the signs of the axes; 0 is settled by the answers', () => {
     const axes = [
       { dimension: 'x', positive: 'E', negative: 'I' },
       { dimension: 'y', positive: 'J', negative: 'P' },
     ];
     assert.equal(
       typeCode(axes, [
-        { dimension: 'x', position: 0 },
+        { dimension: 'x', position: 0.2 },
         { dimension: 'y', position: -0.01 },
       ]),
       'EP',
     );
-    assert.equal(typeCode(axes, [{ dimension: 'y', position: 0.5 }]), 'EJ');
+    // Odd sums of answer ids go to the positive pole, even ones to the negative pole.
+    const settled = (ids: number[]) =>
+      settleZeroAxes(axes, [{ dimension: 'x', position: 0 }], () => ids)[0]!.position;
+    assert.deepEqual([settled([11, 20]), settled([11, 21])], [SETTLED_ZERO, -SETTLED_ZERO]);
+    assert.deepEqual(
+      settleZeroAxes(axes, [{ dimension: 'x', position: 0.5 }], () => [1]),
+      [{ dimension: 'x', position: 0.5 }],
+    );
+  });
+
+  it('resolves the strongest dimension without regard to the listed order', () => {
+    const rule = {
+      kind: 'strongest' as const,
+      blend: { title: 'Blend: {names}', summary: '{names} lead.', imageUrl: 'b' },
+      flat: { title: 'Flat', summary: '', imageUrl: 'f' },
+    };
+    const keyed = ['a', 'b', 'c'].map((key) => ({
+      key,
+      minScore: null,
+      title: key.toUpperCase(),
+      summary: '',
+      imageUrl: key,
+    }));
+    const pick = (positions: number[], strongEnds: Record<string, number> = {}) =>
+      chooseResultText(
+        keyed,
+        positions.map((position, i) => ({ dimension: 'abc'[i]!, position })),
+        rule,
+        { strongEndCount: (d) => strongEnds[d] ?? 0, titleOf: (d) => `Style ${d}` },
+      ).text?.title;
+    const cases: [number[], Record<string, number>, string][] = [
+      [[0.5, 0.9, 0.4], {}, 'B'],
+      [[0.7, 0.7, 0.4], { b: 2, a: 1 }, 'B'],
+      [[0.7, 0.7, 0.4], { a: 2, b: 1 }, 'A'],
+      [[0.7, 0.4, 0.7], { a: 1, c: 1 }, 'Blend: style a and style c'],
+      [[0.8, 0.8, 0.8], {}, 'Blend: style a, style b and style c'],
+      [[0.2, 0.1, 0.25], {}, 'Flat'],
+    ];
+    for (const [positions, strongEnds, title] of cases)
+      assert.equal(pick(positions, strongEnds), title, JSON.stringify(positions));
   });
 });
 

@@ -131,9 +131,23 @@ const questionFileSchema = z
   });
 
 const resultRuleSchema = z.discriminatedUnion('by', [
-  /** The dimension with the highest position picks the text (ties: the earlier dimension). */
-  z.strictObject({ by: z.literal('strongest'), texts: z.record(slugSchema, resultTextSchema) }),
-  /** Comparative axes give one letter each (position ≥ 0: `positive`, else `negative`). */
+  /**
+   * The dimension with the highest position picks the text. A tie goes to the tied dimension
+   * with more answers at its strongest end; a tie that remains is a blend, whose title and
+   * summary name the tied dimensions in place of "{names}". When even the strongest
+   * dimension is in its lowest band, the `flat` text is shown instead.
+   */
+  z.strictObject({
+    by: z.literal('strongest'),
+    texts: z.record(slugSchema, resultTextSchema),
+    blend: resultTextSchema,
+    flat: resultTextSchema,
+  }),
+  /**
+   * Comparative axes give one letter each: `positive` above 0, `negative` below. A position
+   * of exactly 0 (possible only when answers are missing) is decided by the answers, so that
+   * neither pole is favoured (see scoring/result-text.ts).
+   */
   z.strictObject({
     by: z.literal('typeCode'),
     axes: z
@@ -733,6 +747,13 @@ function buildTest(ctx: Ctx, file: string, t: TestFile): TestContent {
       ? r.ranges.map((x, i) => [['results', 'ranges', i, 'text'], x.text] as const)
       : Object.entries(r.texts).map(([k, v]) => [['results', 'texts', k], v] as const);
   for (const [p, v] of resultTexts) checkPicture(ctx, file, [...p, 'imageUrl'], v.imageUrl);
+  if (r.by === 'strongest') {
+    for (const k of ['blend', 'flat'] as const) {
+      checkPicture(ctx, file, ['results', k, 'imageUrl'], r[k].imageUrl);
+      if (k === 'blend' && !r.blend.title.includes('{names}'))
+        fail(file, ['results', 'blend', 'title'], 'a blend title names the dimensions: {names}');
+    }
+  }
 
   // Dimension texts as served.
   const dimensions: DimensionInfo[] = t.dimensions.map((d, i) => ({

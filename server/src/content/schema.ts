@@ -122,6 +122,8 @@ const questionFileSchema = z
     dimension: slugSchema.optional(),
     /** Reverse-keyed item: fraction tests use 1 − position, comparative tests −position. */
     reverse: z.boolean().optional(),
+    /** Puzzles: how hard the question is on the ability scale (0 average); read by the content check, never served. */
+    difficulty: z.number().optional(),
   })
   .refine((q) => (q.answers === undefined) !== (q.answerSet === undefined), {
     message: 'give either "answers" or "answerSet"',

@@ -137,18 +137,20 @@ describe('result texts', () => {
       summary: '',
       imageUrl: key,
     }));
-    const pick = (positions: number[], strongEnds: Record<string, number> = {}) =>
+    const pick = (positions: number[], answers: Record<string, number[]> = {}) =>
       chooseResultText(
         keyed,
         positions.map((position, i) => ({ dimension: 'abc'[i]!, position })),
         rule,
-        { strongEndCount: (d) => strongEnds[d] ?? 0, titleOf: (d) => `Style ${d}` },
+        { answerPositions: (d) => answers[d] ?? [], titleOf: (d) => `Style ${d}` },
       ).text?.title;
-    const cases: [number[], Record<string, number>, string][] = [
+    // Equal means; the answers behind them decide: more top answers, then more second-best.
+    const cases: [number[], Record<string, number[]>, string][] = [
       [[0.5, 0.9, 0.4], {}, 'B'],
-      [[0.7, 0.7, 0.4], { b: 2, a: 1 }, 'B'],
-      [[0.7, 0.7, 0.4], { a: 2, b: 1 }, 'A'],
-      [[0.7, 0.4, 0.7], { a: 1, c: 1 }, 'Blend: style a and style c'],
+      [[0.75, 0.75, 0.4], { a: [0.5, 1], b: [0.75, 0.75] }, 'A'],
+      [[0.75, 0.75, 0.4], { a: [0.75, 0.75], b: [1, 0.5] }, 'B'],
+      [[0.5, 0.5, 0.4], { a: [1, 0.5, 0, 0.5], b: [1, 0.75, 0, 0.25] }, 'B'],
+      [[0.7, 0.4, 0.7], { a: [0.7], c: [0.7] }, 'Blend: style a and style c'],
       [[0.8, 0.8, 0.8], {}, 'Blend: style a, style b and style c'],
       [[0.2, 0.1, 0.25], {}, 'Flat'],
     ];

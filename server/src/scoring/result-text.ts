@@ -53,22 +53,35 @@ export interface StrongestOutcome {
   tie: 'none' | 'broken' | 'blend';
 }
 
+/** Compares two lists of positions, highest first: the first difference decides. */
+function compareStrongEnds(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? -Infinity;
+    const y = b[i] ?? -Infinity;
+    if (Math.abs(x - y) >= SAME) return x > y ? 1 : -1;
+  }
+  return 0;
+}
+
 /**
  * The strongest dimension, independent of the order the dimensions are listed in: the
- * highest position; on a tie the dimension with more answers at its strongest end; a tie
- * that remains names every tied dimension (a blend), in listed order.
+ * highest position; on a tie the dimension whose answers lean harder to its strong end
+ * (its answers' positions, highest first, compared one by one: more top answers win, then
+ * more second-best ones, and so on); a tie that remains names every tied dimension (a
+ * blend), in listed order.
  */
 export function strongestDimensions(
   numeric: readonly DimensionScore[],
-  strongEndCount: (dimension: string) => number,
+  answerPositions: (dimension: string) => readonly number[],
 ): StrongestOutcome {
   if (numeric.length === 0) return { lead: [], tie: 'none' };
   const top = Math.max(...numeric.map((n) => n.position));
   const tied = numeric.filter((n) => top - n.position < SAME).map((n) => n.dimension);
   if (tied.length === 1) return { lead: tied, tie: 'none' };
-  const counts = tied.map((d) => strongEndCount(d));
-  const most = Math.max(...counts);
-  const lead = tied.filter((_, i) => counts[i] === most);
+  const ends = tied.map((d) => [...answerPositions(d)].sort((x, y) => y - x));
+  let best = ends[0]!;
+  for (const e of ends) if (compareStrongEnds(e, best) > 0) best = e;
+  const lead = tied.filter((_, i) => compareStrongEnds(ends[i]!, best) === 0);
   return { lead, tie: lead.length === 1 ? 'broken' : 'blend' };
 }
 
@@ -93,9 +106,9 @@ export function chooseResultText(
   numeric: readonly DimensionScore[],
   rule: ResultRuleModel,
   helpers: {
-    strongEndCount: (dimension: string) => number;
+    answerPositions: (dimension: string) => readonly number[];
     titleOf: (dimension: string) => string;
-  } = { strongEndCount: () => 0, titleOf: (d) => d },
+  } = { answerPositions: () => [], titleOf: (d) => d },
 ): ChosenResult {
   if (rule.kind === 'type-code') {
     const code = typeCode(rule.axes, numeric);
@@ -114,7 +127,7 @@ export function chooseResultText(
     }
     return { text: best ?? texts[0] };
   }
-  const outcome = strongestDimensions(numeric, helpers.strongEndCount);
+  const outcome = strongestDimensions(numeric, helpers.answerPositions);
   const topPosition = numeric.find((n) => n.dimension === outcome.lead[0])?.position ?? 0;
   const flat = outcome.lead.length > 0 && bandOf(topPosition) === 'low';
   const strongest = { ...outcome, flat };

@@ -36,21 +36,12 @@ function normFor(bell: BellCurveModel, chosen: readonly ChosenAnswer[]) {
   return chosen.every((c) => standard.has(c.questionId)) ? bell.norms.default : bell.norms.premium;
 }
 
-/**
- * How many chosen answers sit at the strongest end of their question for a dimension:
- * the answer that gives the dimension the highest position its question offers.
- */
-function strongEndCounter(test: TestModel, chosen: readonly ChosenAnswer[]) {
-  const questions = new Map(test.questions.map((q) => [q.id, q]));
-  return (dimension: string): number =>
-    chosen.filter((c) => {
-      const mine = c.answer.dimensions.find((d) => d.dimension === dimension);
-      if (!mine) return false;
-      const offered = (questions.get(c.questionId)?.answers ?? []).flatMap((a) =>
-        a.dimensions.filter((d) => d.dimension === dimension).map((d) => d.position),
-      );
-      return offered.length > 1 && mine.position >= Math.max(...offered);
-    }).length;
+/** The positions the chosen answers give a dimension. */
+function answerPositions(chosen: readonly ChosenAnswer[]) {
+  return (dimension: string): number[] =>
+    chosen.flatMap((c) =>
+      c.answer.dimensions.filter((d) => d.dimension === dimension).map((d) => d.position),
+    );
 }
 
 /** Scores chosen answers (already looked up in the test's own content) by the test's graph kind. */
@@ -92,7 +83,7 @@ export function scoreTestWithChoice(
     numeric = meanPositions(keys, answers, { min: 0, max: 1 });
   }
   const choice = chooseResultText(test.results, numeric, test.resultRule, {
-    strongEndCount: strongEndCounter(test, chosen),
+    answerPositions: answerPositions(chosen),
     titleOf: (key) => test.dimensions.find((d) => d.key === key)?.title ?? key,
   });
   const text = choice.text;

@@ -135,8 +135,8 @@ const questionFileSchema = z
 const resultRuleSchema = z.discriminatedUnion('by', [
   /**
    * The dimension with the highest position picks the text. A tie goes to the tied dimension
-   * with more answers at its strongest end; a tie that remains is a blend, whose title and
-   * summary name the tied dimensions in place of "{names}". When even the strongest
+   * whose answers lean harder to its strong end; a tie that remains is a blend, whose title
+   * or summary names the tied dimensions in place of "{names}". When even the strongest
    * dimension is in its lowest band, the `flat` text is shown instead.
    */
   z.strictObject({
@@ -752,8 +752,8 @@ function buildTest(ctx: Ctx, file: string, t: TestFile): TestContent {
   if (r.by === 'strongest') {
     for (const k of ['blend', 'flat'] as const) {
       checkPicture(ctx, file, ['results', k, 'imageUrl'], r[k].imageUrl);
-      if (k === 'blend' && !r.blend.title.includes('{names}'))
-        fail(file, ['results', 'blend', 'title'], 'a blend title names the dimensions: {names}');
+      if (k === 'blend' && !`${r.blend.title} ${r.blend.summary}`.includes('{names}'))
+        fail(file, ['results', 'blend'], 'a blend names the dimensions: {names}');
     }
   }
 

@@ -57,6 +57,11 @@ describe('the API contract', () => {
       ],
     );
     assert.equal(tests[0]!.loadingScreen, 'Reading your answers\nScoring');
+    // The card shows the time of the set the runner serves: the full one.
+    assert.deepEqual(
+      tests.map((t) => t.config.premium),
+      [true, true, true, true],
+    );
     assert.match(tests[0]!.imageUrls.tile!, /^http:\/\/localhost:80\/api\/static\/fx\/tile\.svg$/);
 
     const configs = valueOf(z.array(configSchema), (await get('/api/tests/mood/configs')).json());

@@ -27,7 +27,10 @@ export function premiumConfig(test: TestModel): ConfigModel {
   return test.configs.find((c) => c.premium) ?? defaultConfig(test);
 }
 
-/** A catalogue object, with "config" holding the default configuration. */
+/**
+ * A catalogue object. "config" holds the configuration the runner serves (the full one when
+ * the test has one), so that the card's time is the time of the questions that follow.
+ */
 export function testJson(test: TestModel, completed: boolean, origin: string) {
   return {
     id: test.id,
@@ -48,7 +51,7 @@ export function testJson(test: TestModel, completed: boolean, origin: string) {
     color: opt(test.color),
     graph: test.graph,
     loadingScreen: opt(test.loadingScreen),
-    config: configJson(test, defaultConfig(test)),
+    config: configJson(test, premiumConfig(test)),
   };
 }
 

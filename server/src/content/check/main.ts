@@ -34,7 +34,9 @@ function describeSet(test: TestModel, report: SetReport): string[] {
     '    dimension                         items (+/−/choice)   α     r(θ)   low  medium  high  peak',
   );
   for (const d of report.dimensions) {
-    const items = `${d.positive + d.negative + d.choice || report.questions} (${d.positive}/${d.negative}/${d.choice})`;
+    const items = test.bellCurve
+      ? `${report.questions} puzzles`
+      : `${d.positive + d.negative + d.choice} (${d.positive}/${d.negative}/${d.choice})`;
     const b = d.bands as Record<string, number>;
     lines.push(
       `    ${d.key.padEnd(34)}${items.padEnd(19)}${num(d.alpha)}  ${num(d.validity)} ${pct(b.low!)} ${pct(b.medium!)} ${pct(b.high!)} ${pct(b.peak!)}`,

@@ -1,4 +1,5 @@
 import type { ConfigModel, QuestionModel, TestModel } from './model.ts';
+import { selectQuestions } from '../content/select-questions.ts';
 import { pictureUrl } from './pictures.ts';
 
 // Optional keys without a value are left out (JSON drops undefined), never sent as null.
@@ -59,14 +60,9 @@ export function configsJson(test: TestModel) {
   return test.configs.map((c) => configJson(test, c));
 }
 
-/**
- * The questions of a configuration: for each of its variants, the first `instances`
- * questions of that variant in content order.
- */
+/** The questions a configuration serves. */
 export function questionsOf(test: TestModel, config: ConfigModel): QuestionModel[] {
-  return config.variants.flatMap((v) =>
-    test.questions.filter((q) => q.variant === v.variant).slice(0, v.instances),
-  );
+  return selectQuestions(test.questions, config.variants);
 }
 
 function questionJson(test: TestModel, question: QuestionModel, origin: string) {

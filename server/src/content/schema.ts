@@ -18,6 +18,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { z } from 'zod';
+import { selectQuestions } from './select-questions.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Shared pieces
@@ -696,19 +697,17 @@ function buildTest(ctx: Ctx, file: string, t: TestFile): TestContent {
   });
 
   const select = (config: ApiTestConfig, ci: number): ApiQuestion[] => {
-    const chosen = new Set<number>();
     config.variants.forEach((v, vi) => {
-      const of = apiQuestions.filter((q) => q.variant === v.variant);
-      if (of.length < v.instances) {
+      const available = apiQuestions.filter((q) => q.variant === v.variant).length;
+      if (available < v.instances) {
         fail(
           file,
           ['configs', ci, 'variants', vi, 'instances'],
-          `only ${of.length} "${v.variant}" questions`,
+          `only ${available} "${v.variant}" questions`,
         );
       }
-      of.slice(0, v.instances).forEach((q) => chosen.add(q.id));
     });
-    return apiQuestions.filter((q) => chosen.has(q.id));
+    return selectQuestions(apiQuestions, config.variants);
   };
   const standard = select(configs[0]!, t.configs.indexOf(defaults[0]!));
   const premium = select(configs[1]!, t.configs.indexOf(premiums[0]!));

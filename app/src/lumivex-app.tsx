@@ -15,6 +15,7 @@ import { CrashErrorBoundary } from '#/services/crash-error-boundary';
 import { queryClient } from '#/state/query-client';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
+import { StorageNotice } from '#/ui/storage-notice';
 
 /**
  * Sends the first screen to the onboarding until "intro_boarding" is false. Only an entry at the
@@ -60,6 +61,7 @@ export function LumivexApp() {
       <InitialLocation />
       <Observers />
       <OverlayHost />
+      <StorageNotice />
     </PaperProvider>
   );
 }

@@ -1,8 +1,12 @@
+import { recordError } from '#/services/crash-reporter';
+import { log } from '#/utils/log';
+
 import { AccountBox } from './account-box';
 import type { BoxPersistence } from './box-persistence';
-import { selectBoxPersistence } from './box-persistence-selection';
+import { selectBoxPersistence, volatileBoxPersistence } from './box-persistence-selection';
 import { BoxStore } from './box-store';
 import { ImproveAppBox } from './improve-app-box';
+import { IndexedDbBoxPersistence } from './indexed-db-box-persistence';
 import { TestAnwersBox } from './test-anwers-box';
 import { TestResultsBox } from './test-results-box';
 
@@ -19,10 +23,29 @@ export class HiveConfig {
     return this._store;
   }
 
-  /** Starts the box store, then opens the four boxes together. */
+  /** False when the boxes live in memory only and are gone when the app is closed. */
+  get durable(): boolean {
+    return this._store?.persistence.durable ?? true;
+  }
+
+  /**
+   * Starts the box store, then opens the four boxes together. A browser that refuses
+   * IndexedDB gets boxes in memory. Stored data that cannot be read goes to the crash reporter.
+   */
   async init(persistence: BoxPersistence = selectBoxPersistence()): Promise<void> {
     if (this._store) throw new Error('HiveConfig is already initialised.');
-    const store = new BoxStore(persistence);
+    let chosen = persistence;
+    if (persistence instanceof IndexedDbBoxPersistence) {
+      try {
+        await persistence.probe();
+      } catch (e) {
+        log(`IndexedDB cannot be opened, boxes stay in memory: ${String(e)}`);
+        chosen = volatileBoxPersistence();
+      }
+    }
+    const store = new BoxStore(chosen, (error) =>
+      recordError(error, false, { store: chosen.location }),
+    );
     this._store = store;
     await Promise.all([
       this.testAnswersBox.init(store),

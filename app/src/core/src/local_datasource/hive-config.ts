@@ -7,6 +7,7 @@ import { selectBoxPersistence, volatileBoxPersistence } from './box-persistence-
 import { BoxStore } from './box-store';
 import { ImproveAppBox } from './improve-app-box';
 import { IndexedDbBoxPersistence } from './indexed-db-box-persistence';
+import { RunningTestsBox } from './running-tests-box';
 import { TestAnwersBox } from './test-anwers-box';
 import { TestResultsBox } from './test-results-box';
 
@@ -16,6 +17,7 @@ export class HiveConfig {
   readonly testResultsBox = new TestResultsBox();
   readonly improveAppBox = new ImproveAppBox();
   readonly accountBox = new AccountBox();
+  readonly runningTestsBox = new RunningTestsBox();
   private _store: BoxStore | null = null;
 
   get store(): BoxStore {
@@ -29,7 +31,7 @@ export class HiveConfig {
   }
 
   /**
-   * Starts the box store, then opens the four boxes together. A browser that refuses
+   * Starts the box store, then opens the boxes together. A browser that refuses
    * IndexedDB gets boxes in memory. Stored data that cannot be read goes to the crash reporter.
    */
   async init(persistence: BoxPersistence = selectBoxPersistence()): Promise<void> {
@@ -52,6 +54,7 @@ export class HiveConfig {
       this.testResultsBox.init(store),
       this.improveAppBox.init(store),
       this.accountBox.init(store),
+      this.runningTestsBox.init(store),
     ]);
   }
 }

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+
+import { appUrl } from '../support/app';
+import { openHome, takeTest } from '../support/flows';
+
+const wellness = { slug: 'digital-wellness', name: 'Digital Wellness' };
+const loveStyle = { slug: 'love-style', name: 'Love Style' };
+
+test.describe('what the web app keeps in the browser', () => {
+  test('two open tabs keep each other’s results', async ({ context }) => {
+    test.setTimeout(120_000);
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await openHome(first);
+    await openHome(second);
+
+    // Each tab takes a test while the other is open; each stores its own result.
+    await takeTest(first, wellness);
+    await expect(first.getByTestId('result-page')).toBeVisible();
+    await takeTest(second, loveStyle);
+    await expect(second.getByTestId('result-page')).toBeVisible();
+
+    // A new launch knows both.
+    const third = await context.newPage();
+    await third.goto(appUrl('/'));
+    for (const { name } of [wellness, loveStyle]) {
+      const card = third.getByRole('button', { name, exact: true });
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.getByText('Completed')).toBeVisible();
+    }
+  });
+
+  test('without IndexedDB the app runs and says once that progress will not be kept', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    });
+    await openHome(page);
+    const notice = page.getByText(/your progress will not be kept/);
+    await expect(notice).toBeVisible();
+    await expect(page.getByRole('button', { name: wellness.name, exact: true })).toBeVisible();
+    await expect(notice).toHaveCount(0, { timeout: 15_000 });
+    await page.getByRole('button', { name: wellness.name, exact: true }).click();
+    await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}`));
+    await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+});

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { initialLocation } from '#/config/initial-location';
 import { goLocation } from '#/config/navigation';
+import { setPageLayout } from '#/config/page-layout';
 import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { AppTheme } from '#/core/src/theme/app-theme';
@@ -14,6 +15,7 @@ import { useAnalyticsObserver } from '#/services/use-analytics-observer';
 import { CrashErrorBoundary } from '#/services/crash-error-boundary';
 import { queryClient } from '#/state/query-client';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
+import { pageLayout } from '#/ui/page-error-boundary';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 import { StorageNotice } from '#/ui/storage-notice';
 
@@ -39,6 +41,9 @@ function Observers() {
   return null;
 }
 
+// Every page gets its own error boundary, in the root stack and in each nested one.
+setPageLayout(pageLayout);
+
 /** The app root: router, theme (fixed to light), overlays. */
 export function LumivexApp() {
   const config = getFlavorConfig();
@@ -52,6 +57,7 @@ export function LumivexApp() {
     <PaperProvider theme={theme}>
       <StatusBar style="dark" />
       <Stack
+        screenLayout={pageLayout}
         screenOptions={{
           headerShown: false,
           title: config.appName,

@@ -10,10 +10,9 @@ import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
-import { AppException } from '#/core/src/remote_datasource/app-exception';
+import { AppException, UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import { GetResult } from '#/features/tests/test_result/state/get-result-provider';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { getSingleTest } from '#/features/tests/state/get-single-test-provider';
 import { getTestsProvider, getTestsQueryKey } from '#/features/tests/state/get-tests-provider';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { openHome, takeTest } from '../support/flows';
+import { answerAllQuestions, openHome, startFromIntro, takeTest } from '../support/flows';
 
 const wellness = { slug: 'digital-wellness', name: 'Digital Wellness' };
 const loveStyle = { slug: 'love-style', name: 'Love Style' };
@@ -45,5 +45,44 @@ test.describe('what the web app keeps in the browser', () => {
     await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}`));
     await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
     await expect(notice).toHaveCount(0);
+  });
+
+  test('back from a saved run never saves it again, and a reload mid-test goes on', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openHome(page);
+    await page.getByRole('button', { name: wellness.name, exact: true }).click();
+    await startFromIntro(page);
+    // Two answers, then a reload: the run goes on at the third question with both kept.
+    const body = page.getByTestId('runner-body');
+    for (let i = 0; i < 2; i++) {
+      const shown = page.getByTestId(`runner-page-${i}`).locator('[data-testid^="answer-"]');
+      await shown.first().click();
+      await expect(page.getByTestId(`runner-page-${i + 1}`)).toBeInViewport();
+    }
+    await page.reload();
+    await expect(body).toBeVisible();
+    await expect(page.getByTestId('runner-page-2')).toBeInViewport();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('runner-page-1')).toBeInViewport();
+    await expect(
+      page.getByTestId('runner-page-1').locator('[aria-checked="true"], [aria-selected="true"]'),
+    ).toHaveCount(1);
+    await answerAllQuestions(page);
+
+    await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}/fake-loading`));
+    const next = page.getByRole('button', { name: /Continue/ }).last();
+    await expect(next).toBeVisible({ timeout: 30_000 });
+    await next.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
+
+    // Back leaves the saved run for the intro; nothing is saved again.
+    await page.goBack();
+    await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}`));
+    await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
+    await page.goto(appUrl(`/test-result/${wellness.slug}`));
+    await expect(page.getByTestId('result-page')).toBeVisible();
   });
 });

@@ -47,11 +47,28 @@ test.describe('what the web app keeps in the browser', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  test('back from a saved run never saves it again', async ({ page }) => {
+  test('back from a saved run never saves it again, and a reload mid-test goes on', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await openHome(page);
     await page.getByRole('button', { name: wellness.name, exact: true }).click();
     await startFromIntro(page);
+    // Two answers, then a reload: the run goes on at the third question with both kept.
+    const body = page.getByTestId('runner-body');
+    for (let i = 0; i < 2; i++) {
+      const shown = page.getByTestId(`runner-page-${i}`).locator('[data-testid^="answer-"]');
+      await shown.first().click();
+      await expect(page.getByTestId(`runner-page-${i + 1}`)).toBeInViewport({ ratio: 1 });
+    }
+    await page.reload();
+    await expect(body).toBeVisible();
+    await expect(page.getByTestId('runner-page-2')).toBeInViewport({ ratio: 1 });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('runner-page-1')).toBeInViewport({ ratio: 1 });
+    await expect(
+      page.getByTestId('runner-page-1').locator('[aria-checked="true"], [aria-selected="true"]'),
+    ).toHaveCount(1);
     await answerAllQuestions(page);
 
     await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}/fake-loading`));

@@ -20,6 +20,7 @@ import { ExplanatoryQuestion } from '#/features/tests/data/explanatory-question'
 import type { Question } from '#/features/tests/data/question';
 import type { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { RunningTest } from '#/features/tests/state/running-test';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
 
@@ -126,15 +127,40 @@ function useRefusedBack(
   }, [allowLeaveRef]);
 }
 
+/**
+ * The questions in the order of the run kept on the device, and the page it was on, when the
+ * runner shows the same questions again (after a reload or a restart); else a new run.
+ */
+function useResumedRun(slug: string, test: TestQuestionsEntity) {
+  const [run] = useState(() => {
+    const fresh = test.questions;
+    const kept = RunningTest.begin(
+      slug,
+      fresh.map((q) => q.id),
+      AnswerTest.read(slug),
+    );
+    // Chapter screens can share an id: each id takes the next question of its own that is left.
+    const byId = new Map<number, Question[]>();
+    for (const q of fresh) byId.set(q.id, [...(byId.get(q.id) ?? []), q]);
+    const ordered = kept.order.map((id) => byId.get(id)?.shift());
+    const complete = ordered.every((q) => q !== undefined) && ordered.length === fresh.length;
+    return complete
+      ? { questions: ordered as Question[], page: kept.page }
+      : { questions: fresh, page: 0 };
+  });
+  return run;
+}
+
 function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) {
   const theme = useAppTheme();
-  const questions = test.questions;
+  const run = useResumedRun(slug, test);
+  const questions = run.questions;
   const pageCount = questions.length;
-  const [pageIndex, setPageIndex] = useState(0);
+  const [pageIndex, setPageIndex] = useState(run.page);
   const [width, setWidth] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
-  const pageIndexRef = useRef(0);
+  const [position] = useState(() => new Animated.Value(run.page));
+  const pageIndexRef = useRef(run.page);
   const inputEnabled = useRef(true);
   const allowLeave = useRef(false);
   const letGo = useRefusedBack(slug, allowLeave);
@@ -145,10 +171,11 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
       if (rounded !== pageIndexRef.current) {
         pageIndexRef.current = rounded;
         setPageIndex(rounded);
+        RunningTest.setPage(slug, rounded);
       }
     });
     return () => position.removeListener(id);
-  }, [position]);
+  }, [position, slug]);
 
   const goNextPage = useCallback(
     (page?: number | null, back = false): Promise<void> => {
@@ -195,9 +222,11 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
     [goNextPage, slug],
   );
 
+  // Leaving keeps the held answers for this app run, but the device forgets the run.
   const leave = useCallback(() => {
+    RunningTest.leave(slug);
     void letGo().then(goBack);
-  }, [letGo]);
+  }, [letGo, slug]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     setWidth(e.nativeEvent.layout.width);

@@ -58,6 +58,31 @@ export function NavigatorTestPage({ slug, isPremium }: { slug: string; isPremium
 
 const isWeb = () => Platform.OS === 'web' && typeof window !== 'undefined';
 
+const trapMarkKey = 'quorvi-runner-back-trap';
+
+interface TrapMark {
+  path: string;
+  /** The history's length once the extra entry was on top. */
+  length: number;
+}
+
+function readTrapMark(): TrapMark | null {
+  try {
+    return JSON.parse(window.sessionStorage.getItem(trapMarkKey) ?? 'null') as TrapMark | null;
+  } catch {
+    return null;
+  }
+}
+
+function writeTrapMark(mark: TrapMark | null): void {
+  try {
+    if (mark) window.sessionStorage.setItem(trapMarkKey, JSON.stringify(mark));
+    else window.sessionStorage.removeItem(trapMarkKey);
+  } catch {
+    // Without session storage a reload stacks one more entry, as before.
+  }
+}
+
 /**
  * Refuses the system back action while the runner is shown. Returns the function that lets the
  * runner go; await it before the runner navigates away itself.
@@ -91,8 +116,16 @@ function useRefusedBack(
   useEffect(() => {
     if (!isWeb()) return;
     const runnerPath = `/tests/${encodeURIComponent(slug)}/navigator`;
+    // The tab remembers where it put the extra entry (the router rewrites the entries' own
+    // state on load), so that a reload, which shows the runner on that very entry, finds it
+    // there instead of stacking one more each time.
+    const isTrapEntry = () => {
+      const mark = readTrapMark();
+      return mark?.path === runnerPath && mark.length === window.history.length;
+    };
     const trap = () => {
       window.history.pushState(window.history.state, '', window.location.href);
+      writeTrapMark({ path: runnerPath, length: window.history.length });
       trappedRef.current = true;
     };
     // The router writes the runner's own entry after this page is first shown; wait for it.
@@ -100,11 +133,14 @@ function useRefusedBack(
     let timer: ReturnType<typeof setTimeout> | undefined;
     const trapWhenShown = () => {
       if (allowLeaveRef.current) return;
-      if (window.location.pathname === runnerPath) trap();
-      else if (tries++ < 50) timer = setTimeout(trapWhenShown, 20);
+      if (window.location.pathname === runnerPath) {
+        if (isTrapEntry()) trappedRef.current = true;
+        else trap();
+      } else if (tries++ < 50) timer = setTimeout(trapWhenShown, 20);
     };
     timer = setTimeout(trapWhenShown, 0);
     const onPopState = () => {
+      // Any step back moves off the extra entry, which is the top one: put it back.
       if (allowLeaveRef.current || !trappedRef.current) return;
       trap();
     };
@@ -120,6 +156,7 @@ function useRefusedBack(
     allowLeaveRef.current = true;
     if (!isWeb() || !trappedRef.current) return;
     trappedRef.current = false;
+    writeTrapMark(null);
     await new Promise<void>((resolve) => {
       window.addEventListener('popstate', () => resolve(), { once: true });
       window.history.back();
@@ -181,7 +218,8 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
     (page?: number | null, back = false): Promise<void> => {
       const step = nextStep(pageIndexRef.current, pageCount, page, back);
       if (step.kind === 'finish') {
-        return letGo().then(() => new LoadingAnsersRoute(slug).go());
+        // The generation page takes the runner's place: back from it never re-enters the runner.
+        return letGo().then(() => new LoadingAnsersRoute(slug).replace());
       }
       mark('quorvi-slide-start');
       return new Promise((resolve) => {

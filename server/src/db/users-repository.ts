@@ -4,7 +4,14 @@ import type { UsersTable } from './schema.ts';
 
 export type User = UsersTable;
 
-/** Finds the user by e-mail (or Google subject) or creates them; a later sign-in refreshes the name. */
+/** A Google sign-in whose e-mail address belongs to an account of another (or no) Google subject. */
+export class AccountLinkRefused extends Error {}
+
+/**
+ * Finds or creates the user of a sign-in; a later sign-in refreshes the name. A Google sign-in
+ * is identified by its subject alone: an account that only shares the e-mail address is never
+ * taken over (AccountLinkRefused). The development sign-in goes by e-mail.
+ */
 export async function findOrCreateUser(
   db: Db,
   input: { email: string; name: string; googleSub?: string },
@@ -12,26 +19,28 @@ export async function findOrCreateUser(
 ): Promise<User> {
   const email = input.email.trim().toLowerCase();
   return db.transaction().execute(async (trx) => {
-    let existing = input.googleSub
+    const existing = input.googleSub
       ? await trx
           .selectFrom('users')
           .selectAll()
           .where('google_sub', '=', input.googleSub)
           .executeTakeFirst()
-      : undefined;
-    existing ??= await trx
-      .selectFrom('users')
-      .selectAll()
-      .where('email', '=', email)
-      .executeTakeFirst();
+      : await trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
     if (existing) {
-      const googleSub = existing.google_sub ?? input.googleSub ?? null;
       await trx
         .updateTable('users')
-        .set({ name: input.name, google_sub: googleSub })
+        .set({ name: input.name })
         .where('id', '=', existing.id)
         .execute();
-      return { ...existing, name: input.name, google_sub: googleSub };
+      return { ...existing, name: input.name };
+    }
+    if (input.googleSub) {
+      const sameEmail = await trx
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (sameEmail) throw new AccountLinkRefused();
     }
     const user: User = {
       id: randomUUID(),

@@ -1,3 +1,6 @@
+// First: every zod schema built by the imports below is built without eval.
+import '#/utils/zod-jitless';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { answerAllQuestions, openHome, startFromIntro, takeTest } from '../support/flows';
+import { answerAllQuestions, openHome, shotsDir, startFromIntro, takeTest } from '../support/flows';
 
 const wellness = { slug: 'digital-wellness', name: 'Digital Wellness' };
 const loveStyle = { slug: 'love-style', name: 'Love Style' };
@@ -39,6 +39,7 @@ test.describe('what the web app keeps in the browser', () => {
     await openHome(page);
     const notice = page.getByText(/your progress will not be kept/);
     await expect(notice).toBeVisible();
+    await page.screenshot({ path: `${shotsDir}/no-storage-notice.png` });
     await expect(page.getByRole('button', { name: wellness.name, exact: true })).toBeVisible();
     await expect(notice).toHaveCount(0, { timeout: 15_000 });
     await page.getByRole('button', { name: wellness.name, exact: true }).click();

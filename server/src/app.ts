@@ -59,7 +59,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       onMaxParamLength: (_path, _req, res) => rawError(res, 404, 'Not found.'),
     },
   });
-  const db = await openDatabase(settings.dbPath);
+  const db = await openDatabase(settings);
   app.addHook('onClose', async () => db.destroy());
   const catalogue = new Catalogue(await loadContent(db, settings));
   const ctx: AppContext = {

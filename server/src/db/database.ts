@@ -1,21 +1,67 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import pg from 'pg';
 import { migrationProvider } from './migrations.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
-/** Opens the SQLite file (created with its folder when missing) in WAL mode and migrates it. */
-export async function openDatabase(path: string): Promise<Db> {
+export interface DatabaseSettings {
+  /** SQLite file, or ":memory:"; used when no PostgreSQL address is given. */
+  dbPath: string;
+  /** postgres://… address; when set, the server runs on PostgreSQL. */
+  databaseUrl?: string;
+  /** Connections per server process on PostgreSQL. */
+  databasePoolSize?: number;
+}
+
+const int8Oid = 20;
+
+// Times are epoch milliseconds in bigint columns and counts come back as bigint; the
+// driver hands those out as strings. Read them as numbers, refusing any that would not
+// survive the conversion.
+const pgTypes: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+    if (oid === int8Oid && format !== 'binary') {
+      return (text: string) => {
+        const value = Number(text);
+        if (!Number.isSafeInteger(value)) throw new RangeError(`bigint out of range: ${text}`);
+        return value;
+      };
+    }
+    return pg.types.getTypeParser(oid, format);
+  }) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+function sqliteDialect(path: string): Dialect {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const sqlite = new SQLite(path);
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new SqliteDialect({ database: sqlite });
+}
+
+function postgresDialect(url: string, poolSize: number): Dialect {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // An idle connection that drops (database restart) is replaced on the next query;
+  // without a listener the pool's error event would end the process.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  return new PostgresDialect({ pool });
+}
+
+/**
+ * Opens the database and migrates it: PostgreSQL when an address is set, else the SQLite
+ * file (created with its folder when missing) in WAL mode.
+ */
+export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
+  const dialect = settings.databaseUrl
+    ? postgresDialect(settings.databaseUrl, settings.databasePoolSize ?? 10)
+    : sqliteDialect(settings.dbPath);
+  const db = new Kysely<Database>({ dialect });
   const { error, results } = await new Migrator({
     db,
     provider: migrationProvider,

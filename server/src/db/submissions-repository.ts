@@ -16,28 +16,24 @@ export async function saveSubmission(
   now: number,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const previous = trx
-      .selectFrom('submissions')
-      .select('id')
-      .where('user_id', '=', input.userId)
-      .where('test_slug', '=', input.testSlug);
-    await trx.deleteFrom('submission_answers').where('submission_id', 'in', previous).execute();
-    await trx
-      .deleteFrom('submissions')
-      .where('user_id', '=', input.userId)
-      .where('test_slug', '=', input.testSlug)
-      .execute();
-    const id = randomUUID();
-    await trx
+    // One row per user and test, replaced in place: saves racing each other on several
+    // connections queue on that row instead of colliding on the unique key.
+    const result = JSON.stringify(input.result);
+    const { id } = await trx
       .insertInto('submissions')
       .values({
-        id,
+        id: randomUUID(),
         user_id: input.userId,
         test_slug: input.testSlug,
         created_at: now,
-        result: JSON.stringify(input.result),
+        result,
       })
-      .execute();
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'test_slug']).doUpdateSet({ created_at: now, result }),
+      )
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx.deleteFrom('submission_answers').where('submission_id', '=', id).execute();
     if (input.answers.length > 0) {
       await trx
         .insertInto('submission_answers')

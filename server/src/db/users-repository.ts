@@ -12,36 +12,41 @@ export async function findOrCreateUser(
 ): Promise<User> {
   const email = input.email.trim().toLowerCase();
   return db.transaction().execute(async (trx) => {
-    let existing = input.googleSub
-      ? await trx
-          .selectFrom('users')
-          .selectAll()
-          .where('google_sub', '=', input.googleSub)
-          .executeTakeFirst()
-      : undefined;
-    existing ??= await trx
-      .selectFrom('users')
-      .selectAll()
-      .where('email', '=', email)
-      .executeTakeFirst();
-    if (existing) {
-      const googleSub = existing.google_sub ?? input.googleSub ?? null;
-      await trx
-        .updateTable('users')
-        .set({ name: input.name, google_sub: googleSub })
-        .where('id', '=', existing.id)
-        .execute();
-      return { ...existing, name: input.name, google_sub: googleSub };
+    const find = async () =>
+      (input.googleSub
+        ? await trx
+            .selectFrom('users')
+            .selectAll()
+            .where('google_sub', '=', input.googleSub)
+            .executeTakeFirst()
+        : undefined) ??
+      (await trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst());
+    let existing = await find();
+    if (!existing) {
+      const user: User = {
+        id: randomUUID(),
+        email,
+        name: input.name,
+        google_sub: input.googleSub ?? null,
+        created_at: now,
+      };
+      const inserted = await trx
+        .insertInto('users')
+        .values(user)
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return user;
+      // A sign-in of the same person on another connection created them meanwhile.
+      existing = await find();
+      if (!existing) throw new Error('The user could be neither created nor found.');
     }
-    const user: User = {
-      id: randomUUID(),
-      email,
-      name: input.name,
-      google_sub: input.googleSub ?? null,
-      created_at: now,
-    };
-    await trx.insertInto('users').values(user).execute();
-    return user;
+    const googleSub = existing.google_sub ?? input.googleSub ?? null;
+    await trx
+      .updateTable('users')
+      .set({ name: input.name, google_sub: googleSub })
+      .where('id', '=', existing.id)
+      .execute();
+    return { ...existing, name: input.name, google_sub: googleSub };
   });
 }
 

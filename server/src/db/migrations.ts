@@ -117,8 +117,35 @@ const initial: Migration = {
   },
 };
 
+const security: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Fixed-window counters shared by every instance (rate limits, occasional chores).
+    await db.schema
+      .createTable('counters')
+      .addColumn('key', 'varchar(200)', (c) => c.primaryKey())
+      .addColumn('window_start', 'bigint', (c) => c.notNull())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('counters_window').on('counters').column('window_start').execute();
+    // The exchange of a one-time code also needs the secret the server added to the
+    // callback address; codes bound before have none and can no longer be exchanged.
+    await db.schema.alterTable('sign_in_codes').addColumn('key_hash', 'varchar(64)').execute();
+    await db.schema
+      .createIndex('analytics_events_created')
+      .on('analytics_events')
+      .column('created_at')
+      .execute();
+    await db.schema
+      .createIndex('crash_reports_created')
+      .on('crash_reports')
+      .column('created_at')
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_security': security,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -22,6 +22,8 @@ export interface SignInCodesTable {
   user_id: string;
   created_at: number;
   used_at: number | null;
+  /** Hash of the secret the server put next to the code in the callback address. */
+  key_hash: string | null;
 }
 
 /** Pending OpenID Connect sign-ins, keyed by the hash of their state value. */
@@ -85,6 +87,13 @@ export interface ContentItemsTable {
   doc: string;
 }
 
+/** One fixed-window counter per key: the window it counts and the hits in it. */
+export interface CountersTable {
+  key: string;
+  window_start: number;
+  hits: number;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -103,4 +112,5 @@ export interface Database {
   crash_reports: CrashReportsTable;
   content_items: ContentItemsTable;
   meta: MetaTable;
+  counters: CountersTable;
 }

@@ -1,0 +1,48 @@
+import type { Db } from './database.ts';
+
+/**
+ * Counts one hit for `key` in the fixed window of `windowMs` that holds `now` and returns the
+ * hits of that window so far (this one included). One upsert: a row from an older window
+ * starts over at 1, so concurrent instances sharing the database count together.
+ */
+export async function hitCounter(
+  db: Db,
+  key: string,
+  windowMs: number,
+  now: number,
+): Promise<number> {
+  const windowStart = Math.floor(now / windowMs) * windowMs;
+  const row = await db
+    .insertInto('counters')
+    .values({ key, window_start: windowStart, hits: 1 })
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet((eb) => ({
+        hits: eb
+          .case()
+          .when('counters.window_start', '=', eb.ref('excluded.window_start'))
+          .then(eb('counters.hits', '+', 1))
+          .else(1)
+          .end(),
+        window_start: eb.ref('excluded.window_start'),
+      })),
+    )
+    .returning('hits')
+    .executeTakeFirstOrThrow();
+  return Number(row.hits);
+}
+
+/** True while `key` has had at most `limit` hits in the current window (counting this one). */
+export async function withinLimit(
+  db: Db,
+  key: string,
+  limit: number,
+  windowMs: number,
+  now: number,
+): Promise<boolean> {
+  return (await hitCounter(db, key, windowMs, now)) <= limit;
+}
+
+/** Drops the counters whose window started before `before` (they would start over anyway). */
+export async function pruneCounters(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('counters').where('window_start', '<', before).execute();
+}

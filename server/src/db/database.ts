@@ -55,9 +55,10 @@ function postgresDialect(url: string, poolSize: number): Dialect {
 
 /**
  * Opens the database and migrates it: PostgreSQL when an address is set, else the SQLite
- * file (created with its folder when missing) in WAL mode.
+ * file (created with its folder when missing) in WAL mode. A bare string is a SQLite path.
  */
-export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
+export async function openDatabase(target: DatabaseSettings | string): Promise<Db> {
+  const settings = typeof target === 'string' ? { dbPath: target } : target;
   const dialect = settings.databaseUrl
     ? postgresDialect(settings.databaseUrl, settings.databasePoolSize ?? 10)
     : sqliteDialect(settings.dbPath);

@@ -10,7 +10,7 @@ import { createSession, userForToken } from '../src/db/sessions-repository.ts';
 import { bindSignInCode, consumeSignInCode } from '../src/db/sign-in-codes-repository.ts';
 import { findAnswers, findResult, saveSubmission } from '../src/db/submissions-repository.ts';
 import { findOrCreateUser } from '../src/db/users-repository.ts';
-import { engine, fixtureContentDir, freshDatabase, testSettings } from './helpers.ts';
+import { engine, fixtureContentDir, freshDatabase, signIn, testSettings } from './helpers.ts';
 
 // The same repositories on whichever engine the suite runs on (SQLite, or PostgreSQL when
 // QUORVI_DATABASE_URL is set). The cases are where the two engines differ: number types,
@@ -119,7 +119,36 @@ describe(`the database on ${engine}`, () => {
   });
 });
 
-describe(`server instances starting at once on one ${engine} database`, () => {
+describe(`server instances on one ${engine} database`, () => {
+  it('share sessions and one sign-in rate limit', async () => {
+    const fresh = await freshDatabase();
+    let now = Date.parse('2026-12-01T10:00:30Z');
+    const settings = testSettings(fresh.settings, { authRateLimit: 4, clock: () => now });
+    const a = await buildApp(settings);
+    const b = await buildApp(settings);
+    try {
+      const { cookie } = await signIn(a);
+      const signedIn = await b.inject({ url: '/api/results/mood', headers: { cookie } });
+      assert.equal(signedIn.statusCode, 404, 'signed in on the other instance (no result yet)');
+
+      now += 60_000;
+      const exchange = (app: typeof a) =>
+        app.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`).then((r) => r.statusCode);
+      const statuses = [];
+      for (const app of [a, b, a, b, a, b]) statuses.push(await exchange(app));
+      assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+      now += 60_000;
+      assert.equal(await exchange(b), 401, 'a new window starts over');
+
+      await b.inject({ method: 'POST', url: '/api/auth/logout', headers: { cookie } });
+      const signedOut = await a.inject({ url: '/api/results/mood', headers: { cookie } });
+      assert.equal(signedOut.statusCode, 401, 'signed out on the first instance too');
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+      await fresh.drop();
+    }
+  });
+
   it(
     'migrate and load new content once, and all serve it',
     { skip: engine === 'sqlite' && 'one SQLite file is not shared by instances in one process' },

@@ -28,6 +28,7 @@ import { originOf } from '../http/origin.ts';
 import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
 import { hashSecret } from '../auth/tokens.ts';
+import { databaseRateLimitStore } from '../http/rate-limit-store.ts';
 
 const codeSchema = z.string().refine(isSignInCode, 'must be a one-time code');
 
@@ -71,6 +72,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   await app.register(rateLimit, {
     max: ctx.settings.authRateLimit,
     timeWindow: '1 minute',
+    store: databaseRateLimitStore(ctx.db, 'sign-in', ctx.now),
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, 'Too many sign-in attempts, please try again later.'),
   });

@@ -8,6 +8,7 @@ import { Catalogue } from './catalogue/catalogue.ts';
 import { loadContent } from './catalogue/load-content.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { registerJsonCompression } from './http/compression.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { registerJsonBody } from './http/json-body.ts';
 import { registerWebApp } from './http/web-app.ts';
@@ -84,6 +85,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
           reply.header('cache-control', 'no-store');
         return payload;
       });
+      registerJsonCompression(api);
       await api.register(async (scope) => authRoutes(scope, ctx));
       await healthRoutes(api, ctx);
       await testsRoutes(api, ctx);

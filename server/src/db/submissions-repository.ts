@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { hashSecret } from '../auth/tokens.ts';
 import type { Db } from './database.ts';
 
 export interface StoredAnswer {
@@ -94,4 +95,25 @@ export async function completedTestSlugs(db: Db, userId: string): Promise<Set<st
     .where('user_id', '=', userId)
     .execute();
   return new Set(rows.map((r) => r.test_slug));
+}
+
+/**
+ * For a session token: the slugs of the tests its user has a result for, in one indexed
+ * look-up (session by its hash, then the user's submissions); undefined when the token is
+ * unknown or expired.
+ */
+export async function completedTestSlugsForToken(
+  db: Db,
+  token: string,
+  now: number,
+): Promise<Set<string> | undefined> {
+  const rows = await db
+    .selectFrom('sessions')
+    .leftJoin('submissions', 'submissions.user_id', 'sessions.user_id')
+    .select('submissions.test_slug')
+    .where('sessions.token_hash', '=', hashSecret(token))
+    .where('sessions.expires_at', '>', now)
+    .execute();
+  if (rows.length === 0) return undefined;
+  return new Set(rows.flatMap((r) => (r.test_slug === null ? [] : [r.test_slug])));
 }

@@ -1,4 +1,5 @@
-import type { ServerResponse } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
@@ -11,6 +12,7 @@ import { openDatabase } from './db/database.ts';
 import { registerJsonCompression } from './http/compression.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { registerJsonBody } from './http/json-body.ts';
+import { registerRequestGuards } from './http/security.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './routes/auth.ts';
 import { communitiesRoutes } from './routes/communities.ts';
@@ -22,11 +24,41 @@ import { staticPicturesRoutes } from './routes/static-pictures.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { testsRoutes } from './routes/tests.ts';
 import { usersRoutes } from './routes/users.ts';
-import type { Settings } from './settings.ts';
+import type { Settings, TrustProxy } from './settings.ts';
 
 function rawError(res: ServerResponse, status: number, error: string): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify({ ok: false, error }));
+}
+
+/**
+ * Requests Node's parser refuses before any route sees them (broken syntax, oversized
+ * headers, too slow) still get the JSON error form, then the connection is closed.
+ */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'Malformed request.'];
+  const body = JSON.stringify({ ok: false, error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** Fastify's form of the trusted proxies: a hop count becomes "the nearest N hops". */
+function trustedProxies(
+  trust: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return trust;
 }
 
 declare module 'fastify' {
@@ -50,8 +82,19 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
           },
         }
       : false,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     bodyLimit: 256 * 1024,
+    connectionTimeout: settings.timeouts.connectionMs,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
+    requestTimeout: settings.timeouts.requestMs,
+    http: {
+      // A missing Host is answered by our own guard, in the JSON error form.
+      requireHostHeader: false,
+      headersTimeout: Math.min(settings.timeouts.requestMs, 60_000),
+      // How often Node looks for requests past their time; the default is 30 s.
+      connectionsCheckingInterval: Math.max(100, Math.min(2_000, settings.timeouts.requestMs / 4)),
+    },
+    clientErrorHandler: clientError,
     routerOptions: {
       ignoreTrailingSlash: true,
       maxParamLength: 200,
@@ -68,11 +111,13 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     db,
     catalogue,
     oidc: settings.google ? new OidcClient(settings.google) : undefined,
+    signInMode: settings.google ? 'google' : settings.devLogin ? 'dev' : 'off',
     now: settings.clock ?? Date.now,
   };
   app.decorate('quorvi', ctx);
 
   registerErrorHandling(app);
+  registerRequestGuards(app, ctx);
   registerJsonBody(app);
   await app.register(cookie);
   await app.register(formbody, { bodyLimit: 16 * 1024 });

@@ -9,5 +9,7 @@ export interface AppContext {
   db: Db;
   catalogue: Catalogue;
   oidc?: OidcClient;
+  /** Google when configured, else the development sign-in when allowed, else none. */
+  signInMode: 'google' | 'dev' | 'off';
   now(): number;
 }

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -14,8 +15,30 @@ export interface GoogleSettings {
   issuer: string;
 }
 
+/** Which forwarding proxies to believe: none, the nearest N hops, or these addresses. */
+export type TrustProxy = false | number | string[];
+
+export interface Timeouts {
+  /** A socket with no traffic for this long is closed. */
+  connectionMs: number;
+  /** A request must have arrived completely (headers and body) within this time. */
+  requestMs: number;
+  /** An idle keep-alive connection is closed after this time. */
+  keepAliveMs: number;
+}
+
+export interface TelemetryLimits {
+  /** Analytics posts and crash reports per minute and address. */
+  perMinute: number;
+  /** Days that events and reports are kept. */
+  retentionDays: number;
+  /** Most rows kept per table; the oldest go first. */
+  maxRows: number;
+}
+
 export interface Settings {
   port: number;
+  /** Address to listen on; loopback unless set. */
   host: string;
   /** SQLite file, or ":memory:"; unused when a PostgreSQL address is set. */
   dbPath: string;
@@ -37,9 +60,11 @@ export interface Settings {
   allowedCallbacks: string[];
   /** Public origin used for picture addresses; taken from the request when absent. */
   publicUrl?: string;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   /** Requests per minute and address on the sign-in endpoints. */
   authRateLimit: number;
+  telemetry: TelemetryLimits;
+  timeouts: Timeouts;
   logger: boolean;
   /** Content given in-process (tests); the content files otherwise. */
   content?: ContentModel;
@@ -47,17 +72,18 @@ export interface Settings {
   clock?: () => number;
 }
 
-export const defaultAllowedCallbacks = [
-  'quorvi://auth',
-  'quorvi://',
-  '/api/auth/done',
-  '/auth-callback',
-];
+export const defaultAllowedCallbacks = ['quorvi://auth', '/api/auth/done', '/auth-callback'];
+
+/** True for addresses only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
 
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     port: 8787,
-    host: '0.0.0.0',
+    host: '127.0.0.1',
     dbPath: join(serverDir, 'data', 'quorvi.sqlite'),
     webDir: join(repoDir, 'app', 'dist'),
     staticDir: join(serverDir, 'content', 'static'),
@@ -67,6 +93,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     allowedCallbacks: defaultAllowedCallbacks,
     trustProxy: false,
     authRateLimit: 120,
+    telemetry: { perMinute: 120, retentionDays: 30, maxRows: 100_000 },
+    timeouts: { connectionMs: 30_000, requestMs: 30_000, keepAliveMs: 10_000 },
     logger: false,
     ...overrides,
   };
@@ -85,7 +113,7 @@ const envSchema = z.object({
     .min(0, 'must be between 0 and 65535')
     .max(65535, 'must be between 0 and 65535')
     .default(8787),
-  HOST: z.string().min(1).default('0.0.0.0'),
+  HOST: z.string().min(1).default('127.0.0.1'),
   QUORVI_DB: z.string().min(1).optional(),
   QUORVI_DATABASE_URL: z
     .string()
@@ -105,13 +133,47 @@ const envSchema = z.object({
   GOOGLE_ISSUER: z.url({ error: 'must be an absolute address' }).optional(),
   QUORVI_DEV_LOGIN: flag.optional(),
   QUORVI_ALLOWED_CALLBACKS: z.string().optional(),
-  QUORVI_TRUST_PROXY: flag.optional(),
+  QUORVI_TRUST_PROXY: z.string().optional(),
   QUORVI_AUTH_RATE_LIMIT: z.coerce.number().int().min(1).optional(),
+  QUORVI_TELEMETRY_RATE_LIMIT: z.coerce.number().int().min(1).optional(),
+  QUORVI_TELEMETRY_RETENTION_DAYS: z.coerce.number().int().min(1).optional(),
+  QUORVI_TELEMETRY_MAX_ROWS: z.coerce.number().int().min(100).optional(),
   QUORVI_LOG: flag.optional(),
   NODE_ENV: z.string().optional(),
 });
 
 export class SettingsError extends Error {}
+
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function validProxyAddress(entry: string): boolean {
+  if (namedRanges.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits >= 0 && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * QUORVI_TRUST_PROXY: a hop count ("1" for one load balancer in front, "0" or unset for none)
+ * or the proxies' addresses (comma-separated addresses, ranges "10.0.0.0/8", or "loopback").
+ * Trusting every hop would let any client forge its address, so there is no "all".
+ */
+function parseTrustProxy(value: string | undefined): TrustProxy | string {
+  const text = (value ?? '').trim();
+  if (text === '' || text === 'false' || text === 'no') return false;
+  if (/^\d+$/.test(text)) return Number(text) === 0 ? false : Number(text);
+  const entries = text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const bad = entries.filter((e) => !validProxyAddress(e));
+  if (entries.length === 0 || bad.length > 0)
+    return `QUORVI_TRUST_PROXY: must be a hop count (e.g. 1) or a comma-separated list of proxy addresses, got ${JSON.stringify(text)}`;
+  return entries;
+}
 
 function validCallback(entry: string): boolean {
   if (entry.startsWith('/')) return !entry.startsWith('//');
@@ -148,6 +210,8 @@ export function settingsFromEnv(
       `Invalid settings:\n  QUORVI_ALLOWED_CALLBACKS: each entry must be a path starting with "/" or an address without query, got ${JSON.stringify(badCallbacks)}`,
     );
   }
+  const trustProxy = parseTrustProxy(e.QUORVI_TRUST_PROXY);
+  if (typeof trustProxy === 'string') throw new SettingsError(`Invalid settings:\n  ${trustProxy}`);
   const base = defaultSettings();
   const dbPath =
     e.QUORVI_DB === undefined
@@ -179,11 +243,18 @@ export function settingsFromEnv(
             issuer: e.GOOGLE_ISSUER ?? 'https://accounts.google.com',
           }
         : undefined,
-    devLogin: e.QUORVI_DEV_LOGIN ?? !production,
+    // Anyone who reaches the development sign-in can sign in as anyone: by default it is on
+    // only for a server that this machine alone can reach.
+    devLogin: e.QUORVI_DEV_LOGIN ?? (!production && isLoopbackHost(e.HOST)),
     allowedCallbacks: callbacks,
     publicUrl: e.QUORVI_PUBLIC_URL?.replace(/\/+$/, ''),
-    trustProxy: e.QUORVI_TRUST_PROXY ?? false,
+    trustProxy,
     authRateLimit: e.QUORVI_AUTH_RATE_LIMIT ?? base.authRateLimit,
+    telemetry: {
+      perMinute: e.QUORVI_TELEMETRY_RATE_LIMIT ?? base.telemetry.perMinute,
+      retentionDays: e.QUORVI_TELEMETRY_RETENTION_DAYS ?? base.telemetry.retentionDays,
+      maxRows: e.QUORVI_TELEMETRY_MAX_ROWS ?? base.telemetry.maxRows,
+    },
     logger: e.QUORVI_LOG ?? false,
   };
 }

@@ -168,6 +168,45 @@ describe('the API contract', () => {
     }
   });
 
+  it('makes no result from an empty or partial submission and keeps the stored one', async () => {
+    const { cookie } = await signIn(app, { email: 'empty@example.com' });
+    assert.equal((await send('PUT', '/api/results/mood', cookie, moodAnswers)).statusCode, 200);
+    const axes = valueOf(
+      testWithQuestionsSchema,
+      (await get('/api/tests/axes?premiumConfig=true')).json(),
+    );
+    const first = (axes.questions ?? []).find((q) => q.id === 201)!;
+    const cases: [string, string, object, RegExp][] = [
+      ['mood', 'no answers', { answers: [] }, /No answers were sent/],
+      [
+        'axes',
+        'a dimension left without an answer',
+        { answers: [{ id: first.answers[0]!.id, questionId: 201 }] },
+        /"plan-vs-flow" without any answer/,
+      ],
+    ];
+    for (const [slug, name, body, message] of cases) {
+      for (const url of [`/api/results/${slug}/unauthorized`, `/api/results/${slug}`]) {
+        const r = await send('PUT', url, cookie, body);
+        assert.equal(r.statusCode, 400, `${name}: ${url}`);
+        assert.equal(r.json().ok, false);
+        assert.match(r.json().error, message);
+      }
+    }
+    // The earlier, real submission is still the result.
+    const stored = valueOf(
+      resultSchema,
+      (await get('/api/results/mood?premium=true', cookie)).json(),
+    );
+    assert.equal(stored.text.title, 'The Calm One');
+    assert.equal(
+      (await get('/api/results/axes?premium=true', cookie)).statusCode,
+      404,
+      'nothing stored for the partial one',
+    );
+    assert.equal((await send('DELETE', '/api/users/account', cookie)).statusCode, 200);
+  });
+
   it('walks a signed-in user through results, communities, courses and deletion', async () => {
     const { cookie } = await signIn(app, { email: 'walker@example.com' });
     const other = await signIn(app, { email: 'other@example.com' });

@@ -6,7 +6,7 @@ import { otcSchema, valueOf } from './app-parsers.ts';
 import { testApp } from './helpers.ts';
 
 const origin = 'http://localhost:8787';
-const allow = ['quorvi://auth', 'quorvi://', '/api/auth/done', '/auth-callback'];
+const allow = ['quorvi://auth', 'myapp://', '/api/auth/done', '/auth-callback'];
 
 describe('callback allow-list', () => {
   it('accepts listed addresses and refuses the rest', () => {
@@ -14,7 +14,8 @@ describe('callback allow-list', () => {
       [undefined, 'quorvi://auth'],
       ['', 'quorvi://auth'],
       ['quorvi://auth', 'quorvi://auth'],
-      ['quorvi://other/path', 'quorvi://other/path'],
+      ['myapp://other/path', 'myapp://other/path'],
+      ['quorvi://auth.evil.example', undefined],
       ['/api/auth/done', `${origin}/api/auth/done`],
       [`${origin}/auth-callback`, `${origin}/auth-callback`],
       ['https://evil.example/api/auth/done', undefined],
@@ -29,18 +30,21 @@ describe('callback allow-list', () => {
     }
   });
 
-  it('reads the code from a bare code or from an address holding otc=', () => {
+  it('reads the code and its key from the callback address; a bare code has no key', () => {
     const code = '3f1c2b7a-9d7e-4c1a-8f6e-2b9c0d1e2f3a';
-    const cases: [string | undefined, string | undefined][] = [
-      [code, code],
-      [`quorvi://auth?otc=${code}`, code],
-      [`http://localhost/auth-callback?x=1&otc=${code}#top`, code],
+    const key = 'k'.repeat(43);
+    const cases: [string | undefined, { code: string; key?: string } | undefined][] = [
+      [code, { code }],
+      [`quorvi://auth?otc=${code}`, { code }],
+      [`quorvi://auth?otc=${code}&key=${key}`, { code, key }],
+      [`http://localhost/auth-callback?x=1&key=${key}&otc=${code}#top`, { code, key }],
+      [`quorvi://auth?otc=${code}&key=short`, { code }],
       ['quorvi://auth?otc=<script>', undefined],
       ['not a code', undefined],
       [undefined, undefined],
     ];
     for (const [value, expected] of cases)
-      assert.equal(codeFromExchange(value), expected, String(value));
+      assert.deepEqual(codeFromExchange(value), expected, String(value));
   });
 });
 
@@ -75,15 +79,18 @@ describe('development sign-in and code exchange', () => {
 
     const posted = await login(otc, { redirect_uri: '/api/auth/done' });
     assert.equal(posted.statusCode, 303);
-    assert.equal(posted.headers.location, `http://localhost:80/api/auth/done?otc=${otc}`);
+    const location = posted.headers.location!;
+    const key = new URL(location).searchParams.get('key')!;
+    assert.equal(location, `http://localhost:80/api/auth/done?otc=${otc}&key=${key}`);
 
-    const done = await app.inject(posted.headers.location!.replace('http://localhost:80', ''));
-    assert.match(
-      done.body,
-      /postMessage\(\{"type":"quorvi-auth","otc":"[0-9a-f-]+"\}, window\.location\.origin\)/,
+    const done = await app.inject(location.replace('http://localhost:80', ''));
+    assert.ok(
+      done.body.includes(
+        `postMessage({"type":"quorvi-auth","otc":"${otc}","key":"${key}"}, window.location.origin)`,
+      ),
     );
 
-    const exchange = await app.inject(`/api/auth/otc?otc=quorvi://auth?otc=${otc}`);
+    const exchange = await app.inject(`/api/auth/otc?otc=${encodeURIComponent(location)}`);
     assert.equal(exchange.statusCode, 200);
     const cookie = valueOf(otcSchema, exchange.json());
     assert.equal(cookie.name, 'quorvi_session');
@@ -94,7 +101,7 @@ describe('development sign-in and code exchange', () => {
     assert.match(setCookie, /SameSite=Lax/);
     assert.doesNotMatch(setCookie, /Secure/);
 
-    const replay = await app.inject(`/api/auth/otc?otc=${otc}`);
+    const replay = await app.inject(`/api/auth/otc?otc=${encodeURIComponent(location)}`);
     assert.equal(replay.statusCode, 401);
     assert.equal(replay.json().ok, false);
 
@@ -103,16 +110,16 @@ describe('development sign-in and code exchange', () => {
   });
 
   it('marks the cookie Secure behind HTTPS', async () => {
-    const https = await testApp({ trustProxy: true });
+    const https = await testApp({ trustProxy: 1 });
     try {
       const otc = crypto.randomUUID();
-      await https.inject({
+      const login = await https.inject({
         method: 'POST',
         url: '/api/auth/dev/login',
         payload: { otc, name: 'B', email: 'b@example.com' },
       });
       const exchange = await https.inject({
-        url: `/api/auth/otc?otc=${otc}`,
+        url: `/api/auth/otc?otc=${encodeURIComponent(login.headers.location!)}`,
         headers: { 'x-forwarded-proto': 'https' },
       });
       assert.match(exchange.headers['set-cookie'] as string, /; Secure/);
@@ -123,9 +130,15 @@ describe('development sign-in and code exchange', () => {
 
   it('refuses expired, unknown and malformed codes and unlisted callbacks', async () => {
     const otc = crypto.randomUUID();
-    assert.equal((await login(otc)).statusCode, 303);
+    const bound = await login(otc);
+    assert.equal(bound.statusCode, 303);
     now += signInCodeLifetimeMs + 1;
-    assert.equal((await app.inject(`/api/auth/otc?otc=${otc}`)).statusCode, 401, 'expired');
+    assert.equal(
+      (await app.inject(`/api/auth/otc?otc=${encodeURIComponent(bound.headers.location!)}`))
+        .statusCode,
+      401,
+      'expired',
+    );
     assert.equal(
       (await app.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`)).statusCode,
       401,
@@ -147,6 +160,73 @@ describe('development sign-in and code exchange', () => {
     const badEmail = await login(crypto.randomUUID(), { email: 'nobody' });
     assert.equal(badEmail.statusCode, 400);
     assert.match(badEmail.json().error, /email/);
+  });
+
+  it('a code chosen by someone else is worth nothing without the key the server sent back', async () => {
+    // The attacker makes the victim sign in with the attacker's code…
+    const otc = crypto.randomUUID();
+    const victim = await login(otc);
+    assert.equal(victim.statusCode, 303);
+    const key = new URL(victim.headers.location!).searchParams.get('key')!;
+    // …but without the key the exchange fails, however it is asked.
+    for (const attempt of [
+      otc,
+      `quorvi://auth?otc=${otc}`,
+      `quorvi://auth?otc=${otc}&key=${'A'.repeat(43)}`,
+    ]) {
+      const r = await app.inject(`/api/auth/otc?otc=${encodeURIComponent(attempt)}`);
+      assert.equal(r.statusCode, 401, attempt);
+      assert.equal(r.headers['set-cookie'], undefined);
+    }
+    // The victim's own exchange still works, once.
+    const own = await app.inject(
+      `/api/auth/otc?otc=${encodeURIComponent(`quorvi://auth?otc=${otc}&key=${key}`)}`,
+    );
+    assert.equal(own.statusCode, 200);
+    // Neither the code nor the key is kept in the clear.
+    const rows = await app.quorvi.db.selectFrom('sign_in_codes').selectAll().execute();
+    const stored = JSON.stringify(rows);
+    assert.ok(!stored.includes(otc) && !stored.includes(key));
+  });
+
+  it('sets the session cookie in a browser only for its own pages, with no token in the body', async () => {
+    const bind = async () => {
+      const r = await login(crypto.randomUUID());
+      return `/api/auth/otc?otc=${encodeURIComponent(r.headers.location!)}`;
+    };
+    const foreign: Record<string, string>[] = [
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' },
+      { 'sec-fetch-site': 'same-site' },
+      { 'sec-fetch-site': 'none' },
+      { origin: 'https://evil.example' },
+      { origin: 'null' },
+    ];
+    for (const headers of foreign) {
+      const url = await bind();
+      const r = await app.inject({ url, headers });
+      assert.equal(r.statusCode, 403, JSON.stringify(headers));
+      assert.equal(r.headers['set-cookie'], undefined);
+      assert.equal(r.json().ok, false);
+      // Refused before the code is used: the app itself can still finish this sign-in.
+      assert.equal((await app.inject(url)).statusCode, 200);
+    }
+    for (const headers of [
+      { 'sec-fetch-site': 'same-origin' },
+      { origin: 'http://localhost:80' },
+    ]) {
+      const r = await app.inject({ url: await bind(), headers });
+      assert.equal(r.statusCode, 200, JSON.stringify(headers));
+      const cookie = valueOf(otcSchema, r.json());
+      assert.deepEqual(cookie, { name: 'quorvi_session', value: 'held-by-browser' });
+      const token = /^quorvi_session=([^;]+);/.exec(r.headers['set-cookie'] as string)![1]!;
+      assert.match(token, /^[A-Za-z0-9_-]{43}$/);
+      assert.ok(!r.body.includes(token));
+      const me = await app.inject({
+        url: '/api/results/mood?premium=true',
+        headers: { cookie: `quorvi_session=${token}` },
+      });
+      assert.equal(me.statusCode, 404, 'signed in (no result yet), not 401');
+    }
   });
 
   it('treats forged and deleted sessions as signed out', async () => {

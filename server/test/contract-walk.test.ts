@@ -204,7 +204,10 @@ describe('walking the contract with the built-in content', () => {
       payload: { otc, name: 'Walker', email: 'walker@example.com' },
     });
     assert.equal(login.statusCode, 303);
-    assert.match(login.headers.location!, new RegExp(`^quorvi://auth\\?otc=${otc}$`));
+    assert.match(
+      login.headers.location!,
+      new RegExp(`^quorvi://auth\\?otc=${otc}&key=[A-Za-z0-9_-]{43}$`),
+    );
     const cookieValue = valueOf(
       otcSchema,
       await get(`/api/auth/otc?otc=${encodeURIComponent(login.headers.location!)}`),

@@ -79,8 +79,11 @@ describe(`the database on ${engine}`, () => {
     const user = await findOrCreateUser(db, { email: 'once@example.com', name: 'O' }, now);
     const code = crypto.randomUUID();
     const binds = await Promise.all([1, 2, 3].map(() => bindSignInCode(db, code, user.id, now)));
-    assert.deepEqual(binds.sort(), [false, false, true]);
-    const exchanges = await Promise.all([1, 2, 3, 4].map(() => consumeSignInCode(db, code, now)));
+    const keys = binds.filter((k) => k !== undefined);
+    assert.equal(keys.length, 1, 'bound once');
+    const exchanges = await Promise.all(
+      [1, 2, 3, 4].map(() => consumeSignInCode(db, code, keys[0]!, now)),
+    );
     assert.deepEqual(
       exchanges.filter((e) => e !== undefined),
       [user.id],

@@ -116,7 +116,12 @@ export async function signIn(
   });
   if (login.statusCode !== 303)
     throw new Error(`dev login failed: ${login.statusCode} ${login.body}`);
-  const exchange = await app.inject({ method: 'GET', url: `/api/auth/otc?otc=${otc}` });
+  // The app exchanges the whole callback address, which carries the server's key.
+  const callback = login.headers.location!;
+  const exchange = await app.inject({
+    method: 'GET',
+    url: `/api/auth/otc?otc=${encodeURIComponent(callback)}`,
+  });
   if (exchange.statusCode !== 200)
     throw new Error(`exchange failed: ${exchange.statusCode} ${exchange.body}`);
   const { value } = exchange.json() as { value: { name: string; value: string } };

@@ -11,7 +11,7 @@ function fakeIssuer() {
   const jwk = { ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' };
   const grants = new Map<
     string,
-    { challenge: string; nonce: string; email: string; verified: boolean }
+    { challenge: string; nonce: string; email: string; verified?: boolean; sub: string }
   >();
   let issuer = '';
   const b64 = (v: object | Buffer) =>
@@ -60,9 +60,9 @@ function fakeIssuer() {
           id_token: idToken({
             iss: issuer,
             aud: 'client-1',
-            sub: 'google-sub-1',
+            sub: grant.sub,
             email: grant.email,
-            email_verified: grant.verified,
+            ...(grant.verified === undefined ? {} : { email_verified: grant.verified }),
             name: 'Grace',
             nonce: grant.nonce,
             iat: now,
@@ -84,7 +84,7 @@ function fakeIssuer() {
     authorize(
       authorizationUrl: string,
       email = 'grace@example.com',
-      options: { nonce?: string; verified?: boolean } = {},
+      options: { nonce?: string; verified?: boolean | null; sub?: string } = {},
     ) {
       const params = new URL(authorizationUrl).searchParams;
       assert.equal(params.get('code_challenge_method'), 'S256');
@@ -94,7 +94,8 @@ function fakeIssuer() {
         challenge: params.get('code_challenge')!,
         nonce: options.nonce ?? params.get('nonce')!,
         email,
-        verified: options.verified ?? true,
+        verified: options.verified === null ? undefined : (options.verified ?? true),
+        sub: options.sub ?? 'google-sub-1',
       });
       return { code, state: params.get('state')! };
     },
@@ -133,8 +134,11 @@ describe('Google sign-in (OpenID Connect)', () => {
     const { code, state } = provider.authorize(await start(otc));
     const callback = await app.inject(`/api/auth/google/callback?code=${code}&state=${state}`);
     assert.equal(callback.statusCode, 303, callback.body);
-    assert.equal(callback.headers.location, `quorvi://auth?otc=${otc}`);
-    const exchange = await app.inject(`/api/auth/otc?otc=${otc}`);
+    const location = callback.headers.location!;
+    assert.match(location, new RegExp(`^quorvi://auth\\?otc=${otc}&key=[A-Za-z0-9_-]{43}$`));
+    const bare = await app.inject(`/api/auth/otc?otc=${otc}`);
+    assert.equal(bare.statusCode, 401, 'the code alone is worth nothing');
+    const exchange = await app.inject(`/api/auth/otc?otc=${encodeURIComponent(location)}`);
     assert.equal(exchange.statusCode, 200);
     assert.equal(exchange.json().value.name, 'quorvi_session');
     const user = await app.quorvi.db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
@@ -186,6 +190,37 @@ describe('Google sign-in (OpenID Connect)', () => {
         )
       ).statusCode,
       401,
+    );
+  });
+
+  const finish = async (options: { email?: string; verified?: boolean | null; sub?: string }) => {
+    const { code, state } = provider.authorize(
+      await start(crypto.randomUUID()),
+      options.email,
+      options,
+    );
+    return app.inject(`/api/auth/google/callback?code=${code}&state=${state}`);
+  };
+
+  it('signs in only with an e-mail address Google has verified', async () => {
+    const missing = await finish({ email: 'nobody@example.com', verified: null, sub: 'sub-x' });
+    assert.equal(missing.statusCode, 401, 'no email_verified claim');
+    const users = await app.quorvi.db.selectFrom('users').select('email').execute();
+    assert.ok(!users.some((u) => u.email === 'nobody@example.com'));
+  });
+
+  it('knows an account by its Google subject, never by a shared e-mail address alone', async () => {
+    const first = await finish({ email: 'grace@example.com', sub: 'google-sub-1' });
+    assert.equal(first.statusCode, 303);
+    const other = await finish({ email: 'grace@example.com', sub: 'google-sub-2' });
+    assert.equal(other.statusCode, 409);
+    assert.match(other.json().error, /another account/);
+    const moved = await finish({ email: 'grace.new@example.com', sub: 'google-sub-1' });
+    assert.equal(moved.statusCode, 303, 'the subject still finds the account');
+    const users = await app.quorvi.db.selectFrom('users').select(['email', 'google_sub']).execute();
+    assert.deepEqual(
+      users.map((u) => [u.email, u.google_sub]),
+      [['grace@example.com', 'google-sub-1']],
     );
   });
 });

@@ -73,6 +73,11 @@ describe('settings', () => {
       settingsFromEnv({ QUORVI_DATABASE_URL: 'postgres://q@db:5432/quorvi' }).databaseUrl,
       'postgres://q@db:5432/quorvi',
     );
+    assert.deepEqual(settingsFromEnv({}).allowedCallbacks, [
+      'quorvi://auth',
+      '/api/auth/done',
+      '/auth-callback',
+    ]);
     const bad: [Record<string, string>, RegExp][] = [
       [{ PORT: 'eighty' }, /PORT: must be a number/],
       [{ PORT: '70000' }, /PORT: must be between 0 and 65535/],
@@ -89,6 +94,10 @@ describe('settings', () => {
         /QUORVI_DATABASE_URL: must be a postgres:\/\/ address$/,
       ],
       [{ QUORVI_DATABASE_POOL: '0' }, /QUORVI_DATABASE_POOL: must be at least 1/],
+      [{ QUORVI_TRUST_PROXY: 'true' }, /QUORVI_TRUST_PROXY: must be a hop count/],
+      [{ QUORVI_TRUST_PROXY: '10.0.0.1,evil' }, /QUORVI_TRUST_PROXY/],
+      [{ QUORVI_TRUST_PROXY: '10.0.0.0/33' }, /QUORVI_TRUST_PROXY/],
+      [{ QUORVI_TELEMETRY_RATE_LIMIT: '0' }, /QUORVI_TELEMETRY_RATE_LIMIT/],
     ];
     for (const [env, message] of bad) {
       assert.throws(
@@ -96,6 +105,42 @@ describe('settings', () => {
         (e: unknown) => e instanceof SettingsError && message.test(e.message),
         JSON.stringify(env),
       );
+    }
+  });
+});
+
+describe('where the server listens and who may sign in', () => {
+  it('listens on loopback by default; the development sign-in is on by default only there', () => {
+    const cases: [Record<string, string>, string, boolean][] = [
+      [{}, '127.0.0.1', true],
+      [{ HOST: 'localhost' }, 'localhost', true],
+      [{ HOST: '::1' }, '::1', true],
+      [{ HOST: '127.0.0.2' }, '127.0.0.2', true],
+      [{ HOST: '0.0.0.0' }, '0.0.0.0', false],
+      [{ HOST: '192.168.1.20' }, '192.168.1.20', false],
+      [{ HOST: '0.0.0.0', QUORVI_DEV_LOGIN: '1' }, '0.0.0.0', true],
+      [{ HOST: '127.0.0.1', QUORVI_DEV_LOGIN: '0' }, '127.0.0.1', false],
+      [{ NODE_ENV: 'production' }, '127.0.0.1', false],
+    ];
+    for (const [env, host, devLogin] of cases) {
+      const s = settingsFromEnv(env);
+      assert.deepEqual([s.host, s.devLogin], [host, devLogin], JSON.stringify(env));
+    }
+  });
+
+  it('trusts forwarding proxies by hop count or address, never all of them', () => {
+    const cases: [string | undefined, unknown][] = [
+      [undefined, false],
+      ['0', false],
+      ['false', false],
+      ['1', 1],
+      ['2', 2],
+      ['10.0.0.1, 10.1.0.0/16,loopback', ['10.0.0.1', '10.1.0.0/16', 'loopback']],
+      ['::1,fd00::/8', ['::1', 'fd00::/8']],
+    ];
+    for (const [value, expected] of cases) {
+      const env = value === undefined ? {} : { QUORVI_TRUST_PROXY: value };
+      assert.deepEqual(settingsFromEnv(env).trustProxy, expected, String(value));
     }
   });
 });
@@ -116,7 +161,10 @@ describe('a real listening server', () => {
         redirect: 'manual',
       });
       assert.equal(login.status, 303);
-      assert.equal(login.headers.get('location'), `${server.url}/auth-callback?otc=${otc}`);
+      assert.match(
+        login.headers.get('location')!,
+        new RegExp(`^${server.url}/auth-callback\\?otc=${otc}&key=`),
+      );
       const exchange = await fetch(
         `${server.url}/api/auth/otc?otc=${encodeURIComponent(login.headers.get('location')!)}`,
       );
@@ -147,7 +195,7 @@ describe('a real listening server', () => {
     }
   });
 
-  it('starts from main.ts with PORT=0 and prints the real address', async () => {
+  it('starts from main.ts on loopback with PORT=0, prints the real address and warns of the development sign-in', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'quorvi-main-'));
     const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
       cwd: serverDir,
@@ -161,21 +209,23 @@ describe('a real listening server', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
+      let out = '';
       const url = await new Promise<string>((resolve, reject) => {
-        let out = '';
         const timer = setTimeout(() => reject(new Error(`no address printed: ${out}`)), 20000);
-        child.stdout.on('data', (chunk: Buffer) => {
+        const onData = (chunk: Buffer) => {
           out += chunk.toString();
-          const match = /Quorvi listening on (http:\/\/localhost:(\d+))/.exec(out);
-          if (match) {
+          const match = /Quorvi listening on (http:\/\/127\.0\.0\.1:(\d+))/.exec(out);
+          if (match && out.includes('this machine alone')) {
             clearTimeout(timer);
             resolve(match[1]!);
           }
-        });
-        child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+        };
+        child.stdout.on('data', onData);
+        child.stderr.on('data', onData);
         child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
       });
       assert.doesNotMatch(url, /:0$/);
+      assert.match(out, /WARNING: the development sign-in is on/);
       const health = await fetch(`${url}/api/health`);
       assert.equal(health.status, 200);
     } finally {

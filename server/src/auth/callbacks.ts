@@ -1,7 +1,7 @@
 /**
  * The sign-in returns only to addresses of the allow-list. An entry is an exact address
- * ("quorvi://auth"), a whole custom scheme ("quorvi://", any address of that scheme: only
- * the app can open it), or a path of this server's own origin ("/api/auth/done").
+ * ("quorvi://auth"), a whole custom scheme ("myapp://", any address of that scheme), or a
+ * path of this server's own origin ("/api/auth/done").
  */
 export function resolveCallback(
   requested: string | undefined,
@@ -27,26 +27,39 @@ export function resolveCallback(
   return undefined;
 }
 
-/** The callback address carrying the one-time code. */
-export function callbackWithCode(callback: string, code: string): string {
-  return `${callback}?otc=${encodeURIComponent(code)}`;
+/**
+ * The callback address carrying the one-time code and the server's own secret for it: the
+ * exchange needs both, so whoever chose the code cannot redeem it without the callback.
+ */
+export function callbackWithCode(callback: string, code: string, key: string): string {
+  return `${callback}?otc=${encodeURIComponent(code)}&key=${encodeURIComponent(key)}`;
 }
 
 const codePattern = /^[A-Za-z0-9_-]{8,128}$/;
+const keyPattern = /^[A-Za-z0-9_-]{43}$/;
 
 export function isSignInCode(value: string): boolean {
   return codePattern.test(value);
 }
 
+export function isSignInKey(value: string): boolean {
+  return keyPattern.test(value);
+}
+
 /**
- * The code of an exchange request: the "otc" value itself, or any address whose query
- * holds "otc=CODE" (the app passes the callback address it was sent back to).
+ * The code and key of an exchange request: the "otc" value is the callback address the app was
+ * sent back to, whose query holds "otc=CODE&key=KEY". A bare code has no key (and is refused).
  */
-export function codeFromExchange(value: string | undefined): string | undefined {
+export function codeFromExchange(
+  value: string | undefined,
+): { code: string; key?: string } | undefined {
   if (value === undefined) return undefined;
-  if (isSignInCode(value)) return value;
+  if (isSignInCode(value)) return { code: value };
   const queryStart = value.indexOf('?');
   if (queryStart < 0) return undefined;
-  const code = new URLSearchParams(value.slice(queryStart + 1).split('#')[0]).get('otc');
-  return code !== null && isSignInCode(code) ? code : undefined;
+  const query = new URLSearchParams(value.slice(queryStart + 1).split('#')[0]);
+  const code = query.get('otc');
+  if (code === null || !isSignInCode(code)) return undefined;
+  const key = query.get('key');
+  return key !== null && isSignInKey(key) ? { code, key } : { code };
 }

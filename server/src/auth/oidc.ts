@@ -67,7 +67,8 @@ export class OidcClient {
     const claims = tokens.claims();
     if (!claims) throw new Error('The sign-in returned no ID token.');
     const email = typeof claims.email === 'string' ? claims.email : undefined;
-    if (!email || claims.email_verified === false)
+    // Only an address Google has verified names the account holder.
+    if (!email || claims.email_verified !== true)
       throw new Error('The Google account has no verified e-mail address.');
     const name =
       typeof claims.name === 'string' && claims.name.trim() ? claims.name : email.split('@')[0]!;

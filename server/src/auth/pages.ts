@@ -1,4 +1,11 @@
-// Small HTML pages of the sign-in proxy. Every value put into them is escaped.
+// Small HTML pages of the sign-in proxy. Every value put into them is escaped; their one
+// style sheet and script run under a fresh nonce of the page's Content-Security-Policy.
+import { randomBytes } from 'node:crypto';
+
+export interface SignInPage {
+  html: string;
+  contentSecurityPolicy: string;
+}
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -6,14 +13,15 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-function page(title: string, body: string, script = ''): string {
-  return `<!doctype html>
+function page(title: string, body: string, script = ''): SignInPage {
+  const nonce = randomBytes(16).toString('base64');
+  const html = `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
+<style nonce="${nonce}">
   body { font-family: system-ui, sans-serif; background: #f5f3fb; color: #1d1b20; margin: 0; }
   main { max-width: 360px; margin: 12vh auto; background: #fff; padding: 28px; border-radius: 16px;
          box-shadow: 0 2px 12px rgba(0,0,0,.08); }
@@ -25,12 +33,22 @@ function page(title: string, body: string, script = ''): string {
            color: #fff; font-size: 16px; font-weight: 600; cursor: pointer; }
 </style>
 </head>
-<body><main>${body}</main>${script}</body>
+<body><main>${body}</main>${script.replace('<script>', `<script nonce="${nonce}">`)}</body>
 </html>`;
+  return {
+    html,
+    contentSecurityPolicy: [
+      "default-src 'none'",
+      `style-src 'nonce-${nonce}'`,
+      `script-src 'nonce-${nonce}'`,
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+  };
 }
 
 /** The development sign-in form: name and e-mail, posted with the one-time code. */
-export function devSignInPage(code: string, redirectUri: string | undefined): string {
+export function devSignInPage(code: string, redirectUri: string | undefined): SignInPage {
   const redirect = redirectUri
     ? `<input type="hidden" name="redirect_uri" value="${escapeHtml(redirectUri)}">`
     : '';
@@ -51,11 +69,11 @@ export function devSignInPage(code: string, redirectUri: string | undefined): st
 }
 
 /**
- * The end of a sign-in opened in a popup by the web build: hands the code to the page
- * that opened it (same origin only) and closes itself.
+ * The end of a sign-in opened in a popup by the web build: hands the code and its key to
+ * the page that opened it (same origin only) and closes itself.
  */
-export function signInDonePage(code: string): string {
-  const payload = JSON.stringify({ type: 'quorvi-auth', otc: code }).replace(/</g, '\\u003c');
+export function signInDonePage(code: string, key: string): SignInPage {
+  const payload = JSON.stringify({ type: 'quorvi-auth', otc: code, key }).replace(/</g, '\\u003c');
   return page(
     'Signed in',
     '<h1>Signed in</h1><p>You can close this window.</p>',

@@ -1,36 +1,47 @@
-import { hashSecret } from '../auth/tokens.ts';
+import { hashSecret, newToken } from '../auth/tokens.ts';
 import type { Db } from './database.ts';
 import type { OidcRequestsTable } from './schema.ts';
 
 export const signInCodeLifetimeMs = 10 * 60 * 1000;
 
-/** Binds a one-time code to a signed-in user; false when the code was bound before. */
+/**
+ * Binds a one-time code to a signed-in user and returns the new secret that the exchange will
+ * need with it (only its hash is kept); undefined when the code was bound before.
+ */
 export async function bindSignInCode(
   db: Db,
   code: string,
   userId: string,
   now: number,
-): Promise<boolean> {
+): Promise<string | undefined> {
   await db
     .deleteFrom('sign_in_codes')
     .where('created_at', '<', now - 2 * signInCodeLifetimeMs)
     .execute();
+  const key = newToken();
   const result = await db
     .insertInto('sign_in_codes')
-    .values({ code_hash: hashSecret(code), user_id: userId, created_at: now, used_at: null })
+    .values({
+      code_hash: hashSecret(code),
+      key_hash: hashSecret(key),
+      user_id: userId,
+      created_at: now,
+      used_at: null,
+    })
     .onConflict((oc) => oc.column('code_hash').doNothing())
     .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1 ? key : undefined;
 }
 
 /**
- * Uses up a one-time code: the user id when the code is bound, unused and younger than
- * ten minutes, else undefined. The conditional update makes a second exchange fail even
- * when two arrive at once.
+ * Uses up a one-time code: the user id when the code is bound, comes with its key, is unused
+ * and younger than ten minutes, else undefined. The conditional update makes a second
+ * exchange fail even when two arrive at once.
  */
 export async function consumeSignInCode(
   db: Db,
   code: string,
+  key: string,
   now: number,
 ): Promise<string | undefined> {
   const codeHash = hashSecret(code);
@@ -38,6 +49,7 @@ export async function consumeSignInCode(
     .updateTable('sign_in_codes')
     .set({ used_at: now })
     .where('code_hash', '=', codeHash)
+    .where('key_hash', '=', hashSecret(key))
     .where('used_at', 'is', null)
     .where('created_at', '>', now - signInCodeLifetimeMs)
     .executeTakeFirst();

@@ -4,7 +4,14 @@ import type { UsersTable } from './schema.ts';
 
 export type User = UsersTable;
 
-/** Finds the user by e-mail (or Google subject) or creates them; a later sign-in refreshes the name. */
+/** A Google sign-in whose e-mail address belongs to an account of another (or no) Google subject. */
+export class AccountLinkRefused extends Error {}
+
+/**
+ * Finds or creates the user of a sign-in; a later sign-in refreshes the name. A Google sign-in
+ * is identified by its subject alone: an account that only shares the e-mail address is never
+ * taken over (AccountLinkRefused). The development sign-in goes by e-mail.
+ */
 export async function findOrCreateUser(
   db: Db,
   input: { email: string; name: string; googleSub?: string },
@@ -12,41 +19,51 @@ export async function findOrCreateUser(
 ): Promise<User> {
   const email = input.email.trim().toLowerCase();
   return db.transaction().execute(async (trx) => {
-    const find = async () =>
-      (input.googleSub
-        ? await trx
+    const find = () =>
+      input.googleSub
+        ? trx
             .selectFrom('users')
             .selectAll()
             .where('google_sub', '=', input.googleSub)
             .executeTakeFirst()
-        : undefined) ??
-      (await trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst());
-    let existing = await find();
-    if (!existing) {
-      const user: User = {
-        id: randomUUID(),
-        email,
-        name: input.name,
-        google_sub: input.googleSub ?? null,
-        created_at: now,
-      };
-      const inserted = await trx
-        .insertInto('users')
-        .values(user)
-        .onConflict((oc) => oc.doNothing())
+        : trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+    const refresh = async (existing: User): Promise<User> => {
+      await trx
+        .updateTable('users')
+        .set({ name: input.name })
+        .where('id', '=', existing.id)
+        .execute();
+      return { ...existing, name: input.name };
+    };
+    const existing = await find();
+    if (existing) return refresh(existing);
+    if (input.googleSub) {
+      const sameEmail = await trx
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
         .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return user;
-      // A sign-in of the same person on another connection created them meanwhile.
-      existing = await find();
-      if (!existing) throw new Error('The user could be neither created nor found.');
+      if (sameEmail) throw new AccountLinkRefused();
     }
-    const googleSub = existing.google_sub ?? input.googleSub ?? null;
-    await trx
-      .updateTable('users')
-      .set({ name: input.name, google_sub: googleSub })
-      .where('id', '=', existing.id)
-      .execute();
-    return { ...existing, name: input.name, google_sub: googleSub };
+    const user: User = {
+      id: randomUUID(),
+      email,
+      name: input.name,
+      google_sub: input.googleSub ?? null,
+      created_at: now,
+    };
+    const inserted = await trx
+      .insertInto('users')
+      .values(user)
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return user;
+    // A sign-in on another connection created the account meanwhile: theirs when it is the
+    // same person, else the e-mail address belongs to another account.
+    const created = await find();
+    if (created) return refresh(created);
+    if (input.googleSub) throw new AccountLinkRefused();
+    throw new Error('The account could be neither created nor found.');
   });
 }
 

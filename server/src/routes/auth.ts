@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { z } from 'zod';
 import {
@@ -7,7 +7,7 @@ import {
   isSignInCode,
   resolveCallback,
 } from '../auth/callbacks.ts';
-import { devSignInPage, signInDonePage } from '../auth/pages.ts';
+import { devSignInPage, signInDonePage, type SignInPage } from '../auth/pages.ts';
 import {
   clearSessionCookie,
   sessionCookieName,
@@ -22,9 +22,9 @@ import {
   saveOidcRequest,
   takeOidcRequest,
 } from '../db/sign-in-codes-repository.ts';
-import { findOrCreateUser } from '../db/users-repository.ts';
+import { AccountLinkRefused, findOrCreateUser } from '../db/users-repository.ts';
 import { ok } from '../http/envelope.ts';
-import { originOf } from '../http/origin.ts';
+import { originOf, requestSite } from '../http/origin.ts';
 import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
 import { hashSecret } from '../auth/tokens.ts';
@@ -67,6 +67,20 @@ function firstValue(value: unknown): string | undefined {
   return undefined;
 }
 
+function sendPage(reply: FastifyReply, page: SignInPage): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', page.contentSecurityPolicy)
+    .send(page.html);
+}
+
+/**
+ * What the exchange answers a browser in place of the token: the browser keeps the real
+ * session in its HttpOnly cookie, and page scripts never see it.
+ */
+export const browserSessionMarker = 'held-by-browser';
+
 /** The sign-in proxy: start, development sign-in, Google callback and the code exchange. */
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   await app.register(rateLimit, {
@@ -76,17 +90,14 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, 'Too many sign-in attempts, please try again later.'),
   });
-  const mode = ctx.oidc ? 'google' : ctx.settings.devLogin ? 'dev' : 'off';
+  const mode = ctx.signInMode;
 
   app.get('/auth/google', async (request, reply) => {
     const query = parseInput(startQuery, request.query, 'sign-in request');
     const callback = chooseCallback(ctx, request, query.redirect_uri);
     if (mode === 'off') throw new HttpError(503, 'Sign-in is not configured on this server.');
     if (mode === 'dev') {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .send(devSignInPage(query.otc, query.redirect_uri));
+      return sendPage(reply, devSignInPage(query.otc, query.redirect_uri));
     }
     const started = await ctx.oidc!.start();
     await saveOidcRequest(ctx.db, {
@@ -117,15 +128,23 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       request.log.warn({ err: error }, 'Google sign-in failed');
       throw unauthorized('The Google sign-in could not be verified.');
     }
-    const user = await findOrCreateUser(
-      ctx.db,
-      { email: identity.email, name: identity.name, googleSub: identity.sub },
-      ctx.now(),
-    );
-    if (!(await bindSignInCode(ctx.db, pending.otc, user.id, ctx.now()))) {
-      throw badRequest('This sign-in code was used already.');
+    let user;
+    try {
+      user = await findOrCreateUser(
+        ctx.db,
+        { email: identity.email, name: identity.name, googleSub: identity.sub },
+        ctx.now(),
+      );
+    } catch (error) {
+      if (!(error instanceof AccountLinkRefused)) throw error;
+      throw new HttpError(
+        409,
+        'This e-mail address already belongs to another account; sign in with that Google account.',
+      );
     }
-    return reply.redirect(callbackWithCode(pending.callback, pending.otc), 303);
+    const key = await bindSignInCode(ctx.db, pending.otc, user.id, ctx.now());
+    if (!key) throw badRequest('This sign-in code was used already.');
+    return reply.redirect(callbackWithCode(pending.callback, pending.otc, key), 303);
   });
 
   app.post('/auth/dev/login', async (request, reply) => {
@@ -133,29 +152,39 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const body = parseInput(devLoginBody, request.body, 'sign-in form');
     const callback = chooseCallback(ctx, request, body.redirect_uri);
     const user = await findOrCreateUser(ctx.db, { email: body.email, name: body.name }, ctx.now());
-    if (!(await bindSignInCode(ctx.db, body.otc, user.id, ctx.now()))) {
-      throw badRequest('This sign-in code was used already.');
-    }
-    return reply.redirect(callbackWithCode(callback, body.otc), 303);
+    const key = await bindSignInCode(ctx.db, body.otc, user.id, ctx.now());
+    if (!key) throw badRequest('This sign-in code was used already.');
+    return reply.redirect(callbackWithCode(callback, body.otc, key), 303);
   });
 
   app.get('/auth/otc', async (request, reply) => {
-    const code = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
-    const userId = code ? await consumeSignInCode(ctx.db, code, ctx.now()) : undefined;
+    // A browser gets the session cookie only when one of this server's own pages asks: a
+    // link or page elsewhere must not sign the visitor into someone else's account.
+    const site = requestSite(ctx, request);
+    if (site !== 'same-origin' && site !== 'unknown')
+      throw new HttpError(403, 'Sign-in can only be completed from the app.');
+    const exchange = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
+    const userId =
+      exchange?.key !== undefined
+        ? await consumeSignInCode(ctx.db, exchange.code, exchange.key, ctx.now())
+        : undefined;
     if (!userId) throw unauthorized('This sign-in code is unknown, used or expired.');
     const token = await createSession(ctx.db, userId, ctx.now());
     setSessionCookie(request, reply, token);
     reply.header('cache-control', 'no-store');
-    return ok({ name: sessionCookieName, value: token });
+    return ok({
+      name: sessionCookieName,
+      value: site === 'same-origin' ? browserSessionMarker : token,
+    });
   });
 
   app.get('/auth/done', async (request, reply) => {
-    const code = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
-    if (!code) throw badRequest('The sign-in code is missing.');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(signInDonePage(code));
+    const query = request.query as Record<string, unknown>;
+    const exchange = codeFromExchange(
+      `?otc=${encodeURIComponent(firstValue(query.otc) ?? '')}&key=${encodeURIComponent(firstValue(query.key) ?? '')}`,
+    );
+    if (!exchange?.key) throw badRequest('The sign-in code is missing.');
+    return sendPage(reply, signInDonePage(exchange.code, exchange.key));
   });
 
   app.post('/auth/logout', async (request, reply) => {

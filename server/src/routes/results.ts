@@ -11,7 +11,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { checkSlug, parseInput } from '../http/validate.ts';
 import { resolveAnswers } from '../scoring/resolve-answers.ts';
-import { scoreTest, type TestResultJson } from '../scoring/score-test.ts';
+import { scoreTest, unansweredDimensions, type TestResultJson } from '../scoring/score-test.ts';
 
 // The answer objects the app sends back. Only "id" and "questionId" are used; the rest is
 // type-checked and ignored, since scores come from the server's own content.
@@ -53,6 +53,19 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const { answers } = parseInput(submissionSchema, body, 'answers');
     const resolution = resolveAnswers(ctx.catalogue.answerIndex(test.slug)!, answers);
     if (!resolution.ok) throw badRequest(resolution.error);
+    // A result needs answers behind every score: an empty or partial submission would read
+    // as a confident result made from nothing (and replace a real one).
+    const missing = unansweredDimensions(
+      test,
+      new Set(resolution.answers.map((r) => r.question.id)),
+    );
+    if (missing.length > 0) {
+      throw badRequest(
+        resolution.answers.length === 0
+          ? 'No answers were sent; answer the questions of the test first.'
+          : `The answers leave ${missing.map((m) => `"${m}"`).join(', ')} without any answer; answer the questions of the test first.`,
+      );
+    }
     const chosen = resolution.answers.map((r) => ({ answer: r.answer, questionId: r.question.id }));
     return { resolved: resolution.answers, result: scoreTest(test, chosen) };
   };

@@ -30,6 +30,29 @@ export function scoredDimensionKeys(test: Pick<TestModel, 'dimensions' | 'questi
   return keys;
 }
 
+/**
+ * The scored dimensions that none of the answered questions measures (a question measures
+ * every dimension that one of its answers names). Dimensions no question measures are left
+ * out: no submission could give them an answer.
+ */
+export function unansweredDimensions(
+  test: Pick<TestModel, 'dimensions' | 'questions'>,
+  answeredQuestionIds: ReadonlySet<number>,
+): string[] {
+  const measuredBy = new Map<string, Set<number>>();
+  for (const q of test.questions)
+    for (const a of q.answers)
+      for (const d of a.dimensions) {
+        let questions = measuredBy.get(d.dimension);
+        if (!questions) measuredBy.set(d.dimension, (questions = new Set()));
+        questions.add(q.id);
+      }
+  return scoredDimensionKeys(test).filter((key) => {
+    const questions = measuredBy.get(key);
+    return questions !== undefined && ![...questions].some((id) => answeredQuestionIds.has(id));
+  });
+}
+
 /** Answers only from the default question set are measured against its norm, others against the full set's. */
 function normFor(bell: BellCurveModel, chosen: readonly ChosenAnswer[]) {
   const standard = new Set(bell.standardQuestionIds);

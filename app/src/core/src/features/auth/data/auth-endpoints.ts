@@ -2,13 +2,16 @@ import { authProxyOrigin } from '#/config/settings';
 
 /** Addresses of the sign-in proxy. */
 export const AuthEndpoints = {
-  /** Start of a Google sign-in that ends by redirecting to `callback` with "?otc=CODE". */
+  /** Start of a Google sign-in that ends by redirecting to `callback` with "?otc=CODE&key=KEY". */
   googleStart(code: string, callback: string): string {
     const query = `otc=${encodeURIComponent(code)}&redirect_uri=${encodeURIComponent(callback)}`;
     return `${authProxyOrigin()}/api/auth/google?${query}`;
   },
 
-  /** Exchange of a one-time code (or of the callback address that carries it) for the session cookie. */
+  /**
+   * Exchange of the callback address (code and key) for the session cookie; in a browser the
+   * answer names the cookie but holds a marker, the browser keeping the real value.
+   */
   exchange(otc: string): string {
     return `${authProxyOrigin()}/api/auth/otc?otc=${encodeURIComponent(otc)}`;
   },

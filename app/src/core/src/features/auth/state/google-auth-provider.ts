@@ -20,8 +20,9 @@ export function googleCallbackUrl(): string {
 
 /**
  * The browser step of a Google sign-in. The text is the callback address the session returned
- * to; the one-time code itself when the session ended otherwise (the proxy may still hold a
- * sign-in for it); "error: …" when the step could not be started.
+ * to (it carries the code and the proxy's key for it); the one-time code itself when the session
+ * ended otherwise, which the proxy refuses without its key, so such an attempt fails; "error: …"
+ * when the step could not be started.
  */
 export async function runGoogleBrowserStep(): Promise<string> {
   try {

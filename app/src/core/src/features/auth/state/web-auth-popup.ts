@@ -8,19 +8,25 @@ const closedPollMs = 500;
 interface DoneMessage {
   type: 'quorvi-auth';
   otc: string;
+  /** The proxy's own secret for this code; the exchange needs it. */
+  key: string;
 }
 
 function isDoneMessage(data: unknown): data is DoneMessage {
   if (typeof data !== 'object' || data === null) return false;
   const message = data as Record<string, unknown>;
-  return message.type === 'quorvi-auth' && typeof message.otc === 'string';
+  return (
+    message.type === 'quorvi-auth' &&
+    typeof message.otc === 'string' &&
+    typeof message.key === 'string'
+  );
 }
 
 /**
  * The web build's sign-in session: a popup of the proxy on the page's own origin. The proxy's
- * last page ("/api/auth/done?otc=CODE") posts `{ type: 'quorvi-auth', otc }` to this window
- * (same origin only) and closes itself. Resolves with the callback address on success, and with
- * "dismiss" when the popup is closed first.
+ * last page ("/api/auth/done?otc=CODE&key=KEY") posts `{ type: 'quorvi-auth', otc, key }` to
+ * this window (same origin only) and closes itself. Resolves with that callback address on
+ * success, and with "dismiss" when the popup is closed first.
  */
 export function openWebAuthPopup(
   url: string,
@@ -44,7 +50,8 @@ export function openWebAuthPopup(
       } catch (error) {
         log(`Sign-in popup: ${String(error)}`);
       }
-      finish({ type: 'success', url: `${callbackUrl}?otc=${encodeURIComponent(code)}` });
+      const query = `otc=${encodeURIComponent(code)}&key=${encodeURIComponent(event.data.key)}`;
+      finish({ type: 'success', url: `${callbackUrl}?${query}` });
     };
     const poll = setInterval(() => {
       if (popup.closed) finish({ type: 'dismiss' });

@@ -77,7 +77,11 @@ it('signs in through the proxy, notes the method, ends the onboarding and sends 
   const seen: string[] = [];
   setAuthBrowser(async (url, callbackUrl, code) => {
     seen.push(code);
-    return devSignIn(url, callbackUrl, code);
+    const result = await devSignIn(url, callbackUrl, code);
+    // The proxy sends back the code with a key of its own, and the app passes both along.
+    if (result.type === 'success')
+      expect(result.url).toMatch(new RegExp(`^quorvi://auth\\?otc=${code}&key=[\\w-]{43}$`));
+    return result;
   });
   const onSuccess = jest.fn();
 
@@ -107,6 +111,23 @@ it.each<[string, AuthBrowser]>([
   [
     'the proxy sends an error back',
     async (_url, callbackUrl) => ({ type: 'success', url: `${callbackUrl}?error=access_denied` }),
+  ],
+  [
+    // The user signed in on the proxy, but the session never came back: the bare code is
+    // still offered, and refused without the key that only the callback carried.
+    'the browser session fails after the sign-in on the proxy',
+    async (url, callbackUrl, code) => {
+      await devSignIn(url, callbackUrl, code);
+      return { type: 'dismiss' };
+    },
+  ],
+  [
+    'the callback address lost its key',
+    async (url, callbackUrl, code) => {
+      const result = await devSignIn(url, callbackUrl, code);
+      if (result.type !== 'success') throw new Error('dev sign-in failed');
+      return { type: 'success', url: result.url.replace(/&key=[^&]*/, '') };
+    },
   ],
 ])('changes nothing when %s', async (_name, browser) => {
   setAuthBrowser(browser);
@@ -173,9 +194,14 @@ it('signing out forgets the cookie and keeps the local answers', async () => {
 it('any response that sets a cookie marks the user as signed in', async () => {
   // Bind a code on the proxy, then exchange it with a plain API request (no sign-in flow).
   const code = 'a'.repeat(20);
-  await devSignIn(AuthEndpoints.googleStart(code, 'quorvi://auth'), 'quorvi://auth', code);
+  const bound = await devSignIn(
+    AuthEndpoints.googleStart(code, 'quorvi://auth'),
+    'quorvi://auth',
+    code,
+  );
+  if (bound.type !== 'success') throw new Error('dev sign-in failed');
   expect(client.getQueryData(authStateProvider().queryKey)).toBeUndefined();
-  const [error] = await api.getUri(AuthEndpoints.exchange(code));
+  const [error] = await api.getUri(AuthEndpoints.exchange(bound.url));
   expect(error).toBeNull();
   expect(client.getQueryData(authStateProvider().queryKey)).toBe(true);
 });

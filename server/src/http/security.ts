@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError, badRequest } from './errors.ts';
+import { requestSite } from './origin.ts';
+
+const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** What every answer may do in a browser unless it says otherwise: nothing, and never in a frame. */
+export const defaultContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * Guards in front of every route: a request needs a Host header; a request that changes
+ * something is refused when a browser says it comes from another site or origin (a form or
+ * script elsewhere riding on the session cookie). The phone app sends no such headers.
+ * Every answer carries nosniff and a Content-Security-Policy (pages set their own).
+ */
+export function registerRequestGuards(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onRequest', async (request) => {
+    if (!request.headers.host) throw badRequest('The request has no Host header.');
+    if (safeMethods.has(request.method)) return;
+    if (requestSite(ctx, request) === 'foreign')
+      throw new HttpError(403, 'Requests from other sites are not accepted.');
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', defaultContentSecurityPolicy);
+    return payload;
+  });
+}

@@ -69,9 +69,10 @@ rm -f "$dir/pw"
 # A few tries, in case another process takes the free port between the look-up and the start.
 for attempt in 1 2 3; do
   port="$(free_port)"
-  # Durability settings are off: the cluster is thrown away afterwards.
+  # Durability settings are off: the cluster is thrown away afterwards. Its time zone is far
+  # from UTC, so that anything reading times through the database's zone shows up in tests.
   if "${as_owner[@]}" "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 \
-    -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$dir -c max_connections=400 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
+    -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$dir -c max_connections=400 -c timezone=Pacific/Chatham -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
     start >/dev/null; then
     started=1
     break

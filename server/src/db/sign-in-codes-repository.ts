@@ -44,22 +44,16 @@ export async function consumeSignInCode(
   key: string,
   now: number,
 ): Promise<string | undefined> {
-  const codeHash = hashSecret(code);
-  const updated = await db
+  const used = await db
     .updateTable('sign_in_codes')
     .set({ used_at: now })
-    .where('code_hash', '=', codeHash)
+    .where('code_hash', '=', hashSecret(code))
     .where('key_hash', '=', hashSecret(key))
     .where('used_at', 'is', null)
     .where('created_at', '>', now - signInCodeLifetimeMs)
+    .returning('user_id')
     .executeTakeFirst();
-  if (Number(updated.numUpdatedRows) !== 1) return undefined;
-  const row = await db
-    .selectFrom('sign_in_codes')
-    .select('user_id')
-    .where('code_hash', '=', codeHash)
-    .executeTakeFirst();
-  return row?.user_id;
+  return used?.user_id;
 }
 
 export async function saveOidcRequest(db: Db, row: OidcRequestsTable): Promise<void> {

@@ -1,13 +1,15 @@
 // Throughput and latency of the busiest routes next to a bare Fastify route, in one run, and
 // how saving a result and the sign-in exchange grow with the users in the database:
 //   npm run bench -w server
-// BENCH_SECONDS (per route), BENCH_CONNECTIONS, BENCH_USERS (the large database, 100k;
+// BENCH_SECONDS (per route), BENCH_ROUNDS, BENCH_CONNECTIONS, BENCH_USERS (the large database, 100k;
 // 0 skips it) and BENCH_EXCHANGES (sign-ins measured per row) change the load.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options } from 'autocannon';
 import {
+  combine,
   devLogin,
   exchangePath,
   fixed,
@@ -18,6 +20,7 @@ import {
 } from './load.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const largeUsers = Number(process.env.BENCH_USERS ?? 100_000);
 const exchanges = Number(process.env.BENCH_EXCHANGES ?? 2000);
@@ -27,24 +30,37 @@ interface Servers {
   app: string;
   bare: string;
   seedSeconds: number;
+  pid: number;
   stop(): void;
 }
+
+/** CPU time (user and system, ms) the process has used so far; NaN where /proc is missing. */
+function cpuMs(pid: number): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 async function startServers(users: number): Promise<Servers> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'servers.ts')], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, BENCH_SEED_USERS: String(users) },
   });
-  const info = await new Promise<Omit<Servers, 'stop'>>((resolve, reject) => {
+  const info = await new Promise<Omit<Servers, 'stop' | 'pid'>>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve(JSON.parse(line) as Omit<Servers, 'stop'>);
+      if (line) resolve(JSON.parse(line) as Omit<Servers, 'stop' | 'pid'>);
     });
     child.on('exit', (code) => reject(new Error(`the servers exited (${code})`)));
   });
-  return { ...info, stop: () => child.kill('SIGTERM') };
+  return { ...info, pid: child.pid!, stop: () => child.kill('SIGTERM') };
 }
 
 /** A short unmeasured run first, so that each route is measured warm. */
@@ -55,6 +71,10 @@ async function warmAndMeasure(options: Options): Promise<Figures> {
 
 interface Row extends Figures {
   name: string;
+  /** Median over the rounds of req/s against the bare route's in the round before. */
+  ratio: number;
+  /** CPU time of the server process per request, in µs. */
+  cpuUs: number;
 }
 
 async function measureServers(users: number) {
@@ -127,13 +147,38 @@ async function measureServers(users: number) {
       return once();
     };
 
+    // Each route runs in rounds that alternate with the bare route, so that a busy machine
+    // slows both alike; the ratio is the median of the rounds'.
+    const slice = Math.max(1, seconds / rounds);
+    const withCpu = async (options: Options) => {
+      const before = cpuMs(servers.pid);
+      const figures = await measure({ connections, duration: slice, ...options });
+      return { figures, cpu: cpuMs(servers.pid) - before };
+    };
+    const bareRoute: Options = { url: `${servers.bare}/bare` };
     const rows: Row[] = [];
-    const run = async (name: string, options: Options) =>
+    const run = async (name: string, options: Options) => {
+      await measure({ connections, duration: 1, ...options });
+      const parts = [];
+      const ratios = [];
+      let cpu = 0;
+      for (let round = 0; round < rounds; round++) {
+        const bare = await withCpu(bareRoute);
+        const route = await withCpu(options);
+        parts.push(route.figures);
+        ratios.push(route.figures.rps / bare.figures.rps);
+        cpu += route.cpu;
+      }
+      const all = combine(parts);
       rows.push({
         name,
-        ...(await warmAndMeasure({ connections, duration: seconds, ...options })),
+        ...all,
+        rps: median(parts.map((p) => p.rps)),
+        ratio: median(ratios),
+        cpuUs: (cpu * 1000) / all.total,
       });
-    await run('bare Fastify route', { url: `${servers.bare}/bare` });
+    };
+    await run('bare Fastify route', bareRoute);
     await run('GET /api/tests (signed out)', { url: `${base}/api/tests` });
     await run('GET /api/tests (signed in, 1 result)', {
       url: `${base}/api/tests`,
@@ -157,7 +202,12 @@ async function measureServers(users: number) {
       exchangeOne: await exchange(1),
       exchangeMany: await exchange(connections),
     };
-    rows.push({ name: 'GET /api/auth/otc (sign-in exchange)', ...growth.exchangeMany });
+    rows.push({
+      name: 'GET /api/auth/otc (sign-in exchange)',
+      ...growth.exchangeMany,
+      ratio: growth.exchangeMany.rps / rows[0]!.rps,
+      cpuUs: Number.NaN,
+    });
     return { rows, growth, seedSeconds: servers.seedSeconds };
   } finally {
     servers.stop();
@@ -165,21 +215,20 @@ async function measureServers(users: number) {
 }
 
 function printRoutes(title: string, rows: Row[]) {
-  const bare = rows[0]!;
   const pad = Math.max(...rows.map((r) => r.name.length));
   const cell = (v: string, w: number) => v.padStart(w);
   console.log(`\n${title}`);
   console.log(
-    `${'route'.padEnd(pad)}  ${cell('req/s', 7)}  ${cell('× bare', 6)}  ${cell('p50 ms', 6)}  ${cell('p99 ms', 6)}  errors`,
+    `${'route'.padEnd(pad)}  ${cell('req/s', 7)}  ${cell('× bare', 6)}  ${cell('p50 ms', 6)}  ${cell('p99 ms', 6)}  ${cell('CPU µs/req', 10)}  errors`,
   );
   for (const r of rows)
     console.log(
-      `${r.name.padEnd(pad)}  ${cell(fixed(r.rps, 0), 7)}  ${cell(fixed(r.rps / bare.rps, 2), 6)}  ${cell(fixed(r.p50, 2), 6)}  ${cell(fixed(r.p99, 2), 6)}  ${r.errors}`,
+      `${r.name.padEnd(pad)}  ${cell(fixed(r.rps, 0), 7)}  ${cell(fixed(r.ratio, 2), 6)}  ${cell(fixed(r.p50, 2), 6)}  ${cell(fixed(r.p99, 2), 6)}  ${cell(fixed(r.cpuUs, 0), 10)}  ${r.errors}`,
     );
 }
 
 console.log(
-  `autocannon: ${connections} connections, ${seconds} s per route (after 1 s of warm-up); ${exchanges} sign-in exchanges per row`,
+  `autocannon: ${connections} connections, ${seconds} s per route in ${rounds} rounds alternating with the bare route (after 1 s of warm-up); ${exchanges} sign-in exchanges per row`,
 );
 const sizes = largeUsers > 0 ? [0, largeUsers] : [0];
 const results = [];
@@ -208,7 +257,7 @@ for (const r of results) {
 }
 
 const last = results.at(-1)!;
-const ratio = (rows: Row[], i: number) => rows[i]!.rps / rows[0]!.rps;
+const ratio = (rows: Row[], i: number) => rows[i]!.ratio;
 console.log(
   `\ncatalogue at ${fixed(ratio(results[0]!.rows, 1), 2)} (signed out) and ${fixed(ratio(results[0]!.rows, 2), 2)} (signed in) of the bare route, ` +
     `${fixed(ratio(last.rows, 1), 2)} and ${fixed(ratio(last.rows, 2), 2)} at ${last.users.toLocaleString('en')} users (aim ≥ 0.50); ` +

@@ -2,10 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
+  CompiledQuery,
   Kysely,
   Migrator,
   PostgresDialect,
   SqliteDialect,
+  type Compilable,
   type Dialect,
   type SqliteDatabase,
 } from 'kysely';
@@ -102,4 +104,33 @@ export async function openDatabase(target: DatabaseSettings | string): Promise<D
     );
   }
   return db;
+}
+
+/**
+ * A query built and compiled once per database, then run with new parameters: for the
+ * look-ups of every signed-in request, where building the query took longer than running
+ * it. `build` is called once with `sample`, whose values must each appear once among the
+ * compiled query's parameters, in the same order (checked), so later arguments take their
+ * places.
+ */
+export function compiledPerDb<Args extends unknown[], Row>(
+  build: (db: Db, ...args: Args) => Compilable<Row>,
+  sample: Args,
+): (db: Db, ...args: Args) => Promise<Row[]> {
+  const compiled = new WeakMap<Db, string>();
+  const sqlFor = (db: Db) => {
+    let text = compiled.get(db);
+    if (text === undefined) {
+      const query = build(db, ...sample).compile();
+      const same =
+        query.parameters.length === sample.length &&
+        query.parameters.every((p, i) => p === sample[i]);
+      if (!same) throw new Error(`Parameters out of order in the compiled query: ${query.sql}`);
+      text = query.sql;
+      compiled.set(db, text);
+    }
+    return text;
+  };
+  return async (db, ...args) =>
+    (await db.executeQuery(CompiledQuery.raw(sqlFor(db), args) as CompiledQuery<Row>)).rows;
 }

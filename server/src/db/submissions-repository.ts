@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { hashSecret } from '../auth/tokens.ts';
-import type { Db } from './database.ts';
+import { compiledPerDb, type Db } from './database.ts';
 
 export interface StoredAnswer {
   answerId: number;
@@ -97,6 +97,17 @@ export async function completedTestSlugs(db: Db, userId: string): Promise<Set<st
   return new Set(rows.map((r) => r.test_slug));
 }
 
+const completedForSession = compiledPerDb(
+  (db, tokenHash: string, now: number) =>
+    db
+      .selectFrom('sessions')
+      .leftJoin('submissions', 'submissions.user_id', 'sessions.user_id')
+      .select('submissions.test_slug')
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.expires_at', '>', now),
+  ['#token-hash', -1],
+);
+
 /**
  * For a session token: the slugs of the tests its user has a result for, in one indexed
  * look-up (session by its hash, then the user's submissions); undefined when the token is
@@ -107,13 +118,7 @@ export async function completedTestSlugsForToken(
   token: string,
   now: number,
 ): Promise<Set<string> | undefined> {
-  const rows = await db
-    .selectFrom('sessions')
-    .leftJoin('submissions', 'submissions.user_id', 'sessions.user_id')
-    .select('submissions.test_slug')
-    .where('sessions.token_hash', '=', hashSecret(token))
-    .where('sessions.expires_at', '>', now)
-    .execute();
+  const rows = await completedForSession(db, hashSecret(token), now);
   if (rows.length === 0) return undefined;
   return new Set(rows.flatMap((r) => (r.test_slug === null ? [] : [r.test_slug])));
 }

@@ -1,3 +1,6 @@
+// First, before any record is parsed.
+import '#/utils/zod-jitless';
+
 import {
   initFlavor,
   isFlavorInitialized,

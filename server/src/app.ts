@@ -144,6 +144,6 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
-  await registerWebApp(app, settings.webDir && resolve(settings.webDir));
+  await registerWebApp(app, settings.webDir && resolve(settings.webDir), settings.publicUrl);
   return app;
 }

@@ -28,7 +28,7 @@ export interface Timeouts {
 }
 
 export interface TelemetryLimits {
-  /** Analytics posts and crash reports per minute and address. */
+  /** Analytics posts per minute and address; crash reports get a tenth of it. */
   perMinute: number;
   /** Days that events and reports are kept. */
   retentionDays: number;
@@ -93,7 +93,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     allowedCallbacks: defaultAllowedCallbacks,
     trustProxy: false,
     authRateLimit: 120,
-    telemetry: { perMinute: 120, retentionDays: 30, maxRows: 100_000 },
+    telemetry: { perMinute: 600, retentionDays: 30, maxRows: 100_000 },
     timeouts: { connectionMs: 30_000, requestMs: 30_000, keepAliveMs: 10_000 },
     logger: false,
     ...overrides,

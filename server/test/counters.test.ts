@@ -51,12 +51,16 @@ describe('fixed-window counters', () => {
 
   it('prunes only windows that are over', async () => {
     const at = t0 + 200 * minute;
-    await hitCounter(db, 'old', minute, at - 2 * minute);
-    await hitCounter(db, 'live', minute, at);
-    await pruneCounters(db, at - minute);
+    await hitCounter(db, 'ip:old', minute, at - 2 * minute);
+    await hitCounter(db, 'ip:live', minute, at);
+    await hitCounter(db, 'ipx_old', minute, at - 2 * minute);
+    await hitCounter(db, 'hourly:old', 60 * minute, at - 2 * minute);
+    await pruneCounters(db, 'ip:', at - minute);
     const keys = (await db.selectFrom('counters').select('key').execute()).map((r) => r.key);
-    assert.ok(!keys.includes('old'));
-    assert.ok(keys.includes('live'));
-    assert.equal(await hitCounter(db, 'live', minute, at), 2);
+    assert.ok(!keys.includes('ip:old'));
+    assert.ok(keys.includes('ip:live'));
+    assert.ok(keys.includes('ipx_old'), 'only keys with the prefix');
+    assert.ok(keys.includes('hourly:old'));
+    assert.equal(await hitCounter(db, 'ip:live', minute, at), 2);
   });
 });

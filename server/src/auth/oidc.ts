@@ -1,4 +1,5 @@
 import * as oidc from 'openid-client';
+import { displayText } from '../http/display-text.ts';
 import type { GoogleSettings } from '../settings.ts';
 
 export interface OidcIdentity {
@@ -70,8 +71,8 @@ export class OidcClient {
     // Only an address Google has verified names the account holder.
     if (!email || claims.email_verified !== true)
       throw new Error('The Google account has no verified e-mail address.');
-    const name =
-      typeof claims.name === 'string' && claims.name.trim() ? claims.name : email.split('@')[0]!;
+    const given = typeof claims.name === 'string' ? displayText(claims.name).trim() : '';
+    const name = (given || email.split('@')[0]!).slice(0, 200);
     return { sub: claims.sub, email, name };
   }
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from './database.ts';
 
 /**
@@ -42,7 +43,15 @@ export async function withinLimit(
   return (await hitCounter(db, key, windowMs, now)) <= limit;
 }
 
-/** Drops the counters whose window started before `before` (they would start over anyway). */
-export async function pruneCounters(db: Db, before: number): Promise<void> {
-  await db.deleteFrom('counters').where('window_start', '<', before).execute();
+/**
+ * Drops the counters of keys starting with `prefix` whose window started before `before`
+ * (they would start over anyway). The prefix keeps counters of longer windows out of it.
+ */
+export async function pruneCounters(db: Db, prefix: string, before: number): Promise<void> {
+  const pattern = `${prefix.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  await db
+    .deleteFrom('counters')
+    .where('window_start', '<', before)
+    .where(sql<boolean>`${sql.ref('key')} like ${pattern} escape '\\'`)
+    .execute();
 }

@@ -9,14 +9,16 @@ const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 export const defaultContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'";
 
 /**
- * Guards in front of every route: a request needs a Host header; a request that changes
+ * Guards in front of every route: an HTTP/1.1 request needs a Host header; a request that changes
  * something is refused when a browser says it comes from another site or origin (a form or
  * script elsewhere riding on the session cookie). The phone app sends no such headers.
  * Every answer carries nosniff and a Content-Security-Policy (pages set their own).
  */
 export function registerRequestGuards(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (request) => {
-    if (!request.headers.host) throw badRequest('The request has no Host header.');
+    // HTTP/1.1 requires Host (HTTP/1.0 health checks often send none).
+    if (!request.headers.host && request.raw.httpVersion !== '1.0')
+      throw badRequest('The request has no Host header.');
     if (safeMethods.has(request.method)) return;
     if (requestSite(ctx, request) === 'foreign')
       throw new HttpError(403, 'Requests from other sites are not accepted.');

@@ -5,6 +5,7 @@ import {
   callbackWithCode,
   codeFromExchange,
   isSignInCode,
+  isSignInKey,
   resolveCallback,
 } from '../auth/callbacks.ts';
 import { devSignInPage, signInDonePage, type SignInPage } from '../auth/pages.ts';
@@ -27,6 +28,7 @@ import { ok } from '../http/envelope.ts';
 import { originOf, requestSite } from '../http/origin.ts';
 import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
+import { lineText } from '../http/display-text.ts';
 import { hashSecret } from '../auth/tokens.ts';
 import { databaseRateLimitStore } from '../http/rate-limit-store.ts';
 
@@ -39,7 +41,7 @@ const startQuery = z.object({
 
 const devLoginBody = z.object({
   otc: codeSchema,
-  name: z.string().trim().min(1, 'is required').max(100),
+  name: lineText.pipe(z.string().trim().min(1, 'is required').max(100)),
   email: z.email({ error: 'must be an e-mail address' }).max(320),
   redirect_uri: z.string().max(500).optional(),
 });
@@ -180,11 +182,11 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.get('/auth/done', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const exchange = codeFromExchange(
-      `?otc=${encodeURIComponent(firstValue(query.otc) ?? '')}&key=${encodeURIComponent(firstValue(query.key) ?? '')}`,
-    );
-    if (!exchange?.key) throw badRequest('The sign-in code is missing.');
-    return sendPage(reply, signInDonePage(exchange.code, exchange.key));
+    const code = firstValue(query.otc);
+    const key = firstValue(query.key);
+    if (!code || !isSignInCode(code) || !key || !isSignInKey(key))
+      throw badRequest('The sign-in code is missing.');
+    return sendPage(reply, signInDonePage(code, key));
   });
 
   app.post('/auth/logout', async (request, reply) => {

@@ -1,15 +1,6 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import { hitCounter } from '../db/counters-repository.ts';
+import { hitCounter, pruneCounters } from '../db/counters-repository.ts';
 import type { Db } from '../db/database.ts';
-
-/** Drops this store's counters of windows that are over, and no one else's. */
-async function pruneOwnCounters(db: Db, name: string, before: number): Promise<void> {
-  await db
-    .deleteFrom('counters')
-    .where('key', 'like', `${name}:%`)
-    .where('window_start', '<', before)
-    .execute();
-}
 
 /**
  * A store for @fastify/rate-limit that counts in the database's fixed-window counters, so
@@ -27,7 +18,7 @@ export function databaseRateLimitStore(
       const at = now();
       const prune =
         at - prunedAt >= timeWindow
-          ? ((prunedAt = at), pruneOwnCounters(db, name, at - timeWindow))
+          ? ((prunedAt = at), pruneCounters(db, `${name}:`, at - timeWindow))
           : Promise.resolve();
       Promise.all([hitCounter(db, `${name}:${key}`, timeWindow, at), prune]).then(
         ([current]) => {

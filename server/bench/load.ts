@@ -33,15 +33,17 @@ function percentile(sorted: number[], p: number): number {
 export async function measure(options: Options): Promise<Figures> {
   const times: number[] = [];
   let failed = 0;
+  const started = performance.now();
   const run = autocannon(options);
   run.on('response', (_client, status, _bytes, ms) => {
     if (status >= 200 && status < 400) times.push(ms);
     else failed++;
   });
   const result = await run;
+  const seconds = (performance.now() - started) / 1000;
   times.sort((a, b) => a - b);
   return {
-    rps: result.requests.total / Math.max(result.duration, 1e-9),
+    rps: result.requests.total / seconds,
     p50: percentile(times, 50),
     p99: percentile(times, 99),
     errors: result.errors + failed,

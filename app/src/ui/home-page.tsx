@@ -6,6 +6,7 @@ import { goLocation } from '#/config/navigation';
 import { AccountStatusRoute } from '#/config/routes';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { CoursesListPage } from '#/features/courses/ui/courses-list-page';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
 import { PreProfileView } from '#/features/user_activity/account/ui/pre-profile-view';
 import { followableLocation } from '#/services/notification-routing';
@@ -37,7 +38,7 @@ export const homeItems: BottomNavItem[] = [
       label: 'Courses',
       icon: ({ color }) => <AppIcon font="rocket" codePoint={0xe84b} color={color} />,
     },
-    page: <PlaceholderPage name="Courses" />,
+    page: <CoursesListPage />,
   },
   {
     destination: {

@@ -205,7 +205,10 @@ async function measureServers(users: number) {
     rows.push({
       name: 'GET /api/auth/otc (sign-in exchange)',
       ...growth.exchangeMany,
-      ratio: growth.exchangeMany.rps / rows[0]!.rps,
+      // A run of a fixed number of requests ends on autocannon's next whole second, so its
+      // rate says nothing; its latencies do.
+      rps: Number.NaN,
+      ratio: Number.NaN,
       cpuUs: Number.NaN,
     });
     return { rows, growth, seedSeconds: servers.seedSeconds };

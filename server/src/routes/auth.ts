@@ -16,10 +16,10 @@ import {
   setSessionCookie,
 } from '../auth/session-cookie.ts';
 import type { AppContext } from '../context.ts';
-import { createSession, deleteSession } from '../db/sessions-repository.ts';
+import { deleteSession } from '../db/sessions-repository.ts';
 import {
   bindSignInCode,
-  consumeSignInCode,
+  exchangeSignInCode,
   saveOidcRequest,
   takeOidcRequest,
 } from '../db/sign-in-codes-repository.ts';
@@ -166,12 +166,11 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     if (site !== 'same-origin' && site !== 'unknown')
       throw new HttpError(403, 'Sign-in can only be completed from the app.');
     const exchange = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
-    const userId =
+    const token =
       exchange?.key !== undefined
-        ? await consumeSignInCode(ctx.db, exchange.code, exchange.key, ctx.now())
+        ? await exchangeSignInCode(ctx.db, exchange.code, exchange.key, ctx.now())
         : undefined;
-    if (!userId) throw unauthorized('This sign-in code is unknown, used or expired.');
-    const token = await createSession(ctx.db, userId, ctx.now());
+    if (!token) throw unauthorized('This sign-in code is unknown, used or expired.');
     setSessionCookie(request, reply, token);
     reply.header('cache-control', 'no-store');
     return ok({

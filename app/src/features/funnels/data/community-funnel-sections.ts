@@ -1,6 +1,6 @@
 import type { Funnel } from './funnel';
 import {
-  type FunnelPageSpec,
+  type FunnelPageData,
   type FunnelSection,
   loadingProgram,
   PRIMARY_GOALS_QUESTION,
@@ -9,7 +9,7 @@ import {
   TIME_QUESTION,
   withoutEmptySections,
   yesNoMaybe,
-} from './funnel-page-spec';
+} from './funnel-page-data';
 
 export const COMMUNITY_FUNNEL_ID = 'community-funnel';
 
@@ -30,8 +30,8 @@ export function forYouPoints(forYou: string): string[] {
  * The challenge's own section: its consequences, then what was tried and whether it helped. An
  * empty list is taken as absent: a question without options could never be answered.
  */
-function challengeSection(funnel: Funnel, short: string): FunnelPageSpec[] {
-  const pages: FunnelPageSpec[] = [];
+function challengeSection(funnel: Funnel, short: string): FunnelPageData[] {
+  const pages: FunnelPageData[] = [];
   if (funnel.negativeConsequences?.length) {
     pages.push({
       kind: 'question',
@@ -74,7 +74,7 @@ export function communityFunnelSections(
   const name = funnel.community.name;
   const challenge = funnel.isChallenge;
 
-  const support: FunnelPageSpec[] = [
+  const support: FunnelPageData[] = [
     yesNoMaybe(
       challenge
         ? 'Would you consider psychotherapy as an alternative?'

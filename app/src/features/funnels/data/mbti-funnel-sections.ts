@@ -7,7 +7,7 @@ import {
   READINESS_QUESTION,
   TIME_QUESTION,
   yesNoMaybe,
-} from './funnel-page-spec';
+} from './funnel-page-data';
 
 export const MBTI_FUNNEL_ID = 'mbti-funnel';
 export const PERSONALITY_PICTURES = 'assets/images/personality_funnel/';

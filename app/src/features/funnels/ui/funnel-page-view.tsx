@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import '#/features/funnels/data/personality-funnel-assets';
-import type { FunnelPageSpec, FunnelSection } from '#/features/funnels/data/funnel-page-spec';
+import type { FunnelPageData, FunnelSection } from '#/features/funnels/data/funnel-page-data';
 
 import { AppVsCoaching } from './app-vs-coaching';
 import { CommunitiesPage } from './communities-page';
@@ -16,55 +16,55 @@ import { ProgramExplanation } from './program-explanation';
 import { ProgramMoreInfo } from './program-more-info';
 import { SpecialProgram } from './special-program';
 
-/** The page a spec describes. */
-export function funnelPage(spec: FunnelPageSpec, key: string): ReactElement {
-  switch (spec.kind) {
+/** The page its data describes. */
+export function funnelPage(page: FunnelPageData, key: string): ReactElement {
+  switch (page.kind) {
     case 'question':
       return (
         <FunnnelOptionsQuestion
           key={key}
-          question={spec.question}
-          options={spec.options}
-          singleChoice={spec.singleChoice}
+          question={page.question}
+          options={page.options}
+          singleChoice={page.singleChoice}
         />
       );
     case 'introduction1':
-      return <Introduction1 key={key} imageUrl={spec.imageUrl} />;
+      return <Introduction1 key={key} imageUrl={page.imageUrl} />;
     case 'introduction2':
       return (
-        <Introduction2 key={key} title={spec.title} picture={spec.picture} blocks={spec.blocks} />
+        <Introduction2 key={key} title={page.title} picture={page.picture} blocks={page.blocks} />
       );
     case 'appVsCoaching':
-      return <AppVsCoaching key={key} coaching={spec.coaching} />;
+      return <AppVsCoaching key={key} coaching={page.coaching} />;
     case 'goalsInfo':
-      return <GoalsInfo key={key} coaching={spec.coaching} />;
+      return <GoalsInfo key={key} coaching={page.coaching} />;
     case 'goalsCoach':
       return <GoalsCoach key={key} />;
     case 'communities':
-      return <CommunitiesPage key={key} slug={spec.testSlug} stepperId={spec.stepperId} />;
+      return <CommunitiesPage key={key} slug={page.testSlug} stepperId={page.stepperId} />;
     case 'goalsSolutionInfo':
-      return <GoalsSolutionInfo key={key} headline={spec.headline} />;
+      return <GoalsSolutionInfo key={key} headline={page.headline} />;
     case 'loadingGoals':
-      return <LoadingGoalsPage key={key} title={spec.title} steps={spec.steps} />;
+      return <LoadingGoalsPage key={key} title={page.title} steps={page.steps} />;
     case 'specialProgram':
-      return <SpecialProgram key={key} title={spec.title} description={spec.description} />;
+      return <SpecialProgram key={key} title={page.title} description={page.description} />;
     case 'programMoreInfo':
       return (
         <ProgramMoreInfo
           key={key}
-          heading={spec.heading}
-          points={spec.points}
-          benefits={spec.benefits}
+          heading={page.heading}
+          points={page.points}
+          benefits={page.benefits}
         />
       );
     case 'programExplanation':
-      return <ProgramExplanation key={key} topic={spec.topic} community={spec.community} />;
+      return <ProgramExplanation key={key} topic={page.topic} community={page.community} />;
   }
 }
 
 /** The stepper's sections of pages for the funnel's sections. */
 export function stepperSections(sections: readonly FunnelSection[]): ReactElement[][] {
   return sections.map((section, s) =>
-    section.pages.map((spec, p) => funnelPage(spec, `${s}-${p}`)),
+    section.pages.map((page, p) => funnelPage(page, `${s}-${p}`)),
   );
 }

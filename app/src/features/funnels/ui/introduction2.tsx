@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { colorFromArgb } from '#/core/src/theme/color';
-import type { IntroductionBlock } from '#/features/funnels/data/funnel-page-spec';
+import type { IntroductionBlock } from '#/features/funnels/data/funnel-page-data';
 
 export const POSITIVE_GREEN = colorFromArgb(0xff198754);
 export const NEGATIVE_RED = colorFromArgb(0xffdf5355);

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useColorThemeExtension } from '#/core/src/theme/color-theme-extension';
-import type { ProgramBenefits } from '#/features/funnels/data/funnel-page-spec';
+import type { ProgramBenefits } from '#/features/funnels/data/funnel-page-data';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 
 /** Who the program is for, point by point, and what it brings under each benefits heading. */

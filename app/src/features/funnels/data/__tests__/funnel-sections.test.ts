@@ -6,7 +6,7 @@ import {
   funnelForCommunity,
 } from '../community-funnel-sections';
 import { Funnel } from '../funnel';
-import type { FunnelPageSpec, FunnelSection } from '../funnel-page-spec';
+import type { FunnelPageData, FunnelSection } from '../funnel-page-data';
 import { mbtiFunnelSections, personalityType } from '../mbti-funnel-sections';
 
 const funnel = (over: Record<string, unknown> = {}, slug = 'burnout-busters') =>
@@ -36,9 +36,9 @@ const funnel = (over: Record<string, unknown> = {}, slug = 'burnout-busters') =>
 const questions = (section: FunnelSection) =>
   section.pages.map((p) => (p.kind === 'question' ? p.question : p.kind));
 const titles = (sections: FunnelSection[]) => sections.map((s) => s.title);
-const page = <K extends FunnelPageSpec['kind']>(sections: FunnelSection[], kind: K) =>
+const page = <K extends FunnelPageData['kind']>(sections: FunnelSection[], kind: K) =>
   sections.flatMap((s) => s.pages).find((p) => p.kind === kind) as Extract<
-    FunnelPageSpec,
+    FunnelPageData,
     { kind: K }
   >;
 

@@ -21,7 +21,7 @@ export interface IntroductionBlock {
  * One page of a funnel described as data, so that the funnels' sections are built and checked
  * without drawing them.
  */
-export type FunnelPageSpec =
+export type FunnelPageData =
   | {
       readonly kind: 'question';
       readonly question: string;
@@ -53,18 +53,18 @@ export type FunnelPageSpec =
 /** A section of a funnel: its title (shown in capitals) and its pages. */
 export interface FunnelSection {
   readonly title: string;
-  readonly pages: readonly FunnelPageSpec[];
+  readonly pages: readonly FunnelPageData[];
 }
 
 export const YES_NO_MAYBE = ['Yes!', 'Maybe', 'No'] as const;
 
 /** A single-choice question answered "Yes!", "Maybe" or "No". */
-export function yesNoMaybe(question: string): FunnelPageSpec {
+export function yesNoMaybe(question: string): FunnelPageData {
   return { kind: 'question', question, options: YES_NO_MAYBE, singleChoice: true };
 }
 
 export const PRIMARY_GOALS_QUESTION = 'What are your primary goals?';
-export const READINESS_QUESTION: FunnelPageSpec = {
+export const READINESS_QUESTION: FunnelPageData = {
   kind: 'question',
   question: 'How ready are you to change for the better?',
   options: [
@@ -76,7 +76,7 @@ export const READINESS_QUESTION: FunnelPageSpec = {
   ],
   singleChoice: true,
 };
-export const TIME_QUESTION: FunnelPageSpec = {
+export const TIME_QUESTION: FunnelPageData = {
   kind: 'question',
   question:
     'How much time are you willing to dedicate to a personalized program per day on average?',
@@ -90,7 +90,7 @@ export const PROGRAM_STEPS = [
 ] as const;
 export const PROGRAM_HEADING = 'This plan will help if you experience:';
 
-export function loadingProgram(topic: string): FunnelPageSpec {
+export function loadingProgram(topic: string): FunnelPageData {
   return {
     kind: 'loadingGoals',
     title: `We are generating your personalized Supercharge-${topic} Program`,

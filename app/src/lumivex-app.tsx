@@ -15,6 +15,7 @@ import { CrashErrorBoundary } from '#/services/crash-error-boundary';
 import { queryClient } from '#/state/query-client';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
+import { OffStageHost } from '#/utils/widget-to-image-capture';
 
 /**
  * Sends the first screen to the onboarding until "intro_boarding" is false. Only an entry at the
@@ -49,6 +50,7 @@ export function LumivexApp() {
 
   return (
     <PaperProvider theme={theme}>
+      <OffStageHost />
       <StatusBar style="dark" />
       <Stack
         screenOptions={{

@@ -1,12 +1,12 @@
 import { CourseNavigatorRoute } from '#/config/routes';
-import { useRouteFromParams } from '#/config/use-route';
-import { NotFoundPage } from '#/ui/not-found-page';
-import { PlaceholderPage } from '#/ui/placeholder-page';
 import { useOwnParamsOnly } from '#/config/use-own-params-only';
+import { useRouteFromParams } from '#/config/use-route';
+import { CourseNavigatorPage } from '#/features/courses/ui/course-navigator-page';
+import { NotFoundPage } from '#/ui/not-found-page';
 
 export default function CourseNavigatorScreen() {
   useOwnParamsOnly(['slug']);
   const { route, error } = useRouteFromParams(CourseNavigatorRoute.fromParams);
   if (!route) return <NotFoundPage message={error.message} />;
-  return <PlaceholderPage name="CourseNavigatorRoute" />;
+  return <CourseNavigatorPage slug={route.slug} />;
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { bytesFromBase64 } from './base64-bytes';
 import { log } from './log';
@@ -85,6 +84,8 @@ function CaptureFrame({ job }: { job: CaptureJob }) {
     void (async () => {
       try {
         await waitForPictures(ref.current);
+        // Loaded with the first capture, not with the app.
+        const { captureRef } = await import('react-native-view-shot');
         const base64 = await captureRef(ref, { format: 'png', result: 'base64' });
         job.resolve(pngFromCapture(base64));
       } catch (error) {

@@ -65,6 +65,7 @@ export function ShareImageWidget({
   return (
     <View
       testID="share-image"
+      accessibilityRole="image"
       accessibilityLabel={`${capitalize(content.title)}: ${capitalize(trimDescription(content.summary))}`}
       style={[styles.card, { width: imageSize.width, height: imageSize.height }]}
     >

@@ -33,25 +33,31 @@ export function usePreparedShare(
     args.current = { client, content, slug, storeBadge, imageSize: opts.imageSize };
   });
 
+  // Bumped when the content changes, so that a late picture of the old content is dropped.
+  const generation = useRef(0);
+
   const prepare = useCallback((): Promise<SharePayload> => {
     if (!pending.current) {
       const a = args.current;
-      pending.current = prepareShare(a.client, a.content, a.slug, a.storeBadge, a.imageSize).then(
+      const mine = generation.current;
+      const made = prepareShare(a.client, a.content, a.slug, a.storeBadge, a.imageSize).then(
         (payload) => {
-          ready.current = payload;
+          if (generation.current === mine) ready.current = payload;
           return payload;
         },
         (error: unknown) => {
-          pending.current = null; // the next tap tries again
+          if (pending.current === made) pending.current = null; // the next tap tries again
           throw error;
         },
       );
+      pending.current = made;
     }
     return pending.current;
   }, []);
 
   const early = opts.prepareNow && Platform.OS === 'web';
   useEffect(() => {
+    generation.current++;
     pending.current = null;
     ready.current = null;
     if (!early) return;

@@ -16,31 +16,44 @@ const extra = {
   googleClientId: env('QUORVI_GOOGLE_CLIENT_ID', ''),
   webSiteHost: env('QUORVI_WEB_SITE_HOST', 'quorvi.app'),
   analyticsProvider: env('QUORVI_ANALYTICS_PROVIDER', 'quorvi'),
+  // The app's page in the store; the web build opens it for "Rate us" (nothing when empty).
+  storeListingUrl: env('QUORVI_STORE_LISTING_URL', ''),
 };
+
+// The version shown on the account tab where the platform reports none (the web build, whose
+// embedded config keeps `version` and `extra` but not the phone sections).
+const version = env('QUORVI_APP_VERSION', '1.0.0');
+const buildNumber = env('QUORVI_BUILD_NUMBER', '1');
 
 const config: ExpoConfig = {
   name: 'Quorvi',
   slug: 'quorvi',
   scheme: extra.urlScheme,
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/images/logo_square.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'app.quorvi.android',
+    versionCode: Number(buildNumber),
   },
   ios: {
     bundleIdentifier: 'app.quorvi.ios',
     supportsTablet: true,
+    buildNumber,
   },
   web: {
     bundler: 'metro',
     output: 'static',
     favicon: './assets/images/logo_square.png',
   },
-  plugins: ['expo-router'],
+  plugins: [
+    'expo-router',
+    // Android draws the small notification icon from the picture's alpha: a white mark.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#04524E' }],
+  ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
-  extra,
+  extra: { ...extra, buildNumber },
 };
 
 export default config;

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '#/ui/placeholder-page';
+import { AccountStatusPage } from '#/features/user_activity/account/ui/account-status-page';
 
 export default function AccountStatusScreen() {
-  return <PlaceholderPage name="AccountStatusRoute" />;
+  return <AccountStatusPage />;
 }

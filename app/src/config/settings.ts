@@ -12,6 +12,11 @@ export interface Settings {
   googleClientId: string;
   webSiteHost: string;
   analyticsProvider: string;
+  /** Web sites of the other flavours, for their "About us". */
+  brisaWebSiteHost: string;
+  haldenSocialUrl: string;
+  /** The app's page in the store, or empty. */
+  storeListingUrl: string;
 }
 
 const defaults: Settings = {
@@ -24,6 +29,9 @@ const defaults: Settings = {
   googleClientId: '',
   webSiteHost: 'quorvi.app',
   analyticsProvider: 'quorvi',
+  brisaWebSiteHost: 'brisa.app',
+  haldenSocialUrl: 'https://www.linkedin.com/company/halden',
+  storeListingUrl: '',
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

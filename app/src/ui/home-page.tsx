@@ -3,14 +3,19 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { goLocation } from '#/config/navigation';
+import { AccountStatusRoute } from '#/config/routes';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
+import { PreProfileView } from '#/features/user_activity/account/ui/pre-profile-view';
+import { followableLocation } from '#/services/notification-routing';
 import { PushNotificationService } from '#/services/push-notification-service';
+import { queryClient } from '#/state/query-client';
 import { AppIcon } from '#/ui/components/app-icon';
 import { showSnackBar } from '#/ui/overlays/overlay-host';
 import { PlaceholderPage } from '#/ui/placeholder-page';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
+import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
 export const homeItems: BottomNavItem[] = [
   {
@@ -39,7 +44,18 @@ export const homeItems: BottomNavItem[] = [
       label: 'Account',
       icon: ({ color }) => <MaterialIcons name="person-outline" size={30} color={color} />,
     },
-    page: <PlaceholderPage name="Account" />,
+    page: (
+      <PreProfileView
+        settings={[
+          {
+            title: 'Account status',
+            glyph: 0xe81e,
+            onTap: () => new AccountStatusRoute().push(),
+          },
+        ]}
+        onAuthChange={() => void RefreshOnAuth.refreshOnAuth(queryClient)}
+      />
+    ),
   },
 ];
 
@@ -52,7 +68,8 @@ function useNotificationRouting(): void {
     push
       .getLaunchPayload()
       .then((payload) => {
-        if (alive && typeof payload === 'string' && payload) goLocation(payload);
+        const location = followableLocation(payload);
+        if (alive && location) goLocation(location);
       })
       .catch(() => undefined);
     return () => {

@@ -24,6 +24,7 @@ const appIcons: Record<number, Glyph> = {
   0xf005: { set: 'ion', name: 'star-outline' },
   0xf007: { set: 'ion', name: 'person-outline' },
   0xf054: { set: 'ion', name: 'chevron-forward' },
+  0xf061: { set: 'ion', name: 'arrow-forward' },
   0xf06a: { set: 'ion', name: 'alert-circle-outline' },
   0xf08c: { set: 'ion', name: 'logo-linkedin' },
   0xf09a: { set: 'ion', name: 'logo-facebook' },

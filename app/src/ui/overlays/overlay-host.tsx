@@ -104,7 +104,7 @@ function SheetView({ layer }: { layer: OverlayLayer }) {
     Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: false }).start();
   }, [rise]);
   const sheet = theme.components?.bottomSheet;
-  const radius = sheet?.topRadius ?? 24;
+  const radius = layer.topRadius ?? sheet?.topRadius ?? 24;
   return (
     <Animated.View
       style={[

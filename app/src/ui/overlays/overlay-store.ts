@@ -9,6 +9,8 @@ export interface OverlayLayer {
   dismiss: () => void;
   barrierDismissible: boolean;
   maxHeightFraction: number;
+  /** Corner radius of a sheet's top corners; the theme's when not given. */
+  topRadius?: number;
 }
 
 export interface SnackBarRequest {

@@ -15,6 +15,7 @@ function showLayer<T>(
   builder: (close: CloseOverlay<T>) => ReactNode,
   barrierDismissible: boolean,
   maxHeightFraction: number,
+  topRadius?: number,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = newOverlayId();
@@ -32,6 +33,7 @@ function showLayer<T>(
       dismiss: () => close(undefined),
       barrierDismissible,
       maxHeightFraction,
+      topRadius,
     });
   });
 }
@@ -53,9 +55,9 @@ export function showDialog<T>(
  */
 export function showModalBottomSheet<T>(
   builder: (close: CloseOverlay<T>) => ReactNode,
-  opts?: { maxHeightFraction?: number },
+  opts?: { maxHeightFraction?: number; topRadius?: number },
 ): Promise<T | undefined> {
-  return showLayer('sheet', builder, true, opts?.maxHeightFraction ?? 9 / 16);
+  return showLayer('sheet', builder, true, opts?.maxHeightFraction ?? 9 / 16, opts?.topRadius);
 }
 
 /** Shows a floating snack bar at the bottom of the screen (replacing the current one). */

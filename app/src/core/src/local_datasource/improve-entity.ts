@@ -29,6 +29,30 @@ export class ImproveEntity extends BoxObject {
     this.delivered = fields.delivered;
   }
 
+  /**
+   * A bug report from the feedback overlay. The description is laid out as the report text,
+   * a rule of hyphens and the app's version, each line indented by twelve spaces.
+   */
+  static fromUserFeedback(
+    text: string,
+    screenshot: Uint8Array | null,
+    appVersion: { version: string; build: string },
+    date: Date = new Date(),
+  ): ImproveEntity {
+    const indent = ' '.repeat(12);
+    return new ImproveEntity({
+      title: 'Bug',
+      description: [
+        `${indent}${text}`,
+        `${indent}${'-'.repeat(26)}`,
+        `${indent}${appVersion.version} (${appVersion.build})`,
+      ].join('\n'),
+      image: screenshot,
+      date,
+      delivered: false,
+    });
+  }
+
   copyWith(fields: Partial<ImproveEntityFields>): ImproveEntity {
     return new ImproveEntity({ ...this.fields(), ...fields });
   }

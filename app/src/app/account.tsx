@@ -1,0 +1,5 @@
+import { AccountPage } from '#/features/user_activity/account/ui/account-page';
+
+export default function AccountScreen() {
+  return <AccountPage />;
+}

@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack } from '#/config/navigation';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { genderFromText, genderText } from '#/features/tests/data/gender-enum';
+import { useGender } from '#/features/tests/state/gender-provider';
+import { GenderSelector } from '#/features/tests/ui/gender-selector';
+
+/** The gender entry: the stored gender on the right ("Male" when none is stored). */
+function GenderEntry() {
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  const stored = useGender();
+  const shown = genderText(genderFromText(stored));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Gender, ${shown}`}
+      onPress={() => void GenderSelector.show({ state: stored, client })}
+      style={styles.tile}
+    >
+      <MaterialIcons name="people" size={24} color={theme.colors.onSurfaceVariant} />
+      <Text
+        style={[theme.textTheme.bodyLarge, styles.tileTitle, { color: theme.colors.onSurface }]}
+      >
+        Gender
+      </Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+        {shown}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The profile page: "Account", with the "Profile" box and its gender entry. */
+export function AccountPage() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={goBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+          <Text
+            accessibilityRole="header"
+            style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}
+          >
+            Account
+          </Text>
+        </View>
+        <View style={styles.hairLine} />
+      </View>
+      <ScrollView>
+        <View style={[styles.section, { backgroundColor: theme.colors.onPrimary }]}>
+          <Text
+            accessibilityRole="header"
+            style={[theme.textTheme.titleLarge, styles.profile, { color: theme.colors.onSurface }]}
+          >
+            Profile
+          </Text>
+          <GenderEntry />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {},
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { padding: 12, marginRight: 8 },
+  hairLine: { height: 0.4, backgroundColor: '#E0E0E0' },
+  section: { padding: 16, marginBottom: 16 },
+  profile: { fontWeight: '700', textAlign: 'left' },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 16 },
+  tileTitle: { flex: 1 },
+});

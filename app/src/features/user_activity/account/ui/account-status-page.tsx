@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '#/config/navigation';
+import { HomeRoute } from '#/config/routes';
+import { deleteAccountProvider } from '#/core/src/features/account/state/delete-account-provider';
+import { useFlavorConfig } from '#/core/src/flavor_assets/app-config';
+import { useAppTheme } from '#/core/src/theme/app-theme';
+import { CustomAlertDialog } from '#/ui/components/custom-alert-dialog';
+import { LoadingOverlayMixin } from '#/ui/components/loading-overlay';
+import { PillButton } from '#/ui/components/pill-button';
+import { showSnackBar } from '#/ui/overlays/overlay-host';
+import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+
+const deleteQuestion = () =>
+  CustomAlertDialog.show<boolean>((close) => (
+    <CustomAlertDialog
+      title="Delete account"
+      content="Are you sure you want to delete your account?"
+      actions={[
+        <View key="cancel" style={styles.cancel}>
+          <PillButton height={45} onPressed={() => close(false)}>
+            Cancel
+          </PillButton>
+        </View>,
+        <Button key="delete" mode="text" textColor="rgba(0,0,0,0.38)" onPress={() => close(true)}>
+          Delete
+        </Button>,
+      ]}
+    />
+  ));
+
+/** "Leave Quorvi" and the account deletion. */
+function ManageAccountData() {
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  const { appName } = useFlavorConfig();
+  const deletion = useMutation(deleteAccountProvider(client));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onDelete = async () => {
+    if ((await deleteQuestion()) !== true || !shown.current) return;
+    const overlay = LoadingOverlayMixin.initOverlay();
+    overlay.insert();
+    let deleted = false;
+    try {
+      deleted = await deletion.mutateAsync();
+    } finally {
+      overlay.remove();
+    }
+    if (deleted) {
+      await RefreshOnAuth.refreshOnAuth(client);
+      if (shown.current) showSnackBar({ text: 'Account deleted', durationMs: 4000 });
+      if (shown.current) new HomeRoute().go();
+    } else if (shown.current) {
+      // Stay here, signed in, so that the user can try again.
+      showSnackBar({ text: 'Your account could not be deleted. Please try again.' });
+    }
+  };
+
+  return (
+    <View>
+      <Text style={[theme.textTheme.headlineMedium, { color: theme.colors.onSurface }]}>
+        {`Leave ${appName}`}
+      </Text>
+      <View style={styles.gap16} />
+      <View style={styles.deleteButton}>
+        <PillButton
+          height={55}
+          style={{
+            color: '#000000',
+            backgroundColor: '#FFFFFF',
+            borderColor: '#9E9E9E',
+            borderWidth: 1,
+            elevation: 0,
+          }}
+          onPressed={() => void onDelete()}
+        >
+          Delete account
+        </PillButton>
+      </View>
+    </View>
+  );
+}
+
+/** "Account Status": the current account and its deletion. */
+export function AccountStatusPage() {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={goBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+          <Text
+            accessibilityRole="header"
+            style={[theme.textTheme.headlineLarge, { color: theme.colors.onSurface }]}
+          >
+            Account Status
+          </Text>
+        </View>
+        <View style={styles.gap32} />
+        <Text style={[theme.textTheme.headlineMedium, { color: theme.colors.onSurface }]}>
+          Your current account
+        </Text>
+        <View style={styles.gap16} />
+        <ManageAccountData />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  back: { padding: 8, marginRight: 8 },
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+  cancel: { width: 120 },
+  deleteButton: { width: 200 },
+});

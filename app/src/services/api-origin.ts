@@ -9,7 +9,11 @@ export function apiOrigin(): string {
   return `${settings.apiScheme}://${settings.apiHost}${port}`;
 }
 
-/** Posts JSON to our server without waiting for it to be read, and never fails. */
+/**
+ * Posts JSON to our server without making anyone wait for it, and never fails. The answer is
+ * still read to its end: an unread answer keeps the request open in the browser (tools that wait
+ * for the network to go quiet then wait for it too).
+ */
 export function postQuietly(path: string, body: unknown): void {
   try {
     fetch(`${apiOrigin()}${path}`, {
@@ -17,7 +21,9 @@ export function postQuietly(path: string, body: unknown): void {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
       credentials: 'include',
-    }).catch(() => undefined);
+    })
+      .then((response) => response.text())
+      .catch(() => undefined);
   } catch {
     // Telemetry never reaches the user.
   }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { showSnackBar } from '#/ui/overlays/overlay-host';
 import { PlaceholderPage } from '#/ui/placeholder-page';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 export const homeItems: BottomNavItem[] = [
   {

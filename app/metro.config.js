@@ -29,6 +29,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: path.join(src, 'utils/zod-locales.ts') };
+  // zod's parser compiler and JSON Schema export: the app only parses, without eval.
+  if (
+    platform === 'web' &&
+    /[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/.test(context.originModulePath) &&
+    /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator)\.js$/.test(
+      moduleName,
+    )
+  )
+    return { type: 'empty' };
   // The cookie library asks the public suffix list for registrable domains; the web build's jar
   // needs no list (the browser holds the cookies).
   if (platform === 'web' && moduleName === 'tldts')

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyPage } from '#/config/lazy-page';
 import { goLocation } from '#/config/navigation';
 import { AccountStatusRoute } from '#/config/routes';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
-import { PreProfileView } from '#/features/user_activity/account/ui/pre-profile-view';
 import { followableLocation } from '#/services/notification-routing';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
@@ -16,6 +16,12 @@ import { PlaceholderPage } from '#/ui/placeholder-page';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 import { MaterialIcons } from '#/ui/components/icons/material-icons';
+
+// Only the Tests tab shows at start; the others load when first chosen.
+const PreProfileView = lazyPage(
+  () => import('#/features/user_activity/account/ui/pre-profile-view'),
+  'PreProfileView',
+);
 
 export const homeItems: BottomNavItem[] = [
   {

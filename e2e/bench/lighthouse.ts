@@ -2,10 +2,9 @@
 // Debian's Chromium: three runs each of "/" for a fresh visitor and of the Tests tab for a
 // visitor who has done the onboarding; prints the medians. A script, not a test:
 //   npm run bench:lighthouse -w e2e      (RUNS=5 for more runs)
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../support/chromium';
@@ -13,15 +12,7 @@ import { startServer } from '../support/server';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 
-const metrics = [
-  ['first-contentful-paint', 'FCP'],
-  ['largest-contentful-paint', 'LCP'],
-  ['total-blocking-time', 'TBT'],
-  ['cumulative-layout-shift', 'CLS'],
-  ['speed-index', 'SI'],
-] as const;
-
-type Row = { score: number } & Record<(typeof metrics)[number][1], number>;
+type Row = { score: number; FCP: number; LCP: number; TBT: number; CLS: number; SI: number };
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -51,18 +42,14 @@ async function run(url: string, onboarded: boolean): Promise<Row> {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
   try {
     if (onboarded) await onboard(chrome.port, url);
-    const result = await lighthouse(`${url}/`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      // Keeps the onboarding preference of the profile between the set-up and the audit.
-      disableStorageReset: onboarded,
-    });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse returned no result.');
-    const row = { score: Math.round((lhr.categories.performance?.score ?? 0) * 100) } as Row;
-    for (const [id, name] of metrics) row[name] = lhr.audits[id]?.numericValue ?? NaN;
+    // Kept between the set-up and the audit: the onboarding preference of the profile.
+    const out = execFileSync(
+      process.execPath,
+      [join(__dirname, 'lighthouse-run.mjs'), `${url}/`, String(chrome.port), String(onboarded)],
+      { encoding: 'utf8' },
+    );
+    const row = JSON.parse(out.trim().split('\n').pop() ?? '{}') as Row & { url: string };
+    console.log(`  ${row.url}: ${row.score}`);
     return row;
   } finally {
     chrome.kill();

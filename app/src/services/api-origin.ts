@@ -9,18 +9,24 @@ export function apiOrigin(): string {
   return `${settings.apiScheme}://${settings.apiHost}${port}`;
 }
 
+/** What a browser lets a request that outlives its page carry (64 KiB, with room to spare). */
+const keepaliveLimit = 60_000;
+
 /**
- * Posts JSON to our server without making anyone wait for it, and never fails. The answer is
- * still read to its end: an unread answer keeps the request open in the browser (tools that wait
- * for the network to go quiet then wait for it too).
+ * Posts JSON to our server without making anyone wait for it, and never fails. A small post is
+ * sent with `keepalive`, so that leaving the page (a reload, a link out) does not cancel it. The
+ * answer is still read to its end: an unread answer keeps the request open in the browser (tools
+ * that wait for the network to go quiet then wait for it too).
  */
 export function postQuietly(path: string, body: unknown): void {
   try {
+    const text = JSON.stringify(body);
     fetch(`${apiOrigin()}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: text,
       credentials: 'include',
+      keepalive: text.length < keepaliveLimit,
     })
       .then((response) => response.text())
       .catch(() => undefined);

@@ -12,12 +12,19 @@ import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { AppIcon } from '#/ui/components/app-icon';
 import { showSnackBar } from '#/ui/overlays/overlay-host';
-import { PlaceholderPage } from '#/ui/placeholder-page';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 // Only the Tests tab shows at start; the others load when first chosen.
+const ComunitiesListPage = lazyPage(
+  () => import('#/features/comunities/ui/comunities-list-page'),
+  'ComunitiesListPage',
+);
+const CoursesListPage = lazyPage(
+  () => import('#/features/courses/ui/courses-list-page'),
+  'CoursesListPage',
+);
 const PreProfileView = lazyPage(
   () => import('#/features/user_activity/account/ui/pre-profile-view'),
   'PreProfileView',
@@ -29,7 +36,7 @@ export const homeItems: BottomNavItem[] = [
       label: 'Comunities',
       icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe800} color={color} />,
     },
-    page: <PlaceholderPage name="Comunities" />,
+    page: <ComunitiesListPage />,
   },
   {
     destination: {
@@ -43,7 +50,7 @@ export const homeItems: BottomNavItem[] = [
       label: 'Courses',
       icon: ({ color }) => <AppIcon font="rocket" codePoint={0xe84b} color={color} />,
     },
-    page: <PlaceholderPage name="Courses" />,
+    page: <CoursesListPage />,
   },
   {
     destination: {

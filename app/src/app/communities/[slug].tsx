@@ -1,10 +1,15 @@
 import { CommunityDetailRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
-import { PlaceholderPage } from '#/ui/placeholder-page';
+
+const CommunityDetailPage = lazyPage(
+  () => import('#/features/comunities/ui/community-detail-page'),
+  'CommunityDetailPage',
+);
 
 export default function CommunityDetailScreen() {
   const { route, error } = useRouteFromParams(CommunityDetailRoute.fromParams);
   if (!route) return <NotFoundPage message={error.message} />;
-  return <PlaceholderPage name="CommunityDetailRoute" />;
+  return <CommunityDetailPage slug={route.slug} />;
 }

@@ -33,6 +33,7 @@ export function ListFilterChips({
             key={label}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => {
               setFilter(filterSlug(label));
               onSelected(label);

@@ -1,6 +1,9 @@
 import { quorviAppConfig } from '#/core/src/flavor_assets/app-config';
 
+// The lint resolver takes both for the web file; Jest loads the library's one first.
+// eslint-disable-next-line import/no-duplicates
 import { materialScheme } from '../material-scheme';
+// eslint-disable-next-line import/no-duplicates
 import { materialScheme as builtScheme } from '../material-scheme.web';
 
 describe('the colour schemes computed for the web build', () => {

@@ -5,24 +5,37 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 
 import { segmentColor } from './progress-segments';
 
+/**
+ * One tappable segment per page, the current one marked. `gap` puts space between the
+ * segments; `radius` rounds the outer corners of the first and the last.
+ */
 function ProgressBarView({
   count,
   current,
   onTap,
+  gap = 0,
+  radius = 10,
+  segmentLabel = (i, n) => `Question ${i} of ${n}`,
 }: {
   count: number;
   current: number;
   onTap: (index: number) => void;
+  gap?: number;
+  radius?: number;
+  /** The accessible name of segment `i` (from 1) of `n`. */
+  segmentLabel?: (i: number, n: number) => string;
 }) {
   const theme = useAppTheme();
+  const first = { borderTopLeftRadius: radius, borderBottomLeftRadius: radius };
+  const last = { borderTopRightRadius: radius, borderBottomRightRadius: radius };
   return (
-    <View style={styles.row} accessibilityRole="progressbar">
+    <View style={[styles.row, { gap }]} accessibilityRole="progressbar">
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
           testID={`progress-segment-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={`Question ${i + 1} of ${count}`}
+          accessibilityLabel={segmentLabel(i + 1, count)}
           aria-selected={i === current}
           onPress={() => onTap(i)}
           style={({ pressed }) => [
@@ -31,8 +44,8 @@ function ProgressBarView({
               backgroundColor: segmentColor(i, current, theme.colors.primary),
               opacity: pressed ? 0.7 : 1,
             },
-            i === 0 && styles.first,
-            i === count - 1 && styles.last,
+            i === 0 && first,
+            i === count - 1 && last,
           ]}
         />
       ))}
@@ -45,6 +58,4 @@ export const ProgressBar = memo(ProgressBarView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 10, width: '100%' },
   segment: { flex: 1, height: 10 },
-  first: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-  last: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
 });

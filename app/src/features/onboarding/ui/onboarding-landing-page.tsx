@@ -13,10 +13,10 @@ import { PillButton } from '#/ui/components/pill-button';
 import { pillButtonColorOutline } from '#/ui/components/pill-button-styles';
 import { RichTextWithButton } from '#/ui/components/rich-text-with-button';
 
-// The web shows the same scene as a JPEG of a seventh of the size.
+// The web shows the same scene as a JPEG of a seventh of the size (made from the PNG with sharp).
 const landingPicture =
   Platform.OS === 'web'
-    ? onboardingAssets['assets/images/onboarding/landing.jpeg']
+    ? onboardingAssets['assets/images/onboarding/landing_portrait.jpeg']
     : onboardingAssets['assets/images/onboarding/landing.png'];
 
 /** The first screen of a new install: the brand, "Get Started" and a way in for members. */

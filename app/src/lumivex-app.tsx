@@ -13,6 +13,7 @@ import { AppTheme } from '#/core/src/theme/app-theme';
 import { useAnalyticsObserver } from '#/services/use-analytics-observer';
 import { CrashErrorBoundary } from '#/services/crash-error-boundary';
 import { queryClient } from '#/state/query-client';
+import { PaperIcon } from '#/ui/components/paper-icon';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 
@@ -38,6 +39,8 @@ function Observers() {
   return null;
 }
 
+const paperSettings = { icon: PaperIcon };
+
 /** The app root: router, theme (fixed to light), overlays. */
 export function LumivexApp() {
   const config = getFlavorConfig();
@@ -48,7 +51,7 @@ export function LumivexApp() {
   }, [config.appName]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar style="dark" />
       <Stack
         screenOptions={{

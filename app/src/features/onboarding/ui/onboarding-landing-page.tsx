@@ -21,6 +21,7 @@ export function OnboardingLandingPage() {
   return (
     <View style={styles.page}>
       <Image
+        accessibilityLabel=""
         source={onboardingAssets['assets/images/onboarding/landing.png']}
         contentFit="cover"
         contentPosition="top center"

@@ -1,0 +1,172 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { appUrl, skipOnboarding } from '../support/app';
+import {
+  answerAllQuestions,
+  fetchCatalogue,
+  openHome,
+  shotsDir,
+  signInThroughPopup,
+  startFromIntro,
+} from '../support/flows';
+
+interface QuestionJson {
+  id: number;
+  displayType: string;
+  answers: { id: number; questionId: number }[];
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on every serious or critical violation,
+ * naming the rule and the first nodes so that a failure says where to look.
+ */
+async function expectAccessible(page: Page, name: string): Promise<void> {
+  // Let entrance animations and lazy pages settle before judging.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(800);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = bad.map(
+    (v) =>
+      `${v.id} (${v.impact}, ${v.nodes.length}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 4)
+        .map((n) => `    ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`)
+        .join('\n'),
+  );
+  // Soft: one run lists the violations of every page, not only of the first.
+  expect.soft(report, `axe on ${name}`).toEqual([]);
+}
+
+/** Signs in with a fresh account through the app's sign-in page. */
+async function signIn(page: Page, name: string): Promise<void> {
+  await page.goto(appUrl('/landing/auth'));
+  await signInThroughPopup(page, {
+    name,
+    email: `${name.replace(/\W/g, '').toLowerCase()}-${Date.now()}@example.test`,
+  });
+  await expect(page).toHaveURL(appUrl('/'));
+}
+
+/** Stores a result for the signed-in account: the first answer of every question. */
+async function submitFirstAnswers(page: Page, slug: string): Promise<void> {
+  const test = await page.request.get(appUrl(`/api/tests/${slug}`));
+  expect(test.ok()).toBe(true);
+  const questions = ((await test.json()) as { value: { questions: QuestionJson[] } }).value
+    .questions;
+  const answers = questions.map((q) => ({ id: q.answers[0]!.id, questionId: q.id }));
+  const saved = await page.request.put(appUrl(`/api/results/${slug}`), { data: { answers } });
+  expect(saved.status(), await saved.text()).toBe(200);
+}
+
+test.describe('accessibility (axe-core, serious and critical rules)', () => {
+  test('onboarding and sign-in pages', async ({ page }) => {
+    await page.goto(appUrl('/'));
+    await expect(page).toHaveURL(appUrl('/landing'));
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await expectAccessible(page, 'landing');
+
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page).toHaveURL(appUrl('/landing/introduction'));
+    await expectAccessible(page, 'introduction');
+
+    await page.goto(appUrl('/landing/auth'));
+    await expect(page.getByRole('button', { name: /Continue with Google/ }).last()).toBeVisible();
+    await expectAccessible(page, 'sign-in');
+
+    // The development sign-in page the app opens in a popup.
+    const popupOpened = page.waitForEvent('popup');
+    await page
+      .getByRole('button', { name: /Continue with Google/ })
+      .last()
+      .click();
+    const popup = await popupOpened;
+    await expect(popup.getByLabel('E-mail')).toBeVisible();
+    await popup.setViewportSize({ width: 360, height: 640 });
+    await popup.screenshot({ path: `${shotsDir}/a11y-dev-sign-in.png` });
+    await expectAccessible(popup, 'development sign-in');
+  });
+
+  test('home tabs, catalogue and intro', async ({ page }) => {
+    await openHome(page);
+    await expectAccessible(page, 'tests tab (catalogue)');
+    const tabs = page.getByRole('tab');
+    for (let i = 1; i < (await tabs.count()); i++) {
+      const tab = tabs.nth(i);
+      const name = (await tab.getAttribute('aria-label')) ?? `tab ${i + 1}`;
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expectAccessible(page, `${name} tab`);
+    }
+
+    const [first] = await fetchCatalogue(page);
+    await page.goto(appUrl(`/tests/${first!.slug}`));
+    await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
+    await expectAccessible(page, 'intro');
+  });
+
+  test('the runner for every answer kind, and the saving pages', async ({ page }) => {
+    test.setTimeout(180_000);
+    await skipOnboarding(page);
+    const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
+    // One test per answer kind that opens with it.
+    const byKind = new Map<string, string>();
+    for (const t of catalogue) {
+      const response = await page.request.get(appUrl(`/api/tests/${t.slug}`));
+      const questions = ((await response.json()) as { value: { questions: QuestionJson[] } }).value
+        .questions;
+      const kind = questions[0]?.displayType;
+      if (kind && !byKind.has(kind)) byKind.set(kind, t.slug);
+    }
+    expect([...byKind.keys()].sort()).toEqual(
+      expect.arrayContaining(['image-grid', 'image-list', 'scale', 'text-grid', 'text-list']),
+    );
+    for (const [kind, slug] of byKind) {
+      await page.goto(appUrl(`/tests/${slug}`));
+      await startFromIntro(page);
+      await expect(page.locator('[data-testid^="answer-"]').first()).toBeVisible();
+      await expectAccessible(page, `runner (${kind}, ${slug})`);
+    }
+
+    // The saving pages after a short test, signed out.
+    const slug = byKind.get('text-list')!;
+    await page.goto(appUrl(`/tests/${slug}`));
+    await startFromIntro(page);
+    await answerAllQuestions(page);
+    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading`));
+    const next = page.getByRole('button', { name: /Continue/ }).last();
+    await expect(next).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, 'loading answers');
+    await next.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Store test results')).toBeVisible();
+    await expectAccessible(page, 'store results dialog');
+    await dialog.getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading/submit-answrers`));
+    await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
+    await expectAccessible(page, 'submit answers');
+  });
+
+  test('every result kind', async ({ page }) => {
+    test.setTimeout(180_000);
+    await skipOnboarding(page);
+    await signIn(page, 'Axe Reader');
+    const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
+    // One test of every chart kind, and the super-hero chart.
+    const slugs = new Map<string, string>();
+    for (const t of catalogue) {
+      const kind = t.slug === 'super-hero' ? 'superhero' : t.graph;
+      if (!slugs.has(kind)) slugs.set(kind, t.slug);
+    }
+    expect(slugs.size).toBeGreaterThanOrEqual(7);
+    for (const [kind, slug] of slugs) {
+      await submitFirstAnswers(page, slug);
+      await page.goto(appUrl(`/test-result/${slug}`));
+      await expect(page.getByTestId('result-page')).toBeVisible();
+      await expectAccessible(page, `result (${kind}, ${slug})`);
+    }
+  });
+});

@@ -62,6 +62,67 @@ async function submitFirstAnswers(page: Page, slug: string): Promise<void> {
   expect(saved.status(), await saved.text()).toBe(200);
 }
 
+/**
+ * The chart reads as one named item, "Show as table" lists the same numbers, and every
+ * dimension's heading and bar in the section below agree with the chart's summary.
+ */
+async function expectNumbersAgree(page: Page, kind: string): Promise<void> {
+  const sections = await page.getByTestId('dimension-section').evaluateAll((els) =>
+    els.map((el) => ({
+      heading: el.querySelector('[role="heading"]')?.textContent?.trim() ?? '',
+      bar:
+        el.querySelector('[data-testid="result-bar-track"]')?.parentElement?.textContent?.trim() ??
+        null,
+    })),
+  );
+  const chart = page.getByTestId('chart-summary');
+  if (kind === 'horizontalbar') {
+    // No chart of its own: an overall score, and one bar per dimension.
+    await expect(chart).toHaveCount(0);
+    await expect(page.getByText('Score', { exact: true })).toBeVisible();
+    expect(sections.length).toBeGreaterThan(0);
+    for (const s of sections) expect(s.bar, s.heading).toMatch(/^\d{1,3}%$/);
+    return;
+  }
+  await expect(chart).toHaveAttribute('role', 'img');
+  const summary = (await chart.getAttribute('aria-label')) ?? '';
+  expect(summary, `summary of ${kind}`).toMatch(/\d/);
+  // Never a raw signed position.
+  expect(summary).not.toMatch(/-\d/);
+  expect(await page.locator('body').ariaSnapshot()).toContain(`img "${summary}"`);
+
+  const toggle = page.getByRole('button', { name: 'Show as table' });
+  await toggle.click();
+  const table = page.getByRole('table');
+  await expect(table).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hide table' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  const rows = await table
+    .getByRole('row')
+    .evaluateAll((els) =>
+      els.slice(1).map((el) => [...el.children].map((c) => c.textContent?.trim() ?? '')),
+    );
+  expect(rows.length).toBeGreaterThan(0);
+  for (const [name, value] of rows) {
+    if (kind === 'extremetiesbar') {
+      const [l, r] = name!.split(' / ');
+      const [lv, rv] = value!.split(' / ');
+      expect(summary).toContain(`${l} ${lv}, ${r} ${rv}`);
+    } else if (kind !== 'bellcurve') {
+      expect(summary).toContain(`${name} ${value}`);
+    }
+  }
+  if (kind !== 'bellcurve' && kind !== 'extremetiesbar') {
+    for (const s of sections) {
+      if (s.bar !== null) expect(summary, `bar of ${s.heading}`).toContain(`${s.heading} ${s.bar}`);
+    }
+  }
+  await page.getByRole('button', { name: 'Hide table' }).click();
+  await expect(page.getByRole('table')).toHaveCount(0);
+}
+
 test.describe('accessibility (axe-core, serious and critical rules)', () => {
   test('onboarding and sign-in pages', async ({ page }) => {
     await page.goto(appUrl('/'));
@@ -129,6 +190,28 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
       await startFromIntro(page);
       await expect(page.locator('[data-testid^="answer-"]').first()).toBeVisible();
       await expectAccessible(page, `runner (${kind}, ${slug})`);
+      // Every answer on screen is a control with a name and its checked state.
+      const controls = await page.locator('[data-testid^="answer-"]').evaluateAll((els) =>
+        els
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
+          })
+          .map((el) => {
+            const c = el.getAttribute('role') ? el : el.querySelector('[role]');
+            return {
+              role: c?.getAttribute('role'),
+              name: c?.getAttribute('aria-label') || c?.textContent?.trim() || '',
+              checked: c?.getAttribute('aria-checked'),
+            };
+          }),
+      );
+      expect(controls.length, kind).toBeGreaterThan(0);
+      for (const c of controls) {
+        expect(['radio', 'checkbox'], JSON.stringify(c)).toContain(c.role);
+        expect(c.name, JSON.stringify(c)).not.toBe('');
+        expect(['true', 'false'], JSON.stringify(c)).toContain(c.checked);
+      }
     }
 
     // The saving pages after a short test, signed out.
@@ -167,6 +250,8 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
       await page.goto(appUrl(`/test-result/${slug}`));
       await expect(page.getByTestId('result-page')).toBeVisible();
       await expectAccessible(page, `result (${kind}, ${slug})`);
+      await expectNumbersAgree(page, kind);
+      await page.screenshot({ path: `${shotsDir}/a11y-result-${slug}.png`, fullPage: true });
     }
   });
 });

@@ -17,11 +17,14 @@ export function LogResultDimensionSection({
   details,
   numeric = [],
   colorOf = paletteColor,
+  barOf = (d) => d,
   showBars = true,
 }: {
   details: readonly ResultDimensionDetails[];
   numeric?: readonly ResultDimention[];
   colorOf?: (index: number) => string;
+  /** What a bar shows of its dimension; its position unless the chart shows something else. */
+  barOf?: (dimension: ResultDimention) => ResultDimention;
   showBars?: boolean;
 }) {
   const placeOf = (key: string, fallback: number) => {
@@ -37,13 +40,13 @@ export function LogResultDimensionSection({
           style={styles.column}
           testID="dimension-section"
         >
-          <Text accessibilityRole="header" aria-level={3} style={theme.textTheme.headlineMedium}>
+          <Text accessibilityRole="header" aria-level={2} style={theme.textTheme.headlineMedium}>
             {detail.staticResult.title}
           </Text>
           <View style={{ height: 8 }} />
           {showBars && detail.dimension ? (
             <HorizontalBarsChart
-              numeric={[detail.dimension]}
+              numeric={[barOf(detail.dimension)]}
               barHeight={15}
               color={colorOf(placeOf(detail.dimension.dimension, i))}
             />

@@ -8,7 +8,8 @@ import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
-import type { DimensionNames } from '../data/chart-readout';
+import { sharePercents, type DimensionNames } from '../data/chart-readout';
+import type { ResultDimention } from '../data/result-dimention';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
 
@@ -67,6 +68,15 @@ export function ResultPageBody({
   const onBack = () => (canGoBack() ? goBack() : new HomeRoute().go());
   const names = namesOf(details);
   const kind = graph === undefined ? undefined : chartKindOf(graph, slug);
+  // The super-hero chart shows shares of the total; each dimension's bar shows the same share.
+  const shares = sharePercents(result.numeric.map((d) => d.position));
+  const barOf =
+    kind === 'superhero'
+      ? (d: ResultDimention) => {
+          const i = result.numeric.findIndex((n) => n.dimension === d.dimension);
+          return i < 0 ? d : d.copyWith({ position: shares[i] / 100 });
+        }
+      : undefined;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ScrollView
@@ -117,12 +127,19 @@ export function ResultPageBody({
               details={details}
               numeric={result.numeric}
               colorOf={(i) => dimensionColorOf(kind ?? 'spider', i)}
+              barOf={barOf}
               showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremetiesBar}
             />
           ) : null}
           {report !== '' ? (
             <View testID="ai-report">
-              <Text style={[theme.textTheme.titleLarge, styles.bold]}>AI Report</Text>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[theme.textTheme.titleLarge, styles.bold]}
+              >
+                AI Report
+              </Text>
               <View style={{ height: 16 }} />
               <MarkDownCustom text={report} shrinkWrap />
             </View>

@@ -31,6 +31,8 @@ export interface ResultPageBodyProps {
   testColor?: string;
   graph?: GraphType;
   icon?: string;
+  /** The test's name from the catalogue, for the app bar's title. */
+  name?: string;
   slug: string;
 }
 
@@ -61,6 +63,7 @@ export function ResultPageBody({
   testColor,
   graph,
   icon,
+  name,
   slug,
 }: ResultPageBodyProps) {
   const theme = useAppTheme();
@@ -94,7 +97,7 @@ export function ResultPageBody({
               onPress={onBack}
             />
             <View style={styles.appBarTitle}>
-              <TestLogo icon={icon} slug={slug} />
+              <TestLogo icon={icon} slug={slug} name={name} />
             </View>
             <View style={styles.appBarEnd} />
           </View>

@@ -24,6 +24,8 @@ export async function startServer(): Promise<RunningServer> {
         PORT: '0',
         QUORVI_DB: join(dataDir, 'quorvi.sqlite'),
         QUORVI_WEB_DIR: join(repoRoot, 'app', 'dist'),
+        // Every suite signs in from the same address, many times a minute.
+        QUORVI_AUTH_RATE_LIMIT: process.env.QUORVI_AUTH_RATE_LIMIT ?? '10000',
         NODE_ENV: 'test',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

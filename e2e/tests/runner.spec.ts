@@ -24,6 +24,20 @@ async function startTest(page: Page, slug: string): Promise<void> {
   await expect(page.getByRole('button', { name: /^Question 1 of \d+$/ })).toBeVisible();
 }
 
+/** How many questions of each variant the runner serves: the full configuration's. */
+async function servedVariants(page: Page, slug: string): Promise<Map<string, number>> {
+  const response = await page.request.get(appUrl(`/api/tests/${slug}/configs`));
+  const configs = (
+    (await response.json()) as {
+      value: { premium?: boolean; variants: { variant: string; instances: number }[] }[];
+    }
+  ).value;
+  const served = configs.find((c) => c.premium) ?? configs[0]!;
+  return new Map(served.variants.map((v) => [v.variant, v.instances]));
+}
+
+const total = (variants: Map<string, number>) => [...variants.values()].reduce((a, b) => a + b, 0);
+
 /** Picks the first answer of the page shown and waits for the runner to move on. */
 async function answerFirst(page: Page, index: number, last: boolean): Promise<void> {
   // Only the page shown is exposed to accessibility queries; its neighbours are hidden.
@@ -39,7 +53,7 @@ test.describe('taking a test', () => {
     await startTest(page, 'digital-wellness');
 
     const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
-    expect(count).toBe(3);
+    expect(count).toBe(total(await servedVariants(page, 'digital-wellness')));
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     for (let i = 0; i < count; i++) {
       expect(await currentPage(page)).toBe(i);
@@ -72,7 +86,8 @@ test.describe('taking a test', () => {
   test('signing in on the generation page sends the answers with the account', async ({ page }) => {
     test.setTimeout(90_000);
     await startTest(page, 'digital-wellness');
-    for (let i = 0; i < 3; i++) await answerFirst(page, i, i === 2);
+    const count = total(await servedVariants(page, 'digital-wellness'));
+    for (let i = 0; i < count; i++) await answerFirst(page, i, i === count - 1);
     await expect(page.getByText('Continue', { exact: true })).toBeVisible({ timeout: 15_000 });
     await page.getByText('Continue', { exact: true }).click();
     await expect(page.getByText('Store test results')).toBeVisible();
@@ -82,8 +97,8 @@ test.describe('taking a test', () => {
     );
     await signInThroughPopup(page, { name: 'Runner Tester', email: 'runner@example.test' });
     const body = (await submitted).postDataJSON() as { answers: { questionId: number }[] };
-    expect(body.answers).toHaveLength(3);
-    expect(new Set(body.answers.map((a) => a.questionId)).size).toBe(3);
+    expect(body.answers).toHaveLength(count);
+    expect(new Set(body.answers.map((a) => a.questionId)).size).toBe(count);
 
     await expect(page).toHaveURL(/\/tests\/digital-wellness\/fake-loading\/submit-answrers$/);
     await expect(page.getByText('Store test results')).toHaveCount(0);
@@ -95,11 +110,13 @@ test.describe('taking a test', () => {
 
   test('the IQ test: the picture section up to its chapter screen', async ({ page }) => {
     await startTest(page, 'iq');
+    const variants = await servedVariants(page, 'iq');
     const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
-    // Three of each section and the two chapter screens.
-    expect(count).toBe(11);
+    // The questions of the three sections and the two chapter screens.
+    expect(count).toBe(total(variants) + 2);
 
-    for (let i = 0; i < 3; i++) {
+    const graphical = variants.get('graphical')!;
+    for (let i = 0; i < graphical; i++) {
       await expect(page.getByRole('radio')).toHaveCount(4);
       await answerFirst(page, i, false);
     }
@@ -107,10 +124,10 @@ test.describe('taking a test', () => {
     await expect(page.getByText('Good job!')).toBeVisible();
     await expect(page.getByText('You have completed the graphical visual section.')).toBeVisible();
     await expect(page.getByText('verbal section', { exact: true })).toBeVisible();
-    expect(await currentPage(page)).toBe(3);
+    expect(await currentPage(page)).toBe(graphical);
 
     await page.getByText('Continue', { exact: true }).click();
-    await expect.poll(() => currentPage(page)).toBe(4);
+    await expect.poll(() => currentPage(page)).toBe(graphical + 1);
     await expect(page.getByRole('radio').first()).toBeVisible();
   });
 
@@ -122,7 +139,7 @@ test.describe('taking a test', () => {
 
     await page.goBack();
     await page.waitForTimeout(500);
-    await expect(page.getByRole('button', { name: /^Question 1 of 3$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Question 1 of \d+$/ })).toBeVisible();
     expect(await currentPage(page)).toBe(1);
 
     await page.getByRole('button', { name: 'Close' }).click();

@@ -57,6 +57,11 @@ describe('the API contract', () => {
       ],
     );
     assert.equal(tests[0]!.loadingScreen, 'Reading your answers\nScoring');
+    // The card shows the time of the set the runner serves: the full one.
+    assert.deepEqual(
+      tests.map((t) => t.config.premium),
+      [true, true, true, true],
+    );
     assert.match(tests[0]!.imageUrls.tile!, /^http:\/\/localhost:80\/api\/static\/fx\/tile\.svg$/);
 
     const configs = valueOf(z.array(configSchema), (await get('/api/tests/mood/configs')).json());
@@ -127,6 +132,18 @@ describe('the API contract', () => {
         'drive/peak',
       ],
     );
+  });
+
+  it('does not find an unpublished test on any route that names it', async () => {
+    const body = { answers: [] };
+    const statuses = [
+      (await get('/api/tests/draft/configs')).statusCode,
+      (await get('/api/tests/draft?premiumConfig=true')).statusCode,
+      (await get('/api/landers/draft')).statusCode,
+      (await get('/api/dimensions/get-all-dimensions-results-details?quizSlug=draft')).statusCode,
+      (await send('PUT', '/api/results/draft/unauthorized', undefined, body)).statusCode,
+    ];
+    assert.deepEqual(statuses, [404, 404, 404, 404, 404]);
   });
 
   it('scores anonymous answers without storing anything, ignoring scores sent by the client', async () => {

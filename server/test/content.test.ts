@@ -424,11 +424,11 @@ describe('loadContent rejects broken content with the file and path', () => {
     [
       'answer position out of range',
       patch(
-        'tests/digital-wellness.json',
-        ['questions', 0, 'answers', 1, 'dimensions', 0, 'position'],
+        'tests/love-style.json',
+        ['questions', 40, 'answers', 1, 'dimensions', 0, 'position'],
         1.5,
       ),
-      /^tests\/digital-wellness\.json: questions\[0\]\.answers\[1\]\.dimensions\[0\]\.position: position outside 0\.\.1/,
+      /^tests\/love-style\.json: questions\[40\]\.answers\[1\]\.dimensions\[0\]\.position: position outside 0\.\.1/,
     ],
     [
       'missing picture',
@@ -457,11 +457,11 @@ describe('loadContent rejects broken content with the file and path', () => {
         displayType: 'text-list',
         variant: 'standard',
         answers: [
-          { id: 7011, text: 'a', dimensions: [{ dimension: 'self-awareness', position: 1 }] },
+          { id: 8091, text: 'a', dimensions: [{ dimension: 'self-awareness', position: 1 }] },
           { id: 5999, text: 'b', dimensions: [{ dimension: 'self-awareness', position: 0 }] },
         ],
       }),
-      /^tests\/eq\.json: questions\[0\]\.answers\[0\]\.id: answer id 7011 is also used in tests\/digital-wellness\.json/,
+      /^tests\/eq\.json: questions\[0\]\.answers\[0\]\.id: answer id 8091 is also used in tests\/burnout\.json/,
     ],
     [
       'wrong type',
@@ -471,7 +471,7 @@ describe('loadContent rejects broken content with the file and path', () => {
     [
       'more instances than questions',
       patch('tests/adhd.json', ['configs', 0, 'variants', 0, 'instances'], 40),
-      /^tests\/adhd\.json: configs\[0\]\.variants\[0\]\.instances: only 8/,
+      /^tests\/adhd\.json: configs\[0\]\.variants\[0\]\.instances: only 32/,
     ],
     [
       'missing band text',

@@ -21,8 +21,8 @@ import {
   valueOf,
 } from './app-parsers.ts';
 import { testApp } from './helpers.ts';
-
-const bandOf = (p: number) => (p < 0.3 ? 'low' : p < 0.6 ? 'medium' : p < 0.8 ? 'high' : 'peak');
+import { bandOf, positionScaleOf } from '../src/scoring/bands.ts';
+import type { GraphKind } from '../src/catalogue/model.ts';
 
 describe('walking the contract with the built-in content', () => {
   let app: Awaited<ReturnType<typeof testApp>>;
@@ -89,8 +89,13 @@ describe('walking the contract with the built-in content', () => {
     }
     assert.equal(new Set(tests.map((t) => t.graph)).size, 6, 'all six graph kinds');
 
+    for (const t of tests.filter((x) => !x.published)) {
+      const r = await app.inject({ url: `/api/tests/${t.slug}/configs` });
+      assert.equal(r.statusCode, 404, `${t.slug}: an unpublished test is not found`);
+    }
+
     const displayTypes = new Set<string>();
-    for (const t of tests) {
+    for (const t of published) {
       const configs = valueOf(
         z.array(configSchema),
         await get(`/api/tests/${t.slug}/configs`, cookie),
@@ -131,7 +136,7 @@ describe('walking the contract with the built-in content', () => {
         for (const key of new Set(details.map((d) => d.staticResult.result))) {
           const scored = result.numeric.find((n) => n.dimension === key);
           assert.ok(scored, `${t.slug}: ${key} is scored`);
-          const band = bandOf(scored.position ?? 0);
+          const band = bandOf(scored.position ?? 0, positionScaleOf(t.graph as GraphKind));
           assert.ok(
             details.some(
               (d) => d.staticResult.result === key && d.staticResultInfo.result === band,
@@ -221,8 +226,8 @@ describe('walking the contract with the built-in content', () => {
     );
     const tests = valueOf(z.array(testSchema), await get('/api/tests', cookie));
     assert.ok(
-      tests.every((t) => t.completed),
-      'every test has a result now',
+      tests.every((t) => t.completed === t.published),
+      'every published test has a result now',
     );
     const community = communities.find((c) => c.published)!;
     assert.equal(

@@ -3,12 +3,20 @@ import { describe, it } from 'node:test';
 import { contentModelOf } from '../src/catalogue/from-content.ts';
 import type { TestModel } from '../src/catalogue/model.ts';
 import { loadContent } from '../src/content/schema.ts';
-import { bandOf } from '../src/scoring/bands.ts';
+import { bandOf, type PositionScale } from '../src/scoring/bands.ts';
+import bandCasesJson from '../content/checks/band-cases.json' with { type: 'json' };
 import { bellCurveScore, meanPositions } from '../src/scoring/dimension-positions.ts';
 import { indexAnswers, resolveAnswers } from '../src/scoring/resolve-answers.ts';
-import { chooseResultText, typeCode } from '../src/scoring/result-text.ts';
+import {
+  chooseResultText,
+  settleZeroAxes,
+  SETTLED_ZERO,
+  typeCode,
+} from '../src/scoring/result-text.ts';
 import { scoreTest } from '../src/scoring/score-test.ts';
 import { fixtureContentDir } from './helpers.ts';
+
+const bandCases = bandCasesJson as unknown as { cases: [PositionScale, number, string][] };
 
 const model = contentModelOf(loadContent(fixtureContentDir));
 const test = (slug: string): TestModel => model.tests.find((t) => t.slug === slug)!;
@@ -70,17 +78,9 @@ describe('dimension positions', () => {
     }
   });
 
-  it('bands with the lower bound belonging to the band above', () => {
-    const cases: [number, string][] = [
-      [0, 'low'],
-      [0.299, 'low'],
-      [0.3, 'medium'],
-      [0.6, 'high'],
-      [0.79, 'high'],
-      [0.8, 'peak'],
-      [-0.4, 'low'],
-    ];
-    for (const [p, band] of cases) assert.equal(bandOf(p), band, String(p));
+  it('bands every scale by the shared table of cases', () => {
+    for (const [scale, p, band] of bandCases.cases)
+      assert.equal(bandOf(p, scale), band, `${scale} ${p}`);
   });
 });
 
@@ -95,26 +95,67 @@ describe('result texts', () => {
       chooseResultText(texts, [{ dimension: 'iq', position: score }], {
         kind: 'score',
         dimension: 'iq',
-      })?.title;
+      }).text?.title;
     assert.deepEqual(
       [pick(40), pick(99), pick(100), pick(114), pick(115), pick(160)],
       ['Low', 'Low', 'Mid', 'Mid', 'High', 'High'],
     );
   });
 
-  it('builds the type code from the signs of the axes, 0 counting as positive', () => {
+  it('builds the type code from the signs of the axes; 0 is settled by the answers', () => {
     const axes = [
       { dimension: 'x', positive: 'E', negative: 'I' },
       { dimension: 'y', positive: 'J', negative: 'P' },
     ];
     assert.equal(
       typeCode(axes, [
-        { dimension: 'x', position: 0 },
+        { dimension: 'x', position: 0.2 },
         { dimension: 'y', position: -0.01 },
       ]),
       'EP',
     );
-    assert.equal(typeCode(axes, [{ dimension: 'y', position: 0.5 }]), 'EJ');
+    // Odd sums of answer ids go to the positive pole, even ones to the negative pole.
+    const settled = (ids: number[]) =>
+      settleZeroAxes(axes, [{ dimension: 'x', position: 0 }], () => ids)[0]!.position;
+    assert.deepEqual([settled([11, 20]), settled([11, 21])], [SETTLED_ZERO, -SETTLED_ZERO]);
+    assert.deepEqual(
+      settleZeroAxes(axes, [{ dimension: 'x', position: 0.5 }], () => [1]),
+      [{ dimension: 'x', position: 0.5 }],
+    );
+  });
+
+  it('resolves the strongest dimension without regard to the listed order', () => {
+    const rule = {
+      kind: 'strongest' as const,
+      blend: { title: 'Blend: {names}', summary: '{names} lead.', imageUrl: 'b' },
+      flat: { title: 'Flat', summary: '', imageUrl: 'f' },
+    };
+    const keyed = ['a', 'b', 'c'].map((key) => ({
+      key,
+      minScore: null,
+      title: key.toUpperCase(),
+      summary: '',
+      imageUrl: key,
+    }));
+    const pick = (positions: number[], answers: Record<string, number[]> = {}) =>
+      chooseResultText(
+        keyed,
+        positions.map((position, i) => ({ dimension: 'abc'[i]!, position })),
+        rule,
+        { answerPositions: (d) => answers[d] ?? [], titleOf: (d) => `Style ${d}` },
+      ).text?.title;
+    // Equal means; the answers behind them decide: more top answers, then more second-best.
+    const cases: [number[], Record<string, number[]>, string][] = [
+      [[0.5, 0.9, 0.4], {}, 'B'],
+      [[0.75, 0.75, 0.4], { a: [0.5, 1], b: [0.75, 0.75] }, 'A'],
+      [[0.75, 0.75, 0.4], { a: [0.75, 0.75], b: [1, 0.5] }, 'B'],
+      [[0.5, 0.5, 0.4], { a: [1, 0.5, 0, 0.5], b: [1, 0.75, 0, 0.25] }, 'B'],
+      [[0.7, 0.4, 0.7], { a: [0.7], c: [0.7] }, 'Blend: style a and style c'],
+      [[0.8, 0.8, 0.8], {}, 'Blend: style a, style b and style c'],
+      [[0.2, 0.1, 0.25], {}, 'Flat'],
+    ];
+    for (const [positions, strongEnds, title] of cases)
+      assert.equal(pick(positions, strongEnds), title, JSON.stringify(positions));
   });
 });
 

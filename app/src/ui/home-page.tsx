@@ -6,6 +6,7 @@ import { goLocation } from '#/config/navigation';
 import { AccountStatusRoute } from '#/config/routes';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { ComunitiesListPage } from '#/features/comunities/ui/comunities-list-page';
 import { CoursesListPage } from '#/features/courses/ui/courses-list-page';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
 import { PreProfileView } from '#/features/user_activity/account/ui/pre-profile-view';
@@ -14,7 +15,6 @@ import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { AppIcon } from '#/ui/components/app-icon';
 import { showSnackBar } from '#/ui/overlays/overlay-host';
-import { PlaceholderPage } from '#/ui/placeholder-page';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
@@ -24,7 +24,7 @@ export const homeItems: BottomNavItem[] = [
       label: 'Comunities',
       icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe800} color={color} />,
     },
-    page: <PlaceholderPage name="Comunities" />,
+    page: <ComunitiesListPage />,
   },
   {
     destination: {

@@ -256,6 +256,32 @@ const LOVE = {
 };
 const lovePicture = (dim) => svg(120, 120, `<rect width="120" height="120" rx="20" fill="${PALE}"/>${LOVE[dim]()}`);
 
+// A picture answer of a quiz shows its own caption on a card that looks the same for every
+// answer of the question, so that neither a colour nor an emblem gives the scoring away.
+function wrapWords(text, max) {
+  const lines = [];
+  let line = '';
+  for (const word of text.split(/\s+/)) {
+    if (line && (line + ' ' + word).length > max) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+function captionPicture(t, qid, k) {
+  const answer = t.questions.find((q) => q.id === qid).answers[k - 1];
+  const lines = wrapWords(answer.text, 12);
+  const size = lines.length > 3 ? 13 : 16;
+  const top = 60 - ((lines.length - 1) * size * 1.2) / 2;
+  const text = lines
+    .map((l, i) => `<text x="60" y="${(top + i * size * 1.2).toFixed(1)}" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="${DARK}" text-anchor="middle" dominant-baseline="middle">${esc(l)}</text>`)
+    .join('');
+  const ring = `<circle cx="60" cy="60" r="52" fill="none" stroke="${LIGHT}" stroke-width="3" stroke-dasharray="6 6"/>`;
+  return svg(120, 120, `<rect width="120" height="120" rx="20" fill="${PALE}"/>${ring}${text}`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Courses and communities
 
@@ -319,8 +345,8 @@ function render(rel) {
     if (name === 'logo') return logo(t);
     if (slug === 'iq') return iqPicture(name);
     const m = /^q(\d+)-(.+)$/.exec(name);
-    if (m && slug === 'super-hero') return heroPicture(Number(m[1]), m[2]);
-    if (m && slug === 'love-style') return lovePicture(m[2]);
+    if (m && (slug === 'super-hero' || slug === 'love-style'))
+      return captionPicture(t, Number(m[1]), Number(m[2]));
   }
   if (parts[0] === 'results') return resultPicture(parts[1], parts[2]);
   if (parts[0] === 'courses') return coursePicture(parts[1]);

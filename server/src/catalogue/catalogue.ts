@@ -30,8 +30,10 @@ export class Catalogue {
       this.answerIndexes.set(test.slug, indexAnswers(test.questions));
   }
 
+  /** A published test; an unpublished one is not found by any route that names it. */
   test(slug: string): TestModel | undefined {
-    return this.testsBySlug.get(slug);
+    const test = this.testsBySlug.get(slug);
+    return test?.published ? test : undefined;
   }
 
   answerIndex(slug: string): AnswerIndex | undefined {

@@ -12,7 +12,10 @@ function results(t: TestContent): { results: ResultTextModel[]; resultRule: Resu
   const keyed = (texts: Record<string, { title: string; summary: string; imageUrl: string }>) =>
     Object.entries(texts).map(([key, v]) => ({ key, minScore: null, ...v }));
   if (rule.by === 'strongest')
-    return { results: keyed(rule.texts), resultRule: { kind: 'strongest' } };
+    return {
+      results: keyed(rule.texts),
+      resultRule: { kind: 'strongest', blend: { ...rule.blend }, flat: { ...rule.flat } },
+    };
   if (rule.by === 'typeCode') {
     return {
       results: keyed(rule.texts),

@@ -109,8 +109,20 @@ export interface BellCurveModel {
   standardQuestionIds: number[];
 }
 
+export interface FixedResultTextModel {
+  title: string;
+  summary: string;
+  imageUrl: string;
+}
+
 export type ResultRuleModel =
-  | { kind: 'strongest' }
+  | {
+      kind: 'strongest';
+      /** Shown for a tie that the answers cannot break; "{names}" names the tied dimensions. */
+      blend: FixedResultTextModel;
+      /** Shown when even the strongest dimension is in its lowest band. */
+      flat: FixedResultTextModel;
+    }
   | { kind: 'type-code'; axes: TypeAxisModel[] }
   | { kind: 'score'; dimension: string };
 

@@ -1,4 +1,5 @@
 import type { ConfigModel, QuestionModel, TestModel } from './model.ts';
+import { selectQuestions } from '../content/select-questions.ts';
 import { pictureUrl } from './pictures.ts';
 
 // Optional keys without a value are left out (JSON drops undefined), never sent as null.
@@ -27,7 +28,10 @@ export function premiumConfig(test: TestModel): ConfigModel {
   return test.configs.find((c) => c.premium) ?? defaultConfig(test);
 }
 
-/** A catalogue object, with "config" holding the default configuration. */
+/**
+ * A catalogue object. "config" holds the configuration the runner serves (the full one when
+ * the test has one), so that the card's time is the time of the questions that follow.
+ */
 export function testJson(test: TestModel, completed: boolean, origin: string) {
   return {
     id: test.id,
@@ -48,7 +52,7 @@ export function testJson(test: TestModel, completed: boolean, origin: string) {
     color: opt(test.color),
     graph: test.graph,
     loadingScreen: opt(test.loadingScreen),
-    config: configJson(test, defaultConfig(test)),
+    config: configJson(test, premiumConfig(test)),
   };
 }
 
@@ -56,14 +60,9 @@ export function configsJson(test: TestModel) {
   return test.configs.map((c) => configJson(test, c));
 }
 
-/**
- * The questions of a configuration: for each of its variants, the first `instances`
- * questions of that variant in content order.
- */
+/** The questions a configuration serves. */
 export function questionsOf(test: TestModel, config: ConfigModel): QuestionModel[] {
-  return config.variants.flatMap((v) =>
-    test.questions.filter((q) => q.variant === v.variant).slice(0, v.instances),
-  );
+  return selectQuestions(test.questions, config.variants);
 }
 
 function questionJson(test: TestModel, question: QuestionModel, origin: string) {

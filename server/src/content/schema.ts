@@ -18,6 +18,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { z } from 'zod';
+import { selectQuestions } from './select-questions.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Shared pieces
@@ -122,6 +123,8 @@ const questionFileSchema = z
     dimension: slugSchema.optional(),
     /** Reverse-keyed item: fraction tests use 1 − position, comparative tests −position. */
     reverse: z.boolean().optional(),
+    /** Puzzles: how hard the question is on the ability scale (0 average); read by the content check, never served. */
+    difficulty: z.number().optional(),
   })
   .refine((q) => (q.answers === undefined) !== (q.answerSet === undefined), {
     message: 'give either "answers" or "answerSet"',
@@ -131,9 +134,23 @@ const questionFileSchema = z
   });
 
 const resultRuleSchema = z.discriminatedUnion('by', [
-  /** The dimension with the highest position picks the text (ties: the earlier dimension). */
-  z.strictObject({ by: z.literal('strongest'), texts: z.record(slugSchema, resultTextSchema) }),
-  /** Comparative axes give one letter each (position ≥ 0: `positive`, else `negative`). */
+  /**
+   * The dimension with the highest position picks the text. A tie goes to the tied dimension
+   * whose answers lean harder to its strong end; a tie that remains is a blend, whose title
+   * or summary names the tied dimensions in place of "{names}". When even the strongest
+   * dimension is in its lowest band, the `flat` text is shown instead.
+   */
+  z.strictObject({
+    by: z.literal('strongest'),
+    texts: z.record(slugSchema, resultTextSchema),
+    blend: resultTextSchema,
+    flat: resultTextSchema,
+  }),
+  /**
+   * Comparative axes give one letter each: `positive` above 0, `negative` below. A position
+   * of exactly 0 (possible only when answers are missing) is decided by the answers, so that
+   * neither pole is favoured (see scoring/result-text.ts).
+   */
   z.strictObject({
     by: z.literal('typeCode'),
     axes: z
@@ -680,19 +697,17 @@ function buildTest(ctx: Ctx, file: string, t: TestFile): TestContent {
   });
 
   const select = (config: ApiTestConfig, ci: number): ApiQuestion[] => {
-    const chosen = new Set<number>();
     config.variants.forEach((v, vi) => {
-      const of = apiQuestions.filter((q) => q.variant === v.variant);
-      if (of.length < v.instances) {
+      const available = apiQuestions.filter((q) => q.variant === v.variant).length;
+      if (available < v.instances) {
         fail(
           file,
           ['configs', ci, 'variants', vi, 'instances'],
-          `only ${of.length} "${v.variant}" questions`,
+          `only ${available} "${v.variant}" questions`,
         );
       }
-      of.slice(0, v.instances).forEach((q) => chosen.add(q.id));
     });
-    return apiQuestions.filter((q) => chosen.has(q.id));
+    return selectQuestions(apiQuestions, config.variants);
   };
   const standard = select(configs[0]!, t.configs.indexOf(defaults[0]!));
   const premium = select(configs[1]!, t.configs.indexOf(premiums[0]!));
@@ -733,6 +748,13 @@ function buildTest(ctx: Ctx, file: string, t: TestFile): TestContent {
       ? r.ranges.map((x, i) => [['results', 'ranges', i, 'text'], x.text] as const)
       : Object.entries(r.texts).map(([k, v]) => [['results', 'texts', k], v] as const);
   for (const [p, v] of resultTexts) checkPicture(ctx, file, [...p, 'imageUrl'], v.imageUrl);
+  if (r.by === 'strongest') {
+    for (const k of ['blend', 'flat'] as const) {
+      checkPicture(ctx, file, ['results', k, 'imageUrl'], r[k].imageUrl);
+      if (k === 'blend' && !`${r.blend.title} ${r.blend.summary}`.includes('{names}'))
+        fail(file, ['results', 'blend'], 'a blend names the dimensions: {names}');
+    }
+  }
 
   // Dimension texts as served.
   const dimensions: DimensionInfo[] = t.dimensions.map((d, i) => ({

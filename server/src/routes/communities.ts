@@ -14,6 +14,7 @@ import { originOf } from '../http/origin.ts';
 import { checkSlug } from '../http/validate.ts';
 
 export const alreadyMemberMessage = 'You are already part of this community';
+export const joinUnavailableMessage = 'Joining is not possible right now. Please try again later.';
 
 export async function communitiesRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const findCommunity = (slug: string | undefined) => {
@@ -52,12 +53,23 @@ export async function communitiesRoutes(app: FastifyInstance, ctx: AppContext): 
     );
   });
 
-  app.post<{ Params: { slug: string } }>('/communities/:slug', async (request) => {
+  app.post<{ Params: { slug: string } }>('/communities/:slug', async (request, reply) => {
     const community = findCommunity(request.params.slug);
-    const user = await requireUser(request, ctx.db, ctx.now());
-    // The app reads status 500 as "already a member"; that is the contract, not a fault.
-    if (!(await joinCommunity(ctx.db, user.id, community.slug, ctx.now())))
-      throw new HttpError(500, alreadyMemberMessage);
+    let joined: boolean;
+    try {
+      const user = await requireUser(request, ctx.db, ctx.now());
+      joined = await joinCommunity(ctx.db, user.id, community.slug, ctx.now());
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode < 500) throw error;
+      // The app reads every 500 of this call as "already a member", so a real fault answers 503.
+      request.log.error({ err: error }, 'joining a community failed');
+      return reply.code(503).send({ ok: false, error: joinUnavailableMessage });
+    }
+    if (!joined) {
+      // Status 500 is how the contract says "already a member": no fault, so no error log.
+      request.log.info({ community: community.slug }, 'join by a member answered 500');
+      return reply.code(500).send({ ok: false, error: alreadyMemberMessage });
+    }
     return ok(`Welcome to ${community.name}!`);
   });
 

@@ -1,5 +1,5 @@
 import type { DimensionScore, DimensionTextsModel, GraphKind } from '../catalogue/model.ts';
-import { bandOf } from './bands.ts';
+import { bandOf, positionScaleOf } from './bands.ts';
 
 function formatPosition(position: number, graph: GraphKind): string {
   if (graph === 'bellcurve' && Math.abs(position) > 1) return String(Math.round(position));
@@ -28,7 +28,7 @@ export function composeReport(input: {
     .filter((s): s is { n: DimensionScore; texts: DimensionTextsModel } => s.texts !== undefined);
   if (sections.length > 0) lines.push(`## Your ${input.testName} profile`, '');
   for (const { n, texts } of sections) {
-    const band = texts.bands[bandOf(n.position)];
+    const band = texts.bands[bandOf(n.position, positionScaleOf(input.graph))];
     lines.push(
       `### ${texts.title}: ${formatPosition(n.position, input.graph)}`,
       '',

@@ -1,11 +1,19 @@
 import type {
   DimensionScore,
+  FixedResultTextModel,
   ResultRuleModel,
   ResultTextModel,
   TypeAxisModel,
 } from '../catalogue/model.ts';
+import { bandOf } from './bands.ts';
 
-/** The type code of comparative axes: per axis the positive letter at 0 or above, else the negative one. */
+/** How close two positions must be to count as the same score. */
+const SAME = 1e-9;
+
+/** The position a comparative axis at exactly 0 is moved to once its side is decided. */
+export const SETTLED_ZERO = 0.01;
+
+/** The type code of comparative axes: the positive letter above 0, the negative one below. */
 export function typeCode(
   axes: readonly TypeAxisModel[],
   numeric: readonly DimensionScore[],
@@ -13,16 +21,83 @@ export function typeCode(
   return axes
     .map((axis) => {
       const position = numeric.find((n) => n.dimension === axis.dimension)?.position ?? 0;
-      return position >= 0 ? axis.positive : axis.negative;
+      return position > 0 ? axis.positive : axis.negative;
     })
     .join('');
 }
 
-/** The strongest dimension: the highest position, the first one on a tie. */
-export function strongestDimension(numeric: readonly DimensionScore[]): DimensionScore | undefined {
-  let best: DimensionScore | undefined;
-  for (const n of numeric) if (!best || n.position > best.position) best = n;
-  return best;
+/**
+ * A comparative axis at exactly 0 leans to no side. That happens only when answers are
+ * missing (the built-in axes have an odd number of questions without a middle answer), and
+ * then the parity of the chosen answer ids on the axis decides: odd to the positive pole,
+ * even to the negative one, so neither pole is favoured. The position moves a hair to that
+ * side, so that the band text names the same pole as the letter.
+ */
+export function settleZeroAxes(
+  axes: readonly TypeAxisModel[],
+  numeric: readonly DimensionScore[],
+  answerIdsOn: (dimension: string) => readonly number[],
+): DimensionScore[] {
+  const onAxis = new Set(axes.map((a) => a.dimension));
+  return numeric.map((n) => {
+    if (!onAxis.has(n.dimension) || n.position !== 0) return n;
+    const sum = answerIdsOn(n.dimension).reduce((s, id) => s + id, 0);
+    return { dimension: n.dimension, position: sum % 2 === 1 ? SETTLED_ZERO : -SETTLED_ZERO };
+  });
+}
+
+export interface StrongestOutcome {
+  /** The dimensions the result names: one, or several for a blend. */
+  lead: string[];
+  /** Whether the top score was shared, and whether the answers broke the tie. */
+  tie: 'none' | 'broken' | 'blend';
+}
+
+/** Compares two lists of positions, highest first: the first difference decides. */
+function compareStrongEnds(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? -Infinity;
+    const y = b[i] ?? -Infinity;
+    if (Math.abs(x - y) >= SAME) return x > y ? 1 : -1;
+  }
+  return 0;
+}
+
+/**
+ * The strongest dimension, independent of the order the dimensions are listed in: the
+ * highest position; on a tie the dimension whose answers lean harder to its strong end
+ * (its answers' positions, highest first, compared one by one: more top answers win, then
+ * more second-best ones, and so on); a tie that remains names every tied dimension (a
+ * blend), in listed order.
+ */
+export function strongestDimensions(
+  numeric: readonly DimensionScore[],
+  answerPositions: (dimension: string) => readonly number[],
+): StrongestOutcome {
+  if (numeric.length === 0) return { lead: [], tie: 'none' };
+  const top = Math.max(...numeric.map((n) => n.position));
+  const tied = numeric.filter((n) => top - n.position < SAME).map((n) => n.dimension);
+  if (tied.length === 1) return { lead: tied, tie: 'none' };
+  const ends = tied.map((d) => [...answerPositions(d)].sort((x, y) => y - x));
+  let best = ends[0]!;
+  for (const e of ends) if (compareStrongEnds(e, best) > 0) best = e;
+  const lead = tied.filter((_, i) => compareStrongEnds(ends[i]!, best) === 0);
+  return { lead, tie: lead.length === 1 ? 'broken' : 'blend' };
+}
+
+export interface ChosenResult {
+  text: FixedResultTextModel | undefined;
+  /** Strongest rule: the outcome; type code: the code. */
+  strongest?: StrongestOutcome & { flat: boolean };
+  code?: string;
+}
+
+const lowerFirst = (s: string) => s.charAt(0).toLowerCase() + s.slice(1);
+
+function namesOf(keys: readonly string[], titleOf: (key: string) => string): string {
+  const names = keys.map((k) => lowerFirst(titleOf(k)));
+  if (names.length <= 1) return names.join('');
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
 /** Picks the result text for a scored result; the first text is the fallback. */
@@ -30,10 +105,14 @@ export function chooseResultText(
   texts: readonly ResultTextModel[],
   numeric: readonly DimensionScore[],
   rule: ResultRuleModel,
-): ResultTextModel | undefined {
+  helpers: {
+    answerPositions: (dimension: string) => readonly number[];
+    titleOf: (dimension: string) => string;
+  } = { answerPositions: () => [], titleOf: (d) => d },
+): ChosenResult {
   if (rule.kind === 'type-code') {
     const code = typeCode(rule.axes, numeric);
-    return texts.find((t) => t.key === code) ?? texts[0];
+    return { text: texts.find((t) => t.key === code) ?? texts[0], code };
   }
   if (rule.kind === 'score') {
     const score = numeric.find((n) => n.dimension === rule.dimension)?.position ?? 0;
@@ -46,8 +125,23 @@ export function chooseResultText(
       )
         best = t;
     }
-    return best ?? texts[0];
+    return { text: best ?? texts[0] };
   }
-  const strongest = strongestDimension(numeric);
-  return (strongest && texts.find((t) => t.key === strongest.dimension)) ?? texts[0];
+  const outcome = strongestDimensions(numeric, helpers.answerPositions);
+  const topPosition = numeric.find((n) => n.dimension === outcome.lead[0])?.position ?? 0;
+  const flat = outcome.lead.length > 0 && bandOf(topPosition) === 'low';
+  const strongest = { ...outcome, flat };
+  if (flat) return { text: rule.flat, strongest };
+  if (outcome.tie === 'blend') {
+    const names = namesOf(outcome.lead, helpers.titleOf);
+    return {
+      text: {
+        title: rule.blend.title.replaceAll('{names}', names),
+        summary: rule.blend.summary.replaceAll('{names}', names),
+        imageUrl: rule.blend.imageUrl,
+      },
+      strongest,
+    };
+  }
+  return { text: texts.find((t) => t.key === outcome.lead[0]) ?? texts[0], strongest };
 }

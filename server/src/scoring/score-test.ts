@@ -1,7 +1,7 @@
 import type { AnswerModel, BellCurveModel, DimensionScore, TestModel } from '../catalogue/model.ts';
 import { bellCurveScore, countCorrect, meanPositions } from './dimension-positions.ts';
 import { composeReport } from './report.ts';
-import { chooseResultText } from './result-text.ts';
+import { chooseResultText, settleZeroAxes, type ChosenResult } from './result-text.ts';
 
 export interface TestResultJson {
   numeric: DimensionScore[];
@@ -59,8 +59,24 @@ function normFor(bell: BellCurveModel, chosen: readonly ChosenAnswer[]) {
   return chosen.every((c) => standard.has(c.questionId)) ? bell.norms.default : bell.norms.premium;
 }
 
+/** The positions the chosen answers give a dimension. */
+function answerPositions(chosen: readonly ChosenAnswer[]) {
+  return (dimension: string): number[] =>
+    chosen.flatMap((c) =>
+      c.answer.dimensions.filter((d) => d.dimension === dimension).map((d) => d.position),
+    );
+}
+
 /** Scores chosen answers (already looked up in the test's own content) by the test's graph kind. */
 export function scoreTest(test: TestModel, chosen: readonly ChosenAnswer[]): TestResultJson {
+  return scoreTestWithChoice(test, chosen).result;
+}
+
+/** `scoreTest`, also telling how the result text was chosen (for the content check). */
+export function scoreTestWithChoice(
+  test: TestModel,
+  chosen: readonly ChosenAnswer[],
+): { result: TestResultJson; choice: ChosenResult } {
   const keys = scoredDimensionKeys(test);
   const answers = chosen.map((c) => c.answer);
   let numeric: DimensionScore[];
@@ -81,13 +97,22 @@ export function scoreTest(test: TestModel, chosen: readonly ChosenAnswer[]): Tes
     );
   } else if (test.graph === 'extremetiesbar') {
     numeric = meanPositions(keys, answers, { min: -1, max: 1 });
+    if (test.resultRule.kind === 'type-code') {
+      numeric = settleZeroAxes(test.resultRule.axes, numeric, (dimension) =>
+        answers.filter((a) => a.dimensions.some((d) => d.dimension === dimension)).map((a) => a.id),
+      );
+    }
   } else {
     numeric = meanPositions(keys, answers, { min: 0, max: 1 });
   }
-  const text = chooseResultText(test.results, numeric, test.resultRule);
+  const choice = chooseResultText(test.results, numeric, test.resultRule, {
+    answerPositions: answerPositions(chosen),
+    titleOf: (key) => test.dimensions.find((d) => d.key === key)?.title ?? key,
+  });
+  const text = choice.text;
   const title = text?.title ?? test.name;
   const summary = text?.summary ?? test.description;
-  return {
+  const result = {
     numeric,
     text: {
       title,
@@ -104,4 +129,5 @@ export function scoreTest(test: TestModel, chosen: readonly ChosenAnswer[]): Tes
       imageUrl: text?.imageUrl ?? test.imageUrls.tile ?? '',
     },
   };
+  return { result, choice };
 }

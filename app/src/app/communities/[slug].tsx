@@ -1,10 +1,10 @@
 import { CommunityDetailRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
+import { CommunityDetailPage } from '#/features/comunities/ui/community-detail-page';
 import { NotFoundPage } from '#/ui/not-found-page';
-import { PlaceholderPage } from '#/ui/placeholder-page';
 
 export default function CommunityDetailScreen() {
   const { route, error } = useRouteFromParams(CommunityDetailRoute.fromParams);
   if (!route) return <NotFoundPage message={error.message} />;
-  return <PlaceholderPage name="CommunityDetailRoute" />;
+  return <CommunityDetailPage slug={route.slug} />;
 }

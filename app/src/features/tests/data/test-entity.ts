@@ -139,6 +139,11 @@ export class TestEntity implements TestEntityFields {
     return this.configs.some((c) => c.premium);
   }
 
+  /** The configuration the runner serves: the full one when there is one, else the first. */
+  get servedConfig(): TestEntityConfig | undefined {
+    return this.configs.find((c) => c.premium) ?? this.configs[0];
+  }
+
   copyWith(fields: Partial<TestEntityFields>): TestEntity {
     return new TestEntity({ ...this.fields(), ...fields });
   }

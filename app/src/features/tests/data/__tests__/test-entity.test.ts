@@ -85,6 +85,15 @@ describe('TestEntity.fromJsonWithLocal', () => {
     expect(test.configs[0].estimatedTime).toBe(10);
     expect(test.configs[0].premium).toBe(false);
     expect(test.hasFullConfig).toBe(false);
+    expect(test.servedConfig?.estimatedTime).toBe(10);
+  });
+
+  it('serves the full configuration when the list has one, wherever it stands', () => {
+    const test = TestEntity.fromJson(testJson()).setConfigs([
+      new TestEntityConfig({ estimatedTime: 3, premium: false }),
+      new TestEntityConfig({ estimatedTime: 12, premium: true }),
+    ]);
+    expect(test.servedConfig?.estimatedTime).toBe(12);
   });
 });
 

@@ -1,4 +1,4 @@
-import { getPositionString } from './get-position-string';
+import { getPositionString, type PositionScale } from './get-position-string';
 import { getSortBySlug } from './get-sort-by-slug';
 import type { ResultDimention } from './result-dimention';
 import { ResultDimensionDetails } from './result-dimension-details';
@@ -14,12 +14,14 @@ export class MissingResultTextError extends Error {
 /**
  * For every dimension that has static texts, the text of the band its score falls
  * into, paired with the result's dimension; sorted by the test's preferred order,
- * or by the texts' `order` where a key is not in it.
+ * or by the texts' `order` where a key is not in it. Positions are banded on the scale
+ * of the test's kind of score.
  */
 export function filterDetail(
   slug: string,
   details: readonly ResultDimensionDetails[],
   numeric: readonly ResultDimention[],
+  scale: PositionScale = 'fraction',
 ): ResultDimensionDetails[] {
   const groups = new Map<string, ResultDimensionDetails[]>();
   for (const detail of details) {
@@ -33,7 +35,7 @@ export function filterDetail(
   for (const [key, group] of groups) {
     const dimension = numeric.find((d) => d.dimension === key);
     if (!dimension) throw new MissingResultTextError(`The result has no dimension "${key}"`);
-    const band = getPositionString(dimension.position);
+    const band = getPositionString(dimension.position, scale);
     const text = group.find((d) => d.staticResultInfo.result === band);
     if (!text) throw new MissingResultTextError(`No "${band}" text for the dimension "${key}"`);
     picked.push(new ResultDimensionDetails(text.staticResult, text.staticResultInfo, dimension));

@@ -4,10 +4,12 @@ import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
 import { log } from '#/utils/log';
 
 import { filterDetail } from '../data/filter-detail';
+import { positionScaleOf, type PositionScale } from '../data/get-position-string';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import { ResultEndpoints } from '../data/result-endpoints';
 import { sortDimensions } from '../data/sort-dimensions';
@@ -46,12 +48,19 @@ export class GetResult {
     readonly slug: string,
   ) {}
 
+  /** The scale the test's positions live on, known from its catalogue record. */
+  private scale: PositionScale = 'fraction';
+
   async build(): Promise<ResultWithDetails> {
     const details = await this.client.fetchQuery(getDimensionsResultsDetailsProvider(this.slug));
+    this.scale = await this.scaleOfTest();
 
     const stored = this.localResult();
     if (stored && stored.hasReport) {
-      return { details: filterDetail(this.slug, details, stored.numeric), result: stored };
+      return {
+        details: filterDetail(this.slug, details, stored.numeric, this.scale),
+        result: stored,
+      };
     }
 
     if (await AuthState.isSignedIn(this.client)) {
@@ -62,6 +71,20 @@ export class GetResult {
       if (answered) return answered;
     }
     return this.getResult(details);
+  }
+
+  /**
+   * Bell-curve and comparative scores are banded on their own scales. The catalogue is
+   * normally loaded already; when it cannot be had the positions band as fractions.
+   */
+  private async scaleOfTest(): Promise<PositionScale> {
+    try {
+      const tests = await this.client.fetchQuery(getTestsProvider);
+      return positionScaleOf(tests.find((t) => t.slug === this.slug)?.graph);
+    } catch (e) {
+      log(`The catalogue is not available for banding: ${String(e)}`);
+      return 'fraction';
+    }
   }
 
   /** The result stored on the device, in display order. */
@@ -108,7 +131,7 @@ export class GetResult {
   private accept(details: readonly ResultDimensionDetails[], value: unknown): ResultWithDetails {
     const parsed = TestResult.fromJson(value);
     const result = parsed.withNumeric(sortDimensions(this.slug, parsed.numeric));
-    const filtered = filterDetail(this.slug, details, result.numeric);
+    const filtered = filterDetail(this.slug, details, result.numeric, this.scale);
     this.pendingWrite = saveResultLocal(this.slug, result).catch((e: unknown) =>
       log(`Storing the result failed: ${String(e)}`),
     );

@@ -22,7 +22,8 @@ export function openTest(test: TestEntity): void {
 export function TestsCardV2({ test }: { test: TestEntity }) {
   const theme = useAppTheme();
   const body = theme.textTheme.bodyMedium;
-  const estimatedTime = test.configs[0]?.estimatedTime;
+  // The time of the question set that the runner will serve.
+  const estimatedTime = test.servedConfig?.estimatedTime;
   return (
     <View style={styles.card}>
       <Pressable

@@ -4,6 +4,12 @@ import type { AuthBrowserResult } from './auth-browser';
 
 const popupFeatures = 'width=500,height=650,menubar=no,toolbar=no';
 const closedPollMs = 500;
+/**
+ * The done page posts its message and then closes itself. The opener may see the window closed
+ * before that message is delivered (timers and messages are separate task queues), so a closed
+ * popup counts as dismissed only after this grace period.
+ */
+export const closedGraceMs = 1500;
 
 interface DoneMessage {
   type: 'quorvi-auth';
@@ -36,9 +42,14 @@ export function openWebAuthPopup(
   const popup = window.open(url, 'quorvi-sign-in', popupFeatures);
   if (!popup) throw new Error('The sign-in window was blocked by the browser');
   return new Promise((resolve) => {
+    let settled = false;
+    let grace: ReturnType<typeof setTimeout> | undefined;
     const finish = (result: AuthBrowserResult) => {
+      if (settled) return;
+      settled = true;
       window.removeEventListener('message', onMessage);
       clearInterval(poll);
+      if (grace !== undefined) clearTimeout(grace);
       resolve(result);
     };
     const onMessage = (event: MessageEvent) => {
@@ -54,7 +65,8 @@ export function openWebAuthPopup(
       finish({ type: 'success', url: `${callbackUrl}?${query}` });
     };
     const poll = setInterval(() => {
-      if (popup.closed) finish({ type: 'dismiss' });
+      if (!popup.closed || grace !== undefined) return;
+      grace = setTimeout(() => finish({ type: 'dismiss' }), closedGraceMs);
     }, closedPollMs);
     window.addEventListener('message', onMessage);
   });

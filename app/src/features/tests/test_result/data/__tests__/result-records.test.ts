@@ -1,4 +1,12 @@
-import { getPositionString } from '../get-position-string';
+import bandCases from '../../../../../../../server/content/checks/band-cases.json';
+import { GraphType } from '#/features/tests/data/graph-type';
+
+import {
+  getPositionString,
+  positionScaleOf,
+  type PositionScale,
+  type ScoreBand,
+} from '../get-position-string';
 import { ResultDimensionDetails } from '../result-dimension-details';
 import { ResultDimention } from '../result-dimention';
 import { ResultDimentionExtended } from '../result-dimention-extended';
@@ -39,16 +47,18 @@ describe('ResultDimention', () => {
 });
 
 describe('score bands', () => {
-  it.each([
-    [0, 'low'],
-    [0.2999, 'low'],
-    [0.3, 'medium'],
-    [0.5999, 'medium'],
-    [0.6, 'high'],
-    [0.7999, 'high'],
-    [0.8, 'peak'],
-    [1, 'peak'],
-  ])('%p is %s', (position, band) => expect(getPositionString(position)).toBe(band));
+  // The server bands against the same table.
+  it.each(bandCases.cases as [PositionScale, number, ScoreBand][])(
+    '%s %p is %s',
+    (scale, position, band) => expect(getPositionString(position, scale)).toBe(band),
+  );
+
+  it('takes the scale from the kind of chart', () => {
+    expect(positionScaleOf(GraphType.bellCurve)).toBe('bell');
+    expect(positionScaleOf(GraphType.extremetiesBar)).toBe('comparative');
+    expect(positionScaleOf(GraphType.verticalBar)).toBe('fraction');
+    expect(positionScaleOf(undefined)).toBe('fraction');
+  });
 });
 
 describe('TestResult', () => {

@@ -100,6 +100,14 @@ describe('filterDetail', () => {
     expect(() => filterDetail('x', details, numeric)).toThrow(MissingResultTextError);
   });
 
+  it('bands comparative and bell-curve scores on their own scales', () => {
+    const details = [...allBands('a', 1), ...allBands('b', 2)];
+    const summaries = (numeric: ResultDimention[], scale: 'comparative' | 'bell') =>
+      filterDetail('x', details, numeric, scale).map((d) => d.staticResultInfo.summary);
+    expect(summaries(dims(['a', -1], ['b', 0.2]), 'comparative')).toEqual(['a low', 'b high']);
+    expect(summaries(dims(['a', 100], ['b', 131]), 'bell')).toEqual(['a medium', 'b peak']);
+  });
+
   it('gives an empty list for no texts', () => {
     expect(filterDetail('x', [], dims(['a', 0.5]))).toEqual([]);
   });

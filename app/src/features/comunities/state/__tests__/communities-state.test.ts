@@ -1,0 +1,186 @@
+/** @jest-environment node */
+import type { QueryClient } from '@tanstack/react-query';
+
+import { AuthState } from '#/core/src/features/auth/state/auth-state';
+import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
+import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
+import { configureApiServiceForTests } from '#/core/src/remote_datasource/api-service-provider';
+import {
+  sendJson,
+  startHttpTestServer,
+  type Handler,
+} from '#/core/src/remote_datasource/testing/http-test-server';
+import type { CommunityEntity } from '#/features/comunities/data/community-entity';
+import { createQueryClient } from '#/state/query-client';
+import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+
+import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
+import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
+import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
+import type { TestServer } from '../../../../../test-utils/start-server';
+import { communitiesQueryKeys } from '../communities-query-keys';
+import { getCommunitiesProvider } from '../get-communities-provider';
+import { getFilteredCommunitiesProvider } from '../get-filtered-communities-provider';
+import { getSingleCommunityProvider } from '../get-single-community-provider';
+import { joinCommunity } from '../join-community-provider';
+import { removeCommunity } from '../remove-community-provider';
+
+let mockProxyOrigin = '';
+jest.mock('#/config/settings', () => {
+  const actual = jest.requireActual('#/config/settings');
+  return { ...actual, authProxyOrigin: () => mockProxyOrigin };
+});
+
+let server: TestServer;
+let client: QueryClient;
+
+realServerForSuite((started) => {
+  server = started;
+  mockProxyOrigin = started.origin;
+});
+
+beforeEach(async () => {
+  ({ client } = await freshAppSession(server));
+});
+
+async function signIn(email: string): Promise<void> {
+  setAuthBrowser(devSignInBrowser(() => server.origin, { name: 'Member', email }));
+  expect(await continueWithGoogle(client, () => true)).toBe(true);
+  await AuthState.cookiesSaved();
+  await RefreshOnAuth.refreshOnAuth(client);
+}
+
+const slugs = (list: readonly CommunityEntity[]) => list.map((c) => c.slug);
+const list = () => client.fetchQuery(getCommunitiesProvider);
+const filtered = (joined: boolean) => client.fetchQuery(getFilteredCommunitiesProvider(joined));
+
+it('lists the published communities, none joined while signed out', async () => {
+  const all = await list();
+  expect(all.length).toBe(30);
+  expect(all.every((c) => c.published && c.joined === false)).toBe(true);
+  expect(slugs(await filtered(false))).toEqual(slugs(all));
+  expect(await filtered(true)).toEqual([]);
+});
+
+it('a join moves the community to the end, between the split lists, and back on leave', async () => {
+  await signIn('joiner@example.com');
+  const before = await list();
+  const target = before[2];
+  await filtered(false);
+  await filtered(true);
+
+  expect(await joinCommunity(client, target.slug)).toBe(`Welcome to ${target.name}!`);
+
+  const after = client.getQueryData(getCommunitiesProvider.queryKey)!;
+  expect(client.getQueryState(getCommunitiesProvider.queryKey)?.status).toBe('success');
+  expect(after.at(-1)).toMatchObject({ slug: target.slug, joined: true });
+  expect(after.at(-1)?.membersCount).toBe(target.membersCount);
+  expect(slugs(after).slice(0, -1)).toEqual(slugs(before).filter((s) => s !== target.slug));
+  expect(slugs(await filtered(false))).not.toContain(target.slug);
+  expect(slugs(await filtered(true))).toEqual([target.slug]);
+
+  // Joining again is answered 500 by the server: the user is a member already.
+  await client.invalidateQueries({ queryKey: communitiesQueryKeys.list() });
+  expect(await joinCommunity(client, target.slug)).toBe('You are already part of this community');
+  expect((await list()).at(-1)).toMatchObject({ slug: target.slug, joined: true });
+
+  // A fresh list counts the new member.
+  await client.refetchQueries({ queryKey: communitiesQueryKeys.list() });
+  const fresh = (await list()).find((c) => c.slug === target.slug)!;
+  expect(fresh.membersCount).toBe((target.membersCount ?? 0) + 1);
+
+  const left = await removeCommunity(client, target.slug);
+  expect(JSON.parse(left)).toMatchObject({ ok: true });
+  expect((await list()).at(-1)).toMatchObject({ slug: target.slug, joined: false });
+  expect((await filtered(false)).at(-1)?.slug).toBe(target.slug);
+  expect(await filtered(true)).toEqual([]);
+});
+
+it('signed out, a join and a leave change nothing and say why', async () => {
+  const before = await list();
+  const slug = before[0].slug;
+  expect(await joinCommunity(client, slug)).toBe('Error: unauthorised_error');
+  expect(await removeCommunity(client, slug)).toMatch(/401/);
+  expect(await list()).toBe(before);
+});
+
+it('an unknown community and a list that is not loaded give their messages', async () => {
+  await signIn('unknown@example.com');
+  expect(await joinCommunity(client, 'no-such-community')).toBe('Error: 404');
+  client.removeQueries({ queryKey: communitiesQueryKeys.list() });
+  const slug = (await createQueryClient().fetchQuery(getCommunitiesProvider))[0].slug;
+  expect(await joinCommunity(client, slug)).toBe('The communities list is not loaded.');
+});
+
+it('a second user sees none of the first user\u2019s memberships', async () => {
+  await signIn('first@example.com');
+  const slug = (await list())[5].slug;
+  await joinCommunity(client, slug);
+  expect(slugs(await filtered(true))).toEqual([slug]);
+
+  await AuthState.logout(client);
+  await RefreshOnAuth.refreshOnAuth(client);
+  expect(await filtered(true)).toEqual([]);
+
+  await signIn('second@example.com');
+  expect(await filtered(true)).toEqual([]);
+  expect((await list()).find((c) => c.slug === slug)?.joined).toBe(false);
+});
+
+it('loads the detail of a community with its Markdown text; an unknown one fails', async () => {
+  const slug = (await list())[0].slug;
+  const detail = await client.fetchQuery(getSingleCommunityProvider(slug));
+  expect(detail.slug).toBe(slug);
+  expect(detail.content).toMatch(/^## /);
+  await expect(client.fetchQuery(getSingleCommunityProvider('no-such'))).rejects.toMatchObject({
+    code: '404',
+  });
+});
+
+describe('join answers the real server does not give', () => {
+  const community = {
+    id: 1,
+    name: 'Calm',
+    slug: 'calm',
+    published: true,
+    joined: false,
+    membersCount: '12',
+  };
+  let answer: Handler = () => undefined;
+  let stub: Awaited<ReturnType<typeof startHttpTestServer>>;
+  beforeAll(async () => {
+    stub = await startHttpTestServer({
+      '/api/communities': (_req, res) => sendJson(res, 200, { ok: true, value: [community] }),
+      '/api/communities/calm': (req, res, body) => answer(req, res, body),
+    });
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    configureApiServiceForTests({ baseUrl: `${stub.origin}/api` });
+  });
+
+  it.each<[string, Handler, string, boolean]>([
+    [
+      'a 500',
+      (_q, res) => sendJson(res, 500, { ok: false, error: 'x' }),
+      'You are already part of this community',
+      true,
+    ],
+    ['a 503', (_q, res) => sendJson(res, 503, { ok: false, error: 'x' }), 'Error: 503', false],
+    ['"ok": false', (_q, res) => sendJson(res, 200, { ok: false, value: 'Full' }), 'Full', false],
+    ['no "value"', (_q, res) => sendJson(res, 200, { ok: true }), 'null', true],
+    ['a dropped connection', (_q, res) => res.destroy(), 'Error: 1', false],
+  ])('%s', async (_name, handler, message, joined) => {
+    answer = handler;
+    expect((await list())[0].membersCount).toBe(12);
+    expect(await joinCommunity(client, 'calm')).toBe(message);
+    expect((await list())[0].joined).toBe(joined);
+  });
+
+  it('a leave answered with an error status changes nothing', async () => {
+    answer = (_q, res) => sendJson(res, 503, { ok: false, error: 'x' });
+    const before = await list();
+    expect(await removeCommunity(client, 'calm')).toMatch(/503/);
+    expect(await list()).toBe(before);
+  });
+});

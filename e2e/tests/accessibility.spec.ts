@@ -41,6 +41,31 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   expect.soft(report, `axe on ${name}`).toEqual([]);
 }
 
+/** Every answer on screen is a control with a role, a name and its checked state. */
+async function expectAnswerControls(page: Page, kind: string): Promise<void> {
+  const controls = await page.locator('[data-testid^="answer-"]').evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
+      })
+      .map((el) => {
+        const c = el.getAttribute('role') ? el : el.querySelector('[role]');
+        return {
+          role: c?.getAttribute('role'),
+          name: c?.getAttribute('aria-label') || c?.textContent?.trim() || '',
+          checked: c?.getAttribute('aria-checked'),
+        };
+      }),
+  );
+  expect(controls.length, kind).toBeGreaterThan(0);
+  for (const c of controls) {
+    expect(['radio', 'checkbox'], `${kind}: ${JSON.stringify(c)}`).toContain(c.role);
+    expect(c.name, `${kind}: ${JSON.stringify(c)}`).not.toBe('');
+    expect(['true', 'false'], `${kind}: ${JSON.stringify(c)}`).toContain(c.checked);
+  }
+}
+
 /** Signs in with a fresh account through the app's sign-in page. */
 async function signIn(page: Page, name: string): Promise<void> {
   await page.goto(appUrl('/landing/auth'));
@@ -170,55 +195,55 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
   });
 
   test('the runner for every answer kind, and the saving pages', async ({ page }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     await skipOnboarding(page);
     const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
-    // One test per answer kind that opens with it.
-    const byKind = new Map<string, string>();
+    const served = new Map<string, QuestionJson[]>();
     for (const t of catalogue) {
       const response = await page.request.get(appUrl(`/api/tests/${t.slug}`));
-      const questions = ((await response.json()) as { value: { questions: QuestionJson[] } }).value
-        .questions;
-      const kind = questions[0]?.displayType;
-      if (kind && !byKind.has(kind)) byKind.set(kind, t.slug);
-    }
-    expect([...byKind.keys()].sort()).toEqual(
-      expect.arrayContaining(['image-grid', 'image-list', 'scale', 'text-grid', 'text-list']),
-    );
-    for (const [kind, slug] of byKind) {
-      await page.goto(appUrl(`/tests/${slug}`));
-      await startFromIntro(page);
-      await expect(page.locator('[data-testid^="answer-"]').first()).toBeVisible();
-      await expectAccessible(page, `runner (${kind}, ${slug})`);
-      // Every answer on screen is a control with a name and its checked state.
-      const controls = await page.locator('[data-testid^="answer-"]').evaluateAll((els) =>
-        els
-          .filter((el) => {
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
-          })
-          .map((el) => {
-            const c = el.getAttribute('role') ? el : el.querySelector('[role]');
-            return {
-              role: c?.getAttribute('role'),
-              name: c?.getAttribute('aria-label') || c?.textContent?.trim() || '',
-              checked: c?.getAttribute('aria-checked'),
-            };
-          }),
+      served.set(
+        t.slug,
+        ((await response.json()) as { value: { questions: QuestionJson[] } }).value.questions,
       );
-      expect(controls.length, kind).toBeGreaterThan(0);
-      for (const c of controls) {
-        expect(['radio', 'checkbox'], JSON.stringify(c)).toContain(c.role);
-        expect(c.name, JSON.stringify(c)).not.toBe('');
-        expect(['true', 'false'], JSON.stringify(c)).toContain(c.checked);
-      }
+    }
+    const allKinds = new Set([...served.values()].flat().map((q) => q.displayType));
+    // Every kind the free tests serve, picture answers among them.
+    expect([...allKinds]).toEqual(expect.arrayContaining(['image-grid', 'scale', 'text-list']));
+    // The fewest tests that between them have every kind: the most kinds first, then the shortest.
+    const plan: string[] = [];
+    const left = new Set(allKinds);
+    while (left.size > 0) {
+      const [slug] = [...served.entries()]
+        .map(
+          ([s, qs]) =>
+            [
+              s,
+              new Set(qs.map((q) => q.displayType).filter((k) => left.has(k))),
+              qs.length,
+            ] as const,
+        )
+        .sort((x, y) => y[1].size - x[1].size || x[2] - y[2])[0]!;
+      plan.push(slug);
+      for (const q of served.get(slug)!) left.delete(q.displayType);
     }
 
-    // The saving pages after a short test, signed out.
-    const slug = byKind.get('text-list')!;
-    await page.goto(appUrl(`/tests/${slug}`));
-    await startFromIntro(page);
-    await answerAllQuestions(page);
+    const checked = new Set<string>();
+    let slug = '';
+    for (slug of plan) {
+      const questions = served.get(slug)!;
+      await page.goto(appUrl(`/tests/${slug}`));
+      await startFromIntro(page);
+      await answerAllQuestions(page, async (index) => {
+        const kind = questions[index]?.displayType;
+        if (!kind || checked.has(kind)) return;
+        checked.add(kind);
+        await expectAccessible(page, `runner (${kind}, ${slug})`);
+        await expectAnswerControls(page, kind);
+      });
+    }
+    expect([...checked].sort()).toEqual([...allKinds].sort());
+
+    // The saving pages after the last test, signed out.
     await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading`));
     const next = page.getByRole('button', { name: /Continue/ }).last();
     await expect(next).toBeVisible({ timeout: 30_000 });
@@ -252,6 +277,36 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
       await expectAccessible(page, `result (${kind}, ${slug})`);
       await expectNumbersAgree(page, kind);
       await page.screenshot({ path: `${shotsDir}/a11y-result-${slug}.png`, fullPage: true });
+    }
+  });
+
+  test('course, community, account, funnel and missing pages', async ({ page }) => {
+    test.setTimeout(120_000);
+    await skipOnboarding(page);
+    const first = async (path: string) => {
+      const response = await page.request.get(appUrl(path));
+      expect(response.ok()).toBe(true);
+      return ((await response.json()) as { value: { slug: string }[] }).value[0]!.slug;
+    };
+    const course = await first('/api/express-courses');
+    const community = await first('/api/communities');
+    const [firstTest] = await fetchCatalogue(page);
+
+    // Signed out first, then the same pages signed in.
+    const pages = [
+      `/courses/${course}`,
+      `/communities/${community}`,
+      `/post-test-funnel/${firstTest!.slug}`,
+      '/no-such-page',
+    ];
+    for (const path of pages) {
+      await page.goto(appUrl(path));
+      await expectAccessible(page, `${path} (signed out)`);
+    }
+    await signIn(page, 'Axe Visitor');
+    for (const path of [...pages, `/courses/${course}/navigator`, '/account', '/account-status']) {
+      await page.goto(appUrl(path));
+      await expectAccessible(page, path);
     }
   });
 });

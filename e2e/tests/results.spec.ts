@@ -96,9 +96,11 @@ const graphKinds: {
   {
     graph: 'horizontalbar',
     slug: 'burnout',
-    chart: (page) => page.getByTestId('no-chart'),
+    chart: (page) => page.getByTestId('dimension-section').first(),
     extra: async (page) => {
-      // No chart: the dimension section carries the scores with one bar each.
+      // No chart of its own and no empty gap for one: an overall score, and the dimension
+      // section carries the scores with one bar each.
+      await expect(page.getByTestId('chart-summary')).toHaveCount(0);
       await expect(page.getByTestId('dimension-section').first()).toBeAttached();
       await expect(page.getByTestId('result-bar').first()).toBeAttached();
     },

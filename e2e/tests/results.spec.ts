@@ -61,9 +61,9 @@ const graphKinds: {
     slug: 'digital-wellness',
     chart: (page) => page.getByTestId('circular-progress-section'),
     extra: async (page, result) => {
-      // One gauge per dimension, each with its floor(position × 100).
+      // One gauge per dimension, each with its percentage rounded as everywhere on the page.
       for (const d of result.numeric) {
-        const value = String(Math.floor((d.position ?? 0) * 100));
+        const value = String(Math.round(Math.min(1, Math.max(0, d.position ?? 0)) * 100));
         await expect(
           page.getByTestId('circular-progress-section').getByText(value, { exact: true }).first(),
         ).toBeAttached();

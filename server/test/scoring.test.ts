@@ -259,6 +259,7 @@ describe('the written report', () => {
     title,
     order: 1,
     summary: '',
+    description: '',
     secondaryResult: false,
     longSummary: null,
     shortSummary: null,

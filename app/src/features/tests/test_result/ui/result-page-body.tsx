@@ -12,6 +12,8 @@ import { sharePercents, type DimensionNames } from '../data/chart-readout';
 import type { ResultDimention } from '../data/result-dimention';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
+import { shareContentOf } from '../share/share-content';
+import { ShareResult } from '../share/share-result';
 
 import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
 import { DetailReportSection } from './detail-report-section';
@@ -111,6 +113,8 @@ export function ResultPageBody({
               )
             : null}
           <ResultStatic slug={slug} showSummary />
+          <View style={styles.gap} />
+          <ShareResult content={shareContentOf(result.text)} slug={slug} />
           <View style={styles.gap} />
           {kind === null ? null : (
             <>

@@ -21,9 +21,11 @@ export function getLocalDirectory(): Promise<string> {
   return directory;
 }
 
+export const localDirectoryQueryKey = ['local-directory'] as const;
+
 /** `getLocalDirectoryProvider`: kept alive once resolved. */
 export const getLocalDirectoryProvider = queryOptions({
-  queryKey: ['local-directory'],
+  queryKey: localDirectoryQueryKey,
   queryFn: getLocalDirectory,
   gcTime: Infinity,
   staleTime: Infinity,

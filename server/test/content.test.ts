@@ -12,10 +12,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/kinds.ts';
 import {
-  BANDS,
-  DISPLAY_TYPES,
-  GRAPH_KINDS,
   loadContent,
   staticFileOf,
   type ApiQuestion,

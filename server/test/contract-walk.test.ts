@@ -14,8 +14,8 @@ import {
   testApp,
   valueOf,
 } from './helpers.ts';
-import { bandOf, positionScaleOf } from '../src/scoring/bands.ts';
-import type { GraphKind } from '../src/catalogue/model.ts';
+import { positionScaleOf, type GraphKind } from '../src/kinds.ts';
+import { bandOf } from '../src/scoring/bands.ts';
 
 describe('walking the contract with the built-in content', () => {
   let app: Awaited<ReturnType<typeof testApp>>;

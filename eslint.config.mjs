@@ -16,7 +16,7 @@ export default [
   js.configs.recommended,
   ...tsPlugin.configs['flat/recommended'],
   {
-    files: ['server/**/*.ts', 'server/**/*.mjs', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
+    files: ['server/**/*.ts', 'server/**/*.mjs', 'e2e/**/*.ts', 'e2e/**/*.mjs', 'scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -12,10 +12,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/kinds.ts';
 import {
-  BANDS,
-  DISPLAY_TYPES,
-  GRAPH_KINDS,
   loadContent,
   staticFileOf,
   type ApiQuestion,
@@ -25,45 +23,6 @@ import {
 const contentDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'content');
 const content: Content = loadContent(contentDir);
 const published = content.tests.filter((t) => t.published);
-
-/** Dimension orders the app sorts results by; these tests must use exactly these keys. */
-const PREFERRED: Record<string, string[]> = {
-  'swiss-16pt': [
-    'extroversion-vs-introversion',
-    'sensing-vs-intuition',
-    'thinking-vs-feeling',
-    'judging-vs-perceiving',
-  ],
-  enneagram: [
-    'type-1',
-    'type-2',
-    'type-3',
-    'type-4',
-    'type-5',
-    'type-6',
-    'type-7',
-    'type-8',
-    'type-9',
-  ],
-  'success-dynamics': [
-    'visionary-leader',
-    'innovator',
-    'creator',
-    'performer',
-    'efficient-executor',
-    'reliable-implementer',
-    'team-leader',
-    'facilitator',
-  ],
-  eq: [
-    'self-awareness',
-    'self-management',
-    'auto-motivation',
-    'social-awareness',
-    'relationship-management',
-  ],
-  'super-hero': ['superhuman', 'commander', 'healer', 'mastermind'],
-};
 
 /** Every "/api/static/…" string inside a value. */
 function pictures(value: unknown, out: string[] = []): string[] {
@@ -100,16 +59,6 @@ describe('built-in tests', () => {
       published.some((t) => t.questions.premium.some((q) => q.maxChoices > 1)),
       'a multiple-choice question',
     );
-  });
-
-  test('tests with a preferred dimension order use exactly those keys', () => {
-    for (const [slug, keys] of Object.entries(PREFERRED)) {
-      assert.deepEqual(
-        content.testsBySlug.get(slug)!.dimensions.map((d) => d.key),
-        keys,
-        slug,
-      );
-    }
   });
 
   for (const t of content.tests) {

@@ -6,6 +6,13 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
+import type {
+  ApiCommunity,
+  ApiCourseElement,
+  ApiCourseEntry,
+  ApiQuestion,
+  ApiTestEntry,
+} from '../src/content/schema.ts';
 import { defaultSettings, type Settings } from '../src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -126,4 +133,25 @@ export async function signIn(
     throw new Error(`exchange failed: ${exchange.statusCode} ${exchange.body}`);
   const { value } = exchange.json() as { value: { name: string; value: string } };
   return { cookie: `${value.name}=${value.value}`, token: value.value };
+}
+
+/** What the server answers, in its own types plus what it adds for the person asking. */
+export type TestAnswer = ApiTestEntry & { completed: boolean; questions?: ApiQuestion[] };
+export type CourseAnswer = ApiCourseEntry & { completed: boolean };
+export type CourseDetailAnswer = CourseAnswer & { contentAndQuestions: ApiCourseElement[] };
+export type CommunityAnswer = ApiCommunity & {
+  joined: boolean;
+  content?: string;
+  weights?: { dimension: string; position: number }[];
+};
+
+/**
+ * The value of a `{"ok": true, "value": …}` envelope, read as `T`. The shapes themselves are
+ * checked by the app's own records, in the app's walk of the real server.
+ */
+export function valueOf<T>(body: unknown): T {
+  const envelope = body as { ok?: unknown; value?: unknown };
+  if (envelope?.ok !== true || !('value' in envelope))
+    throw new Error(`not a success envelope: ${JSON.stringify(body).slice(0, 200)}`);
+  return envelope.value as T;
 }

@@ -1,6 +1,6 @@
 import type { Content, TestContent } from '../content/schema.ts';
+import { BANDS } from '../kinds.ts';
 import {
-  bands,
   type ContentModel,
   type ResultRuleModel,
   type ResultTextModel,
@@ -92,7 +92,7 @@ function testModel(t: TestContent): TestModel {
         shortSummary: first.staticResult.shortSummary ?? null,
         description: first.staticResult.description ?? null,
         bands: Object.fromEntries(
-          bands.map((band) => {
+          BANDS.map((band) => {
             const info = details.get(`${d.key}/${band}`)!.staticResultInfo;
             return [band, { id: info.id, title: info.title, summary: info.summary }];
           }),

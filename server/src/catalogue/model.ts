@@ -1,26 +1,5 @@
 // The built-in content as the server uses it, resolved from the content files at start.
-
-export const graphKinds = [
-  'verticalbar',
-  'horizontalbar',
-  'extremetiesbar',
-  'spidergraph',
-  'bellcurve',
-  'circularprogress',
-] as const;
-export type GraphKind = (typeof graphKinds)[number];
-
-export const bands = ['low', 'medium', 'high', 'peak'] as const;
-export type Band = (typeof bands)[number];
-
-export const questionDisplayTypes = [
-  'image-grid',
-  'image-list',
-  'text-grid',
-  'text-list',
-  'scale',
-] as const;
-export type QuestionDisplayType = (typeof questionDisplayTypes)[number];
+import type { Band, DisplayType, GraphKind } from '../kinds.ts';
 
 export interface DimensionScore {
   dimension: string;
@@ -37,7 +16,7 @@ export interface AnswerModel {
 export interface QuestionModel {
   id: number;
   text: string;
-  displayType: QuestionDisplayType;
+  displayType: DisplayType;
   maxChoices: number;
   imageUrl: string | null;
   variant: string;

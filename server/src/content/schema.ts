@@ -18,43 +18,22 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { z } from 'zod';
+import {
+  BANDS,
+  DISPLAY_TYPES,
+  GRAPH_KINDS,
+  positionScaleOf,
+  type Band,
+  type DisplayType,
+  type GraphKind,
+  type PositionScale,
+} from '../kinds.ts';
 import { selectQuestions } from './select-questions.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Shared pieces
 
 export const STATIC_PREFIX = '/api/static/';
-export const BANDS = ['low', 'medium', 'high', 'peak'] as const;
-export type Band = (typeof BANDS)[number];
-
-export const GRAPH_KINDS = [
-  'verticalbar',
-  'horizontalbar',
-  'extremetiesbar',
-  'spidergraph',
-  'bellcurve',
-  'circularprogress',
-] as const;
-export type GraphKind = (typeof GRAPH_KINDS)[number];
-
-/** Display types a test may send; "explanatory" screens are made by the app itself. */
-export const DISPLAY_TYPES = [
-  'image-grid',
-  'image-list',
-  'text-grid',
-  'text-list',
-  'scale',
-] as const;
-export type DisplayType = (typeof DISPLAY_TYPES)[number];
-
-/** How a test's answers are scored, decided by its graph kind. */
-export type ScoringKind = 'fraction' | 'comparative' | 'bell';
-export function scoringKindOf(graph: GraphKind): ScoringKind {
-  if (graph === 'bellcurve') return 'bell';
-  if (graph === 'extremetiesbar') return 'comparative';
-  return 'fraction';
-}
-
 const slugSchema = z.string().regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'a lower-case slug with "-"');
 const pictureSchema = z
   .string()
@@ -411,7 +390,7 @@ export interface TestContent {
   slug: string;
   published: boolean;
   graph: GraphKind;
-  scoring: ScoringKind;
+  scoring: PositionScale;
   /** Catalogue object without "completed"; "config" is the default configuration. */
   entry: ApiTestEntry;
   /** Both configurations, default first. */
@@ -563,7 +542,7 @@ function checkPicture(ctx: Ctx, file: string, path: PropertyKey[], url: string |
 }
 
 function buildTest(ctx: Ctx, file: string, t: TestFile): TestContent {
-  const scoring = scoringKindOf(t.graph);
+  const scoring = positionScaleOf(t.graph);
   const dimKeys = new Set<string>();
   t.dimensions.forEach((d, i) => {
     if (dimKeys.has(d.key)) fail(file, ['dimensions', i, 'key'], `duplicate dimension ${d.key}`);

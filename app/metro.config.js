@@ -11,7 +11,7 @@ const everywhere = {
   // the glyphs the app and Paper's own controls use.
   '@expo/vector-icons/MaterialCommunityIcons': path.join(
     src,
-    'ui/components/icons/material-community-icons.tsx',
+    'core/src/widgets/icons/material-community-icons.tsx',
   ),
 };
 
@@ -20,7 +20,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (
     everywhere[moduleName] &&
-    !context.originModulePath.startsWith(path.join(src, 'ui/components/icons'))
+    !context.originModulePath.startsWith(path.join(src, 'core/src/widgets/icons'))
   )
     return { type: 'sourceFile', filePath: everywhere[moduleName] };
   // zod names all its 50 message locales in one namespace export; the app speaks English only.

@@ -18,7 +18,7 @@ import { useAnalyticsObserver } from '#/services/use-analytics-observer';
 import { CrashErrorBoundary } from '#/services/crash-error-boundary';
 import { queryClient } from '#/state/query-client';
 import { PaperIcon } from '#/ui/components/paper-icon';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { pageLayout } from '#/ui/page-error-boundary';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 import { StorageNotice } from '#/ui/storage-notice';

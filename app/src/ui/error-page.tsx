@@ -11,7 +11,7 @@ import { UnauthorizedException } from '#/core/src/remote_datasource/app-exceptio
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { TestLogo } from '#/features/tests/ui/test-logo';
-import { Ionicons } from '#/ui/components/icons/ionicons';
+import { Ionicons } from '#/core/src/widgets/icons/ionicons';
 
 export interface ErrorPageProps {
   /** The test the failed screen was about. */

@@ -11,10 +11,10 @@ import { followableLocation } from '#/services/notification-routing';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { AppIcon } from '#/ui/components/app-icon';
-import { showSnackBar } from '#/ui/overlays/overlay-host';
+import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 // Only the Tests tab shows at start; the others load when first chosen.
 const ComunitiesListPage = lazyPage(

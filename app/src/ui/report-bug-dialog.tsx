@@ -26,7 +26,7 @@ import { getFlavorConfig, isFlavorInitialized } from '#/core/src/flavor_assets/a
 import { AppTheme, type AppThemeData } from '#/core/src/theme/app-theme';
 import { bytesFromBase64 } from '#/utils/base64-bytes';
 import { log } from '#/utils/log';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 /** Receives what the user typed and the annotated screenshot (PNG bytes). */
 export type FeedbackCallback = (

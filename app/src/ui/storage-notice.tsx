@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
-import { showSnackBar } from '#/ui/overlays/show-overlays';
+import { showSnackBar } from '#/core/src/widgets/overlays/show-overlays';
 
 export const storageNoticeText =
   'This browser does not let the app store anything: your progress will not be kept once you close it.';

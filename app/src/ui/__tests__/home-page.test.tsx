@@ -7,7 +7,7 @@ import { AppTheme } from '#/core/src/theme/app-theme';
 import { setAnalyticsService } from '#/services/analytics-service';
 import { createQueryClient } from '#/state/query-client';
 import { HomePage } from '#/ui/home-page';
-import { showSnackBar } from '#/ui/overlays/overlay-host';
+import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 
 // The sign-in state is driven from the test; the tab pages are out of scope here.
 const mockAuth: { resolve: (signedIn: boolean) => void; reject: (error: Error) => void } = {
@@ -33,7 +33,7 @@ jest.mock('#/features/tests/ui/tests-list-page', () => ({
     return <RNText>tests list</RNText>;
   },
 }));
-jest.mock('#/ui/overlays/overlay-host', () => ({ showSnackBar: jest.fn() }));
+jest.mock('#/core/src/widgets/overlays/overlay-host', () => ({ showSnackBar: jest.fn() }));
 
 const theme = AppTheme.getTheme('light');
 const metrics = {

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { Ionicons } from '#/ui/components/icons/ionicons';
-import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
+import { Ionicons } from '#/core/src/widgets/icons/ionicons';
+import { MaterialCommunityIcons } from '#/core/src/widgets/icons/material-community-icons';
 
 export type AppIconFont = 'MenuItems' | 'rocket' | 'AppIcons' | 'whatsapp_icon';
 

@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { showDialog } from '#/ui/overlays/overlay-host';
+import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 
 import { ConfirmDialogLayout } from './confirm-dialog-layout';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 /**
  * A close button that asks before leaving: "Leave" closes the current page (or calls `onLeave`),

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { DialogSurface } from '#/ui/overlays/dialog-surface';
-
-import { PillButton } from './pill-button';
-import { pillButtonOutline } from './pill-button-styles';
+import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 
 /**
  * The two-button question dialog: the message in bold, then an outlined button and a filled one

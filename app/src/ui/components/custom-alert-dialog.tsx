@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type FlexStyle } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { DialogSurface } from '#/ui/overlays/dialog-surface';
-import { type CloseOverlay, showDialog } from '#/ui/overlays/overlay-host';
+import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
+import { type CloseOverlay, showDialog } from '#/core/src/widgets/overlays/overlay-host';
 
 export interface CustomAlertDialogProps {
   title: string;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { showDialog } from '#/ui/overlays/overlay-host';
+import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 
 import { ConfirmDialogLayout } from './confirm-dialog-layout';
 

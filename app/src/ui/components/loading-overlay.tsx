@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { withOpacity } from '#/core/src/theme/color';
-import { showOverlayEntry } from '#/ui/overlays/overlay-host';
+import { showOverlayEntry } from '#/core/src/widgets/overlays/overlay-host';
 import { log } from '#/utils/log';
 
 /** A full-screen layer tinted with the primary colour, a progress indicator in its middle. */

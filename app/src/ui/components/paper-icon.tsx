@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
+import { MaterialCommunityIcons } from '#/core/src/widgets/icons/material-community-icons';
 import type { ComponentProps } from 'react';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useNavigation } from 'expo-router';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '#/config/navigation';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { colorFromArgb } from '#/core/src/theme/color';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import {
   registerStepperSections,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -27,9 +27,9 @@ import { joinCommunity } from '#/features/comunities/state/join-community-provid
 import { removeCommunity } from '#/features/comunities/state/remove-community-provider';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
-import { PillButton } from '#/ui/components/pill-button';
-import { pillButtonOutline } from '#/ui/components/pill-button-styles';
-import { showSnackBar } from '#/ui/overlays/overlay-host';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
+import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
 import { COLLAPSED_HEADER, EXPANDED_HEADER, titleInsetRange } from './detail-title-inset';

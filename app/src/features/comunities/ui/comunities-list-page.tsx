@@ -1,4 +1,4 @@
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
@@ -19,8 +19,8 @@ import type { CommunityEntity } from '#/features/comunities/data/community-entit
 import { getFilteredCommunitiesProvider } from '#/features/comunities/state/get-filtered-communities-provider';
 import { refreshCommunities } from '#/features/comunities/state/refresh-communities';
 import { APP_BAR_LOGO_HEIGHT } from '#/ui/components/app-bar-logo';
-import { PillButton } from '#/ui/components/pill-button';
-import { pillButtonOutline } from '#/ui/components/pill-button-styles';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 
 import { CommunityThumbnailCard } from './community-thumbnail-card';
 import { errorMessageOf } from './error-text';

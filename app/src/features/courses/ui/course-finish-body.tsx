@@ -1,11 +1,11 @@
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useSingleCourse } from '#/features/courses/state/single-course-provider';
 import { submitCourseProvider } from '#/features/courses/state/submit-course-provider';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 /** Sends the finished course once, then says so, or offers to send it again. */
 export function CourseFinishBody({ slug, title = 'Awesome!' }: { slug: string; title?: string }) {

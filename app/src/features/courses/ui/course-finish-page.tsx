@@ -8,7 +8,7 @@ import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 import { ErrorPage } from '#/ui/error-page';
 import { log } from '#/utils/log';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';

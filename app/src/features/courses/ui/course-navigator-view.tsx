@@ -10,7 +10,7 @@ import { useTakeCourse } from '#/features/courses/state/take-course-provider';
 import { ProgressBar } from '#/features/tests/ui/navigator/progress-bar';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import { CourseAppBarNavigation } from './course-app-bar-navigation';
 import { CourseQuestionPage } from './course-question-page';

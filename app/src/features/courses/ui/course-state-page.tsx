@@ -1,4 +1,4 @@
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { canGoBack, goBack } from '#/config/navigation';
 import { HomeRoute } from '#/config/routes';
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);

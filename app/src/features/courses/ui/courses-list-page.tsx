@@ -24,7 +24,7 @@ import { Courses, useCourses } from '#/features/courses/state/courses-provider';
 import { useCoursesSort } from '#/features/courses/state/courses-sort-provider';
 import { AppBarLogo } from '#/ui/components/app-bar-logo';
 import { ListFilterChips } from '#/ui/components/list-filter-chips';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import { CourseCategoryBar } from './course-category-bar';
 import { COURSE_CARD_HEIGHT, CourseSmallCard } from './course-small-card';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -21,7 +21,7 @@ import type { CourseEntity } from '#/features/courses/data/course-entity';
 import { useSingleCourse } from '#/features/courses/state/single-course-provider';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import { CourseStatePage, leavePage } from './course-state-page';
 import { INTRO_BAR_HEIGHT, titleInset } from './title-inset';

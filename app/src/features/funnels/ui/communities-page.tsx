@@ -15,9 +15,9 @@ import { CommunityThumbnailCard } from '#/features/comunities/ui/community-thumb
 import { useSelectGoals } from '#/features/funnels/state/select-goals-provider';
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 import { useInsetOverlay } from '#/ui/components/loading-overlay';
-import { showSnackBar } from '#/ui/overlays/show-overlays';
+import { showSnackBar } from '#/core/src/widgets/overlays/show-overlays';
 import {
   SectionedStepperSubActivePage,
   StepperPageControllerHolder,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { onboardingAssets } from '#/features/onboarding/data/onboarding-assets';
+import { onboardingAssets } from '#/core/src/flavor_assets/onboarding-assets';
 import type { OnboardingSlide } from '#/features/onboarding/data/onboarding-slide';
 import { useIsBigScreen } from '#/ui/components/is-big-screen';
 

@@ -7,12 +7,12 @@ import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { quorviOnboardingData } from '#/features/onboarding/data/quorvi-onboarding-data';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import { AnimatedDot } from './animated-dot';
 import { IntroductionContent } from './introduction-content';
 import { swipeTarget } from './swipe-target';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 /** "Next" slides to the following page this fast, easing in. */
 export const nextSlideMs = 160;

@@ -7,10 +7,10 @@ import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useColorThemeExtension } from '#/core/src/theme/color-theme-extension';
-import { onboardingAssets } from '#/features/onboarding/data/onboarding-assets';
+import { onboardingAssets } from '#/core/src/flavor_assets/onboarding-assets';
 import { CoverPicture } from '#/ui/components/cover-picture';
-import { PillButton } from '#/ui/components/pill-button';
-import { pillButtonColorOutline } from '#/ui/components/pill-button-styles';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { pillButtonColorOutline } from '#/core/src/widgets/pill-button-styles';
 import { RichTextWithButton } from '#/ui/components/rich-text-with-button';
 
 // The web shows the same scene as a JPEG of a seventh of the size (made from the PNG with sharp).

@@ -7,11 +7,11 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { GenderEnum, genderText, genderValues } from '#/features/tests/data/gender-enum';
 import { Gender } from '#/features/tests/state/gender-provider';
 import { queryClient } from '#/state/query-client';
-import { PillButton } from '#/ui/components/pill-button';
-import { DialogSurface } from '#/ui/overlays/dialog-surface';
-import { showDialog } from '#/ui/overlays/overlay-host';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
+import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 import { log } from '#/utils/log';
-import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
+import { MaterialCommunityIcons } from '#/core/src/widgets/icons/material-community-icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -7,7 +7,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { GetTests, getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { AppIcon } from '#/ui/components/app-icon';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import { IntroFooter } from './intro/intro-footer';
 import { IntroTopBar } from './intro/intro-top-bar';

@@ -8,8 +8,8 @@ import { AppTheme } from '#/core/src/theme/app-theme';
 import { DialogsMixin } from '#/ui/components/dialogs-mixin';
 import { filterSlug, ListFilterChips } from '#/ui/components/list-filter-chips';
 import { useInsetOverlay } from '#/ui/components/loading-overlay';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
-import { resetOverlaysForTests } from '#/ui/overlays/overlay-store';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
+import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
 
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
 const { log } = jest.requireMock('#/utils/log') as { log: jest.Mock };

@@ -13,8 +13,11 @@ import { DetailCommunityEntity } from '#/features/comunities/data/detail-communi
 import { communitiesQueryKeys } from '#/features/comunities/state/communities-query-keys';
 import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';
 import { createQueryClient } from '#/state/query-client';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
-import { getOverlaySnapshot, resetOverlaysForTests } from '#/ui/overlays/overlay-store';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
+import {
+  getOverlaySnapshot,
+  resetOverlaysForTests,
+} from '#/core/src/widgets/overlays/overlay-store';
 
 import { CommunityDetailPage } from '../community-detail-page';
 import { CommunityThumbnailCard } from '../community-thumbnail-card';

@@ -6,10 +6,10 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useInsetOverlay } from '#/ui/components/loading-overlay';
-import { PillButton } from '#/ui/components/pill-button';
-import { pillButtonHighlighted } from '#/ui/components/pill-button-styles';
-import { DialogSurface } from '#/ui/overlays/dialog-surface';
-import { showDialog } from '#/ui/overlays/overlay-host';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { pillButtonHighlighted } from '#/core/src/widgets/pill-button-styles';
+import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
+import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 import { shareResultFlagIosIconProvider } from '#/services/share-result-providers';
 
 import { followShare } from './follow-share';

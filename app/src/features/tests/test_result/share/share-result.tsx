@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { colorFromArgb } from '#/core/src/theme/color';
-import { PillButton } from '#/ui/components/pill-button';
-import { pillButtonOutline } from '#/ui/components/pill-button-styles';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 import { log } from '#/utils/log';
 
 import { CircleShareButton } from './circle-share-button';

@@ -1,4 +1,4 @@
-import { showSnackBar } from '#/ui/overlays/overlay-host';
+import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { log } from '#/utils/log';
 
 import type { SharePayload, ShareSheetResult } from './share-sheet-types';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeRoute, IntroTestRoute } from '#/config/routes';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import type { TestResult } from '../data/test-result';
 import { SHARE_IMAGE_SIZE, shareContentOf } from '../share/share-content';

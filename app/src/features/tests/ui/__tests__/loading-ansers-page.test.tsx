@@ -15,8 +15,8 @@ import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures'
 import { TestEntity } from '#/features/tests/data/test-entity';
 import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 import { createQueryClient } from '#/state/query-client';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
-import { resetOverlaysForTests } from '#/ui/overlays/overlay-store';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
+import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
 
 import { LoadingAnsersPage } from '../saving/loading-ansers-page';
 

@@ -7,7 +7,7 @@ import { TestLogo } from '#/features/tests/ui/test-logo';
 import { CloseButtonActionWidget } from '#/ui/components/close-button-action-widget';
 
 import { ProgressBar } from './progress-bar';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 export const LEAVE_TEST_MESSAGE = 'Do you really want to leave the test?';
 

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { ExplanatoryQuestion } from '#/features/tests/data/explanatory-question';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 import { splitComingUp } from './answer-layout';
 import { IQ_CHAPTERS_DIR } from './iq-chapter-assets';
-import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
+import { MaterialCommunityIcons } from '#/core/src/widgets/icons/material-community-icons';
 
 /** The chapter screen between sections of the IQ test. */
 export function ExplanatoryScreen({

@@ -7,7 +7,7 @@ import type { Answer } from '#/features/tests/data/answer';
 import { capitalize } from '#/utils/capitalize';
 
 import { chunks, scaleTint } from './answer-layout';
-import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
+import { MaterialCommunityIcons } from '#/core/src/widgets/icons/material-community-icons';
 
 export interface AnswerComponentProps {
   answers: readonly Answer[];

@@ -21,11 +21,11 @@ import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 import { TestLogo } from '#/features/tests/ui/test-logo';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 import { ErrorPage } from '#/ui/error-page';
 
 import { lineVisible, loadingLines, loadingSeconds, percentLabel } from './loading-lines';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 /** The bar that fills over `seconds`, with its percentage from 15 %. */
 function AnimatedLoadingBar({ seconds, onDone }: { seconds: number; onDone: () => void }) {

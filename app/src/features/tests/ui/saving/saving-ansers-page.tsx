@@ -9,7 +9,7 @@ import {
   saveAnswerQueryKey,
 } from '#/features/tests/state/save-answer-provider';
 import { LottieAnimationBuilder } from '#/ui/components/lottie-animation-builder';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 import { ErrorPage } from '#/ui/error-page';
 
 import { LoadingCircleOverViewTest } from './loading-circle-over-view-test';

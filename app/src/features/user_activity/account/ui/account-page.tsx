@@ -7,7 +7,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { genderFromText, genderText } from '#/features/tests/data/gender-enum';
 import { useGender } from '#/features/tests/state/gender-provider';
 import { GenderSelector } from '#/features/tests/ui/gender-selector';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 /** The gender entry: the stored gender on the right ("Male" when none is stored). */
 function GenderEntry() {

@@ -11,10 +11,10 @@ import { useFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { CustomAlertDialog } from '#/ui/components/custom-alert-dialog';
 import { LoadingOverlayMixin } from '#/ui/components/loading-overlay';
-import { PillButton } from '#/ui/components/pill-button';
-import { showSnackBar } from '#/ui/overlays/overlay-host';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 const deleteQuestion = () =>
   CustomAlertDialog.show<boolean>(

@@ -10,8 +10,8 @@ import {
   setStoreReviewServiceForTests,
   type StoreReviewService,
 } from '#/services/store-review-service';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
-import { resetOverlaysForTests } from '#/ui/overlays/overlay-store';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
+import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
 
 import {
   improvementsRequestProvider,

@@ -16,12 +16,12 @@ import { ImproveEntity } from '#/core/src/local_datasource/improve-entity';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { colorFromArgb } from '#/core/src/theme/color';
 import { queryClient } from '#/state/query-client';
-import { showModalBottomSheet, showSnackBar } from '#/ui/overlays/overlay-host';
+import { showModalBottomSheet, showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { log } from '#/utils/log';
 
 import { improveReasons } from '../data/improve-reasons';
 import { ImprovementsRequest } from '../state/improvements-request-provider';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 const TILE_OUTLINE = colorFromArgb(0x333a4033);
 const FADE_MS = 250;

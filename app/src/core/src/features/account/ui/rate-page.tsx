@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { storeReviewService } from '#/services/store-review-service';
-import { showModalBottomSheet } from '#/ui/overlays/overlay-host';
+import { showModalBottomSheet } from '#/core/src/widgets/overlays/overlay-host';
 
 import { rateOutcome } from '../state/rate-outcome';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 const AMBER = '#FFC107';
 const GREY = '#9E9E9E';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showModalBottomSheet } from '#/ui/overlays/overlay-host';
+import { showModalBottomSheet } from '#/core/src/widgets/overlays/overlay-host';
 
 import { AuthPageContent } from './auth-page-content';
 

@@ -9,13 +9,13 @@ import { HomeRoute, OnboardingLandingRoute } from '#/config/routes';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useColorThemeExtension } from '#/core/src/theme/color-theme-extension';
-import { onboardingAssets } from '#/features/onboarding/data/onboarding-assets';
+import { onboardingAssets } from '#/core/src/flavor_assets/onboarding-assets';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
 import { AuthPageContent } from './auth-page-content';
 import { showAuthModal } from './auth-modal';
 import { BackgroundAppBar } from './background-app-bar';
-import { MaterialIcons } from '#/ui/components/icons/material-icons';
+import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 export { AuthPageContent } from './auth-page-content';
 

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { DialogSurface } from '#/ui/overlays/dialog-surface';
-import { showDialog } from '#/ui/overlays/overlay-host';
+import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
+import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 import { capitalize } from '#/utils/capitalize';
 
 import { AuthPageContent } from './auth-page-content';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { PillButton } from '#/ui/components/pill-button';
-import { pillButtonColorOutline } from '#/ui/components/pill-button-styles';
-import { DialogSurface } from '#/ui/overlays/dialog-surface';
-import { showDialog } from '#/ui/overlays/overlay-host';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { pillButtonColorOutline } from '#/core/src/widgets/pill-button-styles';
+import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
+import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 
 import { AuthTestPage } from './auth-test-page';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { PillButton } from '#/ui/components/pill-button';
+import { PillButton } from '#/core/src/widgets/pill-button';
 
 export interface SocialIconButtonProps {
   icon: ReactNode;

@@ -7,8 +7,8 @@ import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures'
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { shareResultFlagIosIconProvider } from '#/services/share-result-providers';
 import { createQueryClient } from '#/state/query-client';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
-import { resetOverlaysForTests } from '#/ui/overlays/overlay-store';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
+import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
 
 import { ResultDimensionDetails } from '../../data/result-dimension-details';
 import { ResultDimention } from '../../data/result-dimention';

@@ -16,8 +16,11 @@ import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures'
 import { genderQueryKey } from '#/features/tests/state/gender-provider';
 import { GenderSelector } from '#/features/tests/ui/gender-selector';
 import { createQueryClient } from '#/state/query-client';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
-import { getOverlaySnapshot, resetOverlaysForTests } from '#/ui/overlays/overlay-store';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
+import {
+  getOverlaySnapshot,
+  resetOverlaysForTests,
+} from '#/core/src/widgets/overlays/overlay-store';
 
 import { startTest } from '../start-test';
 

@@ -8,8 +8,8 @@ import {
 } from '#/core/src/local_datasource/local-datasource';
 import { setAppVersionSourceForTests } from '#/services/app-version';
 import { createQueryClient } from '#/state/query-client';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
-import { resetOverlaysForTests } from '#/ui/overlays/overlay-store';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
+import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
 
 import { PreProfileView } from '../pre-profile-view';
 

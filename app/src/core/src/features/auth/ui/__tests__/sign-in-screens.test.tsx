@@ -6,7 +6,7 @@ import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
-import { OverlayHost } from '#/ui/overlays/overlay-host';
+import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 
 import { AuthPageContent } from '../auth-page';
 import { AuthTestPage } from '../auth-test-page';

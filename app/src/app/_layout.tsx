@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useRootNavigator } from '#/config/navigation';
 import { AppRoot } from '#/lumivex-app';
 import { main, prerenderStartUp } from '#/main';
 import { PrerenderedPage } from '#/ui/prerendered-page';
@@ -15,6 +16,7 @@ const exporting = typeof window === 'undefined';
  * (on the web) or the platform's launch screen stays on screen.
  */
 export default function RootLayout() {
+  useRootNavigator();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;

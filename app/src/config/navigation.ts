@@ -1,27 +1,27 @@
-import type { router as routerType } from 'expo-router';
-import type { store as storeType } from 'expo-router/build/global-state/router-store';
+import type { router as routerType, useNavigationContainerRef } from 'expo-router';
 
 import { pageStack } from '#/config/route-tree';
 
 // expo-router keeps the page stacks as react-navigation state, one nested stack per layout, and
 // each layout names its index page as initialRouteName, so a deep link lays one page per route
-// on its path. In-app navigation builds the same stacks by pushing those pages in turn. The
-// router store is expo-router's own singleton; we read the current state from it.
-// Both are loaded on first use, so that route classes can be built (and tested) without a router.
+// on its path. In-app navigation builds the same stacks by pushing those pages in turn, reading
+// the current stacks from the router's navigation container.
+// The router is loaded on first use, so that route classes can be built (and tested) without one.
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const routerApi = (): typeof routerType =>
   (require('expo-router') as { router: typeof routerType }).router;
-const routerStore = (): typeof storeType =>
-  (require('expo-router/build/global-state/router-store') as { store: typeof storeType }).store;
+const containerRefHook = (): typeof useNavigationContainerRef =>
+  (require('expo-router') as { useNavigationContainerRef: typeof useNavigationContainerRef })
+    .useNavigationContainerRef;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-type NavState = NonNullable<ReturnType<typeof storeType.getStateForHref>>;
+type RootNavigator = ReturnType<typeof useNavigationContainerRef>;
 interface StackRoute {
   key?: string;
   name: string;
   params?: object;
-  state?: NavState;
+  state?: StackState;
 }
 interface StackState {
   index?: number;
@@ -29,17 +29,26 @@ interface StackState {
   [k: string]: unknown;
 }
 
-/** The root navigator (the router's navigation container ref). */
-export function rootNavigator(): typeof storeType.navigationRef {
-  return routerStore().navigationRef;
+let rootNavigator: RootNavigator | null = null;
+
+/**
+ * Hands the helpers below the router's navigation container. The root layout calls it as it
+ * renders, before any page can navigate; until then the helpers leave it to the router's own push
+ * and replace, as they do before the container is ready.
+ */
+export function useRootNavigator(): void {
+  rootNavigator = containerRefHook()();
 }
 
-function isReady(): boolean {
-  return routerStore().navigationRef.isReady();
+/** Whether the root navigator is there to take navigation actions. */
+export function isNavigatorReady(): boolean {
+  return rootNavigator?.isReady() ?? false;
 }
 
 function currentState(): StackState | null {
-  return isReady() ? (routerStore().navigationRef.getRootState() as unknown as StackState) : null;
+  return rootNavigator && isNavigatorReady()
+    ? (rootNavigator.getRootState() as unknown as StackState)
+    : null;
 }
 
 /** The app's root stack: below the router's outer navigators of one route each ("__root"). */
@@ -57,26 +66,62 @@ function popToHome(): boolean {
   if (!current) return false;
   const root = appRootStack(current);
   if (root.routes.length <= 1 || typeof root.key !== 'string') return false;
-  routerStore().navigationRef.dispatch({ type: 'POP_TO_TOP', target: root.key });
+  rootNavigator?.dispatch({ type: 'POP_TO_TOP', target: root.key });
   return true;
+}
+
+/**
+ * The route segments of the focused page and the parameters of the routes above it, as the router
+ * reads them from its state: a navigator that has not rendered yet holds the rest of the path as
+ * its route's `screen` and `params`.
+ */
+function focusedRoute(state: StackState): { segments: string[]; params: Record<string, unknown> } {
+  const segments: string[] = [];
+  const params: Record<string, unknown> = {};
+  const addSegments = (name: string) => segments.push(...name.replace(/^\//, '').split('/'));
+  let node: StackState | undefined = state;
+  let route: StackRoute | undefined;
+  while (node) {
+    route = node.routes[node.index ?? 0];
+    if (!route) break;
+    Object.assign(params, route.params);
+    addSegments(route.name);
+    node = route.state;
+  }
+  let nested = route?.params as { screen?: unknown; params?: unknown } | undefined;
+  while (nested && 'screen' in nested) {
+    if (typeof nested.screen === 'string') addSegments(nested.screen);
+    nested =
+      typeof nested.params === 'object' && nested.params !== null && !Array.isArray(nested.params)
+        ? nested.params
+        : undefined;
+  }
+  return { segments, params };
+}
+
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }
 
 /** The (encoded) path of the page on top, without its query, built from its route segments. */
 function currentPath(): string {
-  try {
-    const info = routerStore().getRouteInfo();
-    const parts = info.segments
-      .filter((s) => s !== 'index' && !s.startsWith('__') && !/^\(.*\)$/.test(s))
-      .map((s) => {
-        const param = /^\[(.+)\]$/.exec(s);
-        if (!param) return s;
-        const value = info.params[param[1]];
-        return encodeURIComponent(String(Array.isArray(value) ? value[0] : (value ?? '')));
-      });
-    return `/${parts.join('/')}`;
-  } catch {
-    return '/';
-  }
+  const state = currentState();
+  if (!state) return '/';
+  const { segments, params } = focusedRoute(state);
+  const parts = segments
+    .filter((s) => s !== 'index' && !s.startsWith('__') && !/^\(.*\)$/.test(s))
+    .map((s) => {
+      const param = /^\[(.+)\]$/.exec(s);
+      if (!param) return s;
+      const value = params[param[1]];
+      const first = Array.isArray(value) ? value[0] : (value ?? '');
+      return encodeURIComponent(typeof first === 'string' ? decoded(first) : String(first));
+    });
+  return `/${parts.join('/')}`;
 }
 
 /**
@@ -100,7 +145,7 @@ function pushPages(location: string, from: string): void {
  * bottom, then one page per route on the location's path.
  */
 export function goLocation(location: string): void {
-  if (!isReady()) {
+  if (!isNavigatorReady()) {
     routerApi().replace(location, { withAnchor: true });
     return;
   }
@@ -111,7 +156,7 @@ export function goLocation(location: string): void {
 
 /** Adds the page for `location` on top, with the parent pages its path needs below it. */
 export function pushLocation(location: string): void {
-  if (!isReady()) {
+  if (!isNavigatorReady()) {
     routerApi().push(location, { withAnchor: true });
     return;
   }
@@ -120,7 +165,7 @@ export function pushLocation(location: string): void {
 
 /** Replaces the top page with the page for `location`, keeping the pages below it. */
 export function pushReplacementLocation(location: string): void {
-  if (isReady() && routerApi().canGoBack()) {
+  if (isNavigatorReady() && routerApi().canGoBack()) {
     const below = pageStack(currentPath());
     routerApi().back();
     pushPages(location, below.length > 1 ? below[below.length - 2] : '/');

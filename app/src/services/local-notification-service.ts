@@ -1,4 +1,4 @@
-import { pushLocation, rootNavigator } from '#/config/navigation';
+import { isNavigatorReady, pushLocation } from '#/config/navigation';
 import { IntroTestRoute } from '#/config/routes';
 import { FirebaseAnaliticsService } from '#/services/firebase-analitics-service';
 import { log } from '#/utils/log';
@@ -10,7 +10,7 @@ import { introSlugFromPayload } from './notification-routing';
 export type PushPage = (location: string) => boolean;
 
 const pushOnRoot: PushPage = (location) => {
-  if (!rootNavigator().isReady()) return false;
+  if (!isNavigatorReady()) return false;
   pushLocation(location);
   return true;
 };

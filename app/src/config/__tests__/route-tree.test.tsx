@@ -5,7 +5,7 @@ import { join } from 'path';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { canGoBack, goBack, goLocation, pushLocation } from '#/config/navigation';
+import { canGoBack, goBack, goLocation, pushLocation, useRootNavigator } from '#/config/navigation';
 import {
   FunnelsRoute,
   HomeRoute,
@@ -36,7 +36,9 @@ jest.mock('#/features/funnels/ui/funnels-selector', () => {
 const appDir = join(__dirname, '..', '..', 'app');
 const theme = AppTheme.getTheme('light');
 
+// Hands the navigation helpers the router's container, as the app's root layout does.
 function TestRoot() {
+  useRootNavigator();
   useAnalyticsObserver();
   return (
     <PaperProvider theme={theme}>

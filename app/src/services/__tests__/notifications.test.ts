@@ -7,7 +7,7 @@ import { FirebaseAnaliticsService } from '../firebase-analitics-service';
 jest.mock('#/config/navigation', () => ({
   pushLocation: jest.fn(),
   goLocation: jest.fn(),
-  rootNavigator: () => ({ isReady: () => true }),
+  isNavigatorReady: () => true,
 }));
 
 /** A platform whose taps and launch tap the test decides. */

@@ -22,7 +22,7 @@ import {
 } from './app-parsers.ts';
 import { testApp } from './helpers.ts';
 import { bandOf, positionScaleOf } from '../src/scoring/bands.ts';
-import type { GraphKind } from '../src/catalogue/model.ts';
+import type { GraphKind } from '../src/content/constants.ts';
 
 describe('walking the contract with the built-in content', () => {
   let app: Awaited<ReturnType<typeof testApp>>;

@@ -1,26 +1,6 @@
-// The built-in content as the server uses it, resolved from the content files at start.
-
-export const graphKinds = [
-  'verticalbar',
-  'horizontalbar',
-  'extremetiesbar',
-  'spidergraph',
-  'bellcurve',
-  'circularprogress',
-] as const;
-export type GraphKind = (typeof graphKinds)[number];
-
-export const bands = ['low', 'medium', 'high', 'peak'] as const;
-export type Band = (typeof bands)[number];
-
-export const questionDisplayTypes = [
-  'image-grid',
-  'image-list',
-  'text-grid',
-  'text-list',
-  'scale',
-] as const;
-export type QuestionDisplayType = (typeof questionDisplayTypes)[number];
+// The built-in content as the server keeps it: read from the content files at start
+// (content/load-files.ts), stored in the database, and serialized by the *-json.ts writers.
+import type { Band, DisplayType, GraphKind } from '../content/constants.ts';
 
 export interface DimensionScore {
   dimension: string;
@@ -37,7 +17,7 @@ export interface AnswerModel {
 export interface QuestionModel {
   id: number;
   text: string;
-  displayType: QuestionDisplayType;
+  displayType: DisplayType;
   maxChoices: number;
   imageUrl: string | null;
   variant: string;

@@ -1,5 +1,6 @@
-import type { ConfigModel, QuestionModel, TestModel } from './model.ts';
+import { BANDS } from '../content/constants.ts';
 import { selectQuestions } from '../content/select-questions.ts';
+import type { ConfigModel, QuestionModel, TestModel } from './model.ts';
 import { pictureUrl } from './pictures.ts';
 
 // Optional keys without a value are left out (JSON drops undefined), never sent as null.
@@ -106,7 +107,7 @@ export function testWithQuestionsJson(
 /** The dimension texts: one object per dimension and band. */
 export function dimensionDetailsJson(test: TestModel) {
   return test.dimensions.flatMap((d) =>
-    (['low', 'medium', 'high', 'peak'] as const).map((band) => ({
+    BANDS.map((band) => ({
       staticResult: {
         id: d.id,
         quiz_slug: test.slug,

@@ -1,4 +1,4 @@
-import type { Band, GraphKind } from '../catalogue/model.ts';
+import type { Band, GraphKind } from '../content/constants.ts';
 
 /**
  * The scale a test's positions live on: fractions 0..1, comparative axes −1..1 (negative

@@ -1,4 +1,5 @@
-import type { DimensionScore, DimensionTextsModel, GraphKind } from '../catalogue/model.ts';
+import type { DimensionScore, DimensionTextsModel } from '../catalogue/model.ts';
+import type { GraphKind } from '../content/constants.ts';
 import { bandOf, positionScaleOf } from './bands.ts';
 
 function formatPosition(position: number, graph: GraphKind): string {

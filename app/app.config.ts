@@ -12,7 +12,10 @@ const extra = {
   // reached on the page's own origin unless this is set to "false".
   apiSameOriginOnWeb: env('QUORVI_API_SAME_ORIGIN_ON_WEB', 'true') === 'true',
   urlScheme: env('QUORVI_URL_SCHEME', 'quorvi'),
+  // The sign-in proxy, like the API: a self-hosted or local server is reached over http on its port.
+  authProxyScheme: env('QUORVI_AUTH_PROXY_SCHEME', 'https'),
   authProxyHost: env('QUORVI_AUTH_PROXY_HOST', 'api.quorvi.app'),
+  authProxyPort: Number(env('QUORVI_AUTH_PROXY_PORT', '443')),
   googleClientId: env('QUORVI_GOOGLE_CLIENT_ID', ''),
   webSiteHost: env('QUORVI_WEB_SITE_HOST', 'quorvi.app'),
   analyticsProvider: env('QUORVI_ANALYTICS_PROVIDER', 'quorvi'),

@@ -1,3 +1,6 @@
+// First: every zod schema built by the imports below is built without eval.
+import '#/utils/zod-jitless';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { initialLocation } from '#/config/initial-location';
 import { goLocation } from '#/config/navigation';
+import { setPageLayout } from '#/config/page-layout';
 import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { AppTheme } from '#/core/src/theme/app-theme';
@@ -14,7 +18,9 @@ import { useAnalyticsObserver } from '#/services/use-analytics-observer';
 import { CrashErrorBoundary } from '#/services/crash-error-boundary';
 import { queryClient } from '#/state/query-client';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
+import { pageLayout } from '#/ui/page-error-boundary';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
+import { StorageNotice } from '#/ui/storage-notice';
 
 /**
  * Sends the first screen to the onboarding until "intro_boarding" is false. Only an entry at the
@@ -38,6 +44,9 @@ function Observers() {
   return null;
 }
 
+// Every page gets its own error boundary, in the root stack and in each nested one.
+setPageLayout(pageLayout);
+
 /** The app root: router, theme (fixed to light), overlays. */
 export function LumivexApp() {
   const config = getFlavorConfig();
@@ -51,6 +60,7 @@ export function LumivexApp() {
     <PaperProvider theme={theme}>
       <StatusBar style="dark" />
       <Stack
+        screenLayout={pageLayout}
         screenOptions={{
           headerShown: false,
           title: config.appName,
@@ -60,6 +70,7 @@ export function LumivexApp() {
       <InitialLocation />
       <Observers />
       <OverlayHost />
+      <StorageNotice />
     </PaperProvider>
   );
 }

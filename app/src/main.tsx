@@ -7,6 +7,8 @@ import {
   quorviAppConfig,
 } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { registerKeptAnswersUpload } from '#/features/tests/state/kept-answers-upload';
 import { installGlobalErrorHandler } from '#/services/crash-reporter';
 import { initServices } from '#/services/init-services';
 import { PushNotificationService } from '#/services/push-notification-service';
@@ -26,6 +28,10 @@ async function startUp(): Promise<void> {
   });
   // 5. The local store: preferences, then every box, before anything reads them.
   await LocalDatasource.instance.init();
+  // A test that was running when the app was last closed goes on with its answers; answers
+  // kept while signed out go to the account at the next sign-in.
+  AnswerTest.hydrate();
+  registerKeptAnswersUpload();
   // 6. The flavour configuration of this build.
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
 }

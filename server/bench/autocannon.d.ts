@@ -1,26 +1,42 @@
-// The part of autocannon's API the benchmark uses (the package ships no types).
+// The part of autocannon's API the benchmarks use (the package ships no types).
 declare module 'autocannon' {
-  interface Options {
-    url: string;
+  export interface Request {
+    method?: 'GET' | 'PUT' | 'POST';
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    setupRequest?: (request: Request, context: Record<string, unknown>) => Request | undefined;
+  }
+  export interface Options {
+    url: string | string[];
     method?: 'GET' | 'PUT' | 'POST';
     headers?: Record<string, string>;
     body?: string;
     connections?: number;
     duration?: number;
+    amount?: number;
     pipelining?: number;
+    requests?: Request[];
   }
-  interface Histogram {
+  export interface Histogram {
     average: number;
     mean: number;
     p50: number;
     p99: number;
   }
-  interface Result {
+  export interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
+    duration: number;
     errors: number;
     non2xx: number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  export interface Instance extends Promise<Result> {
+    on(
+      event: 'response',
+      listener: (client: unknown, statusCode: number, bytes: number, responseTime: number) => void,
+    ): this;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

@@ -1,84 +1,268 @@
-// Throughput and latency of the busiest routes next to a bare Fastify route, in one run:
-//   npm run bench -w server   (BENCH_SECONDS, BENCH_CONNECTIONS change the load)
+// Throughput and latency of the busiest routes next to a bare Fastify route, in one run, and
+// how saving a result and the sign-in exchange grow with the users in the database:
+//   npm run bench -w server
+// BENCH_SECONDS (per route), BENCH_ROUNDS, BENCH_CONNECTIONS, BENCH_USERS (the large database, 100k;
+// 0 skips it) and BENCH_EXCHANGES (sign-ins measured per row) change the load.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import type { Options } from 'autocannon';
+import {
+  combine,
+  devLogin,
+  exchangePath,
+  fixed,
+  inParallel,
+  measure,
+  sessionCookie,
+  type Figures,
+} from './load.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const largeUsers = Number(process.env.BENCH_USERS ?? 100_000);
+const exchanges = Number(process.env.BENCH_EXCHANGES ?? 2000);
 const here = dirname(fileURLToPath(import.meta.url));
 
-const servers = spawn(process.execPath, ['--import', 'tsx', join(here, 'servers.ts')], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: process.env,
-});
-const urls = await new Promise<{ app: string; bare: string }>((resolve, reject) => {
-  let out = '';
-  servers.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    const line = out.split('\n').find((l) => l.startsWith('{'));
-    if (line) resolve(JSON.parse(line) as { app: string; bare: string });
-  });
-  servers.on('exit', (code) => reject(new Error(`the servers exited (${code})`)));
-});
+interface Servers {
+  app: string;
+  bare: string;
+  seedSeconds: number;
+  pid: number;
+  stop(): void;
+}
 
-try {
-  // A published, non-IQ test; one answer per question of its full set, as the app sends them.
-  type Entry = { slug: string; published: boolean; graph: string };
-  const catalogue = (await (await fetch(`${urls.app}/api/tests`)).json()) as { value: Entry[] };
-  const test =
-    catalogue.value.find((t) => t.published && t.graph !== 'bellcurve') ?? catalogue.value[0]!;
-  const full = (await (
-    await fetch(`${urls.app}/api/tests/${test.slug}?premiumConfig=true`)
-  ).json()) as {
-    value: { questions: { answers: Record<string, unknown>[] }[] };
-  };
-  const answers = full.value.questions.map((q) => ({ imageUrl: null, ...q.answers[0]! }));
-
-  const targets = [
-    { name: 'bare Fastify route', url: `${urls.bare}/bare` },
-    { name: 'GET /api/tests', url: `${urls.app}/api/tests` },
-    {
-      name: `GET /api/tests/${test.slug}?premiumConfig=true`,
-      url: `${urls.app}/api/tests/${test.slug}?premiumConfig=true`,
-    },
-    {
-      name: `PUT /api/results/${test.slug}/unauthorized (${answers.length} answers)`,
-      url: `${urls.app}/api/results/${test.slug}/unauthorized`,
-      method: 'PUT' as const,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ answers }),
-    },
-  ];
-
-  console.log(`autocannon: ${connections} connections, ${seconds} s per route\n`);
-  const rows: { name: string; rps: number; p99: number; errors: number }[] = [];
-  for (const t of targets) {
-    const r = await autocannon({ ...t, connections, duration: seconds });
-    rows.push({
-      name: t.name,
-      rps: r.requests.average,
-      p99: r.latency.p99,
-      errors: r.errors + r.non2xx,
-    });
+/** CPU time (user and system, ms) the process has used so far; NaN where /proc is missing. */
+function cpuMs(pid: number): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return Number.NaN;
   }
-  const base = rows[0]!;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+async function startServers(users: number): Promise<Servers> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'servers.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_SEED_USERS: String(users) },
+  });
+  const info = await new Promise<Omit<Servers, 'stop' | 'pid'>>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (line) resolve(JSON.parse(line) as Omit<Servers, 'stop' | 'pid'>);
+    });
+    child.on('exit', (code) => reject(new Error(`the servers exited (${code})`)));
+  });
+  return { ...info, pid: child.pid!, stop: () => child.kill('SIGTERM') };
+}
+
+/** A short unmeasured run first, so that each route is measured warm. */
+async function warmAndMeasure(options: Options): Promise<Figures> {
+  await measure({ ...options, duration: 1 });
+  return measure(options);
+}
+
+interface Row extends Figures {
+  name: string;
+  /** Median over the rounds of req/s against the bare route's in the round before. */
+  ratio: number;
+  /** CPU time of the server process per request, in µs. */
+  cpuUs: number;
+}
+
+async function measureServers(users: number) {
+  const servers = await startServers(users);
+  try {
+    const base = servers.app;
+    // A published, non-IQ test; one answer per question of its full set, as the app sends them.
+    type Entry = { slug: string; published: boolean; graph: string };
+    const catalogue = (await (await fetch(`${base}/api/tests`)).json()) as { value: Entry[] };
+    const published = catalogue.value.filter((t) => t.published);
+    const test = published.find((t) => t.graph !== 'bellcurve') ?? catalogue.value[0]!;
+    const full = (await (
+      await fetch(`${base}/api/tests/${test.slug}?premiumConfig=true`)
+    ).json()) as { value: { questions: { answers: Record<string, unknown>[] }[] } };
+    const answers = full.value.questions.map((q) => ({ imageUrl: null, ...q.answers[0]! }));
+    const answersBody = JSON.stringify({ answers });
+
+    // Savers: one user per connection, each with a result for the test saved already.
+    const savers = await inParallel(connections, 4, (i) =>
+      sessionCookie(base, `saver${i}@bench.example`),
+    );
+    const put = (cookie: string) =>
+      fetch(`${base}/api/results/${test.slug}`, {
+        method: 'PUT',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: answersBody,
+      });
+    for (const cookie of savers) if (!(await put(cookie)).ok) throw new Error('save failed');
+    let turn = 0;
+    const save: Options = {
+      url: `${base}/api/results/${test.slug}`,
+      requests: [
+        {
+          method: 'PUT',
+          body: answersBody,
+          setupRequest: (request) => ({
+            ...request,
+            headers: {
+              'content-type': 'application/json',
+              cookie: savers[turn++ % savers.length]!,
+            },
+          }),
+        },
+      ],
+    };
+
+    // Sign-ins bound beforehand (the development sign-in), exchanged under load. The warm-up
+    // uses its own share.
+    const callbacks = await inParallel(exchanges * 2, 8, (i) =>
+      devLogin(base, `signer${i % 50}@bench.example`),
+    );
+    let nextCode = 0;
+    const exchange = async (parallel: number): Promise<Figures> => {
+      const once = () =>
+        measure({
+          url: base,
+          connections: parallel,
+          amount: exchanges / 2,
+          requests: [
+            {
+              method: 'GET',
+              setupRequest: (request) => ({
+                ...request,
+                path: exchangePath(callbacks[nextCode++]!),
+              }),
+            },
+          ],
+        });
+      await once();
+      return once();
+    };
+
+    // Each route runs in rounds that alternate with the bare route, so that a busy machine
+    // slows both alike; the ratio is the median of the rounds'.
+    const slice = Math.max(1, seconds / rounds);
+    const withCpu = async (options: Options) => {
+      const before = cpuMs(servers.pid);
+      const figures = await measure({ connections, duration: slice, ...options });
+      return { figures, cpu: cpuMs(servers.pid) - before };
+    };
+    const bareRoute: Options = { url: `${servers.bare}/bare` };
+    const rows: Row[] = [];
+    const run = async (name: string, options: Options) => {
+      await measure({ connections, duration: 1, ...options });
+      const parts = [];
+      const ratios = [];
+      let cpu = 0;
+      for (let round = 0; round < rounds; round++) {
+        const bare = await withCpu(bareRoute);
+        const route = await withCpu(options);
+        parts.push(route.figures);
+        ratios.push(route.figures.rps / bare.figures.rps);
+        cpu += route.cpu;
+      }
+      const all = combine(parts);
+      rows.push({
+        name,
+        ...all,
+        rps: median(parts.map((p) => p.rps)),
+        ratio: median(ratios),
+        cpuUs: (cpu * 1000) / all.total,
+      });
+    };
+    await run('bare Fastify route', bareRoute);
+    await run('GET /api/tests (signed out)', { url: `${base}/api/tests` });
+    await run('GET /api/tests (signed in, 1 result)', {
+      url: `${base}/api/tests`,
+      headers: { cookie: savers[0]! },
+    });
+    await run(`GET /api/tests/${test.slug}?premiumConfig=true`, {
+      url: `${base}/api/tests/${test.slug}?premiumConfig=true`,
+    });
+    await run(`PUT /api/results/${test.slug}/unauthorized (${answers.length} answers)`, {
+      url: `${base}/api/results/${test.slug}/unauthorized`,
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: answersBody,
+    });
+    await run(`PUT /api/results/${test.slug} (save, signed in)`, save);
+
+    // Latency of one request at a time (the work per request) and under the load above.
+    const growth = {
+      saveOne: await warmAndMeasure({ ...save, connections: 1, duration: seconds }),
+      saveMany: rows.at(-1)!,
+      exchangeOne: await exchange(1),
+      exchangeMany: await exchange(connections),
+    };
+    rows.push({
+      name: 'GET /api/auth/otc (sign-in exchange)',
+      ...growth.exchangeMany,
+      // A run of a fixed number of requests ends on autocannon's next whole second, so its
+      // rate says nothing; its latencies do.
+      rps: Number.NaN,
+      ratio: Number.NaN,
+      cpuUs: Number.NaN,
+    });
+    return { rows, growth, seedSeconds: servers.seedSeconds };
+  } finally {
+    servers.stop();
+  }
+}
+
+function printRoutes(title: string, rows: Row[]) {
   const pad = Math.max(...rows.map((r) => r.name.length));
   const cell = (v: string, w: number) => v.padStart(w);
+  console.log(`\n${title}`);
   console.log(
-    `${'route'.padEnd(pad)}  ${cell('req/s', 9)}  ${cell('× bare', 7)}  ${cell('p99 ms', 7)}  ${cell('× bare', 7)}  errors`,
+    `${'route'.padEnd(pad)}  ${cell('req/s', 7)}  ${cell('× bare', 6)}  ${cell('p50 ms', 6)}  ${cell('p99 ms', 6)}  ${cell('CPU µs/req', 10)}  errors`,
   );
-  for (const r of rows) {
-    const p99Ratio = base.p99 > 0 ? (r.p99 / base.p99).toFixed(2) : '-';
+  for (const r of rows)
     console.log(
-      `${r.name.padEnd(pad)}  ${cell(r.rps.toFixed(0), 9)}  ${cell((r.rps / base.rps).toFixed(2), 7)}  ${cell(r.p99.toFixed(1), 7)}  ${cell(p99Ratio, 7)}  ${r.errors}`,
+      `${r.name.padEnd(pad)}  ${cell(fixed(r.rps, 0), 7)}  ${cell(fixed(r.ratio, 2), 6)}  ${cell(fixed(r.p50, 2), 6)}  ${cell(fixed(r.p99, 2), 6)}  ${cell(fixed(r.cpuUs, 0), 10)}  ${r.errors}`,
     );
-  }
-  const [cat, scoring] = [rows[1]!, rows[3]!];
-  console.log(
-    `\ncatalogue at ${(cat.rps / base.rps).toFixed(2)} of the bare route (aim ≥ 0.50); scoring p99 ${scoring.p99.toFixed(1)} ms (aim < 5 ms)`,
-  );
-} finally {
-  servers.kill('SIGTERM');
 }
+
+console.log(
+  `autocannon: ${connections} connections, ${seconds} s per route in ${rounds} rounds alternating with the bare route (after 1 s of warm-up); ${exchanges} sign-in exchanges per row`,
+);
+const sizes = largeUsers > 0 ? [0, largeUsers] : [0];
+const results = [];
+for (const users of sizes) {
+  const result = await measureServers(users);
+  results.push({ users, ...result });
+  printRoutes(
+    users === 0
+      ? 'Empty database'
+      : `${users.toLocaleString('en')} users, ${(users * 5).toLocaleString('en')} submissions (seeded in ${fixed(result.seedSeconds)} s)`,
+    result.rows,
+  );
+}
+
+console.log(
+  `\nGrowth in users (ms; "1 conn." is one request at a time, "${connections} conn." the load above)`,
+);
+console.log(
+  `${'users'.padStart(8)}  ${'save p50'.padStart(9)}  ${'save p99'.padStart(9)}  ${`p99 ${connections} conn.`.padStart(12)}  ${'exchange p50'.padStart(12)}  ${'exchange p99'.padStart(12)}  ${`p99 ${connections} conn.`.padStart(12)}`,
+);
+for (const r of results) {
+  const g = r.growth;
+  console.log(
+    `${r.users.toLocaleString('en').padStart(8)}  ${fixed(g.saveOne.p50, 2).padStart(9)}  ${fixed(g.saveOne.p99, 2).padStart(9)}  ${fixed(g.saveMany.p99, 2).padStart(12)}  ${fixed(g.exchangeOne.p50, 2).padStart(12)}  ${fixed(g.exchangeOne.p99, 2).padStart(12)}  ${fixed(g.exchangeMany.p99, 2).padStart(12)}`,
+  );
+}
+
+const last = results.at(-1)!;
+const ratio = (rows: Row[], i: number) => rows[i]!.ratio;
+console.log(
+  `\ncatalogue at ${fixed(ratio(results[0]!.rows, 1), 2)} (signed out) and ${fixed(ratio(results[0]!.rows, 2), 2)} (signed in) of the bare route, ` +
+    `${fixed(ratio(last.rows, 1), 2)} and ${fixed(ratio(last.rows, 2), 2)} at ${last.users.toLocaleString('en')} users (aim ≥ 0.50); ` +
+    `at ${last.users.toLocaleString('en')} users save p99 ${fixed(last.growth.saveOne.p99, 2)} ms and exchange p99 ${fixed(last.growth.exchangeOne.p99, 2)} ms (aim < 5 ms)`,
+);

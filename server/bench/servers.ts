@@ -1,29 +1,47 @@
-// The two servers under test, in their own process so the load generator does not share
-// their event loop. Prints one JSON line with their addresses, then runs until killed.
-import { mkdtempSync, rmSync } from 'node:fs';
+// The servers under test, in their own process so the load generator does not share their
+// event loop: the app on a fresh SQLite database (seeded with BENCH_SEED_USERS users when
+// set) and a bare Fastify route. Prints one JSON line with their addresses and the seeding
+// time, then runs until killed.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { settingsFromEnv } from '../src/settings.ts';
+import { seedDatabase } from './seed.ts';
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
+const settings = settingsFromEnv();
 const dir = mkdtempSync(join(tmpdir(), 'quorvi-bench-'));
+const dbPath = join(dir, 'bench.sqlite');
+const users = Number(process.env.BENCH_SEED_USERS ?? 0);
+const seedSeconds =
+  users > 0
+    ? await seedDatabase(dbPath, {
+        users,
+        submissionsPerUser: 5,
+        answersPerSubmission: 4,
+        testSlugs: readdirSync(join(settings.contentDir, 'tests')).map((f) => basename(f, '.json')),
+      })
+    : 0;
 const app = await buildApp({
-  ...settingsFromEnv(),
-  dbPath: join(dir, 'bench.sqlite'),
+  ...settings,
+  dbPath,
+  databaseUrl: undefined,
   webDir: undefined,
   logger: false,
+  // The benchmark signs in thousands of times from one address.
+  authRateLimit: 1_000_000_000,
 });
 const bare = Fastify();
 const fixed = { ok: true, value: { status: 'up' } };
 bare.get('/bare', async () => fixed);
-const urls = { app: await listen(app), bare: await listen(bare) };
+const urls = { app: await listen(app), bare: await listen(bare), seedSeconds };
 process.stdout.write(`${JSON.stringify(urls)}\n`);
 
 const stop = async () => {

@@ -9,6 +9,7 @@ import { Catalogue } from './catalogue/catalogue.ts';
 import { loadContent } from './catalogue/load-content.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { registerJsonCompression } from './http/compression.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { registerJsonBody } from './http/json-body.ts';
 import { registerRequestGuards } from './http/security.ts';
@@ -102,7 +103,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       onMaxParamLength: (_path, _req, res) => rawError(res, 404, 'Not found.'),
     },
   });
-  const db = await openDatabase(settings.dbPath);
+  const db = await openDatabase(settings);
   app.addHook('onClose', async () => db.destroy());
   const catalogue = new Catalogue(await loadContent(db, settings));
   const ctx: AppContext = {
@@ -129,6 +130,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
           reply.header('cache-control', 'no-store');
         return payload;
       });
+      registerJsonCompression(api);
       await api.register(async (scope) => authRoutes(scope, ctx));
       await healthRoutes(api, ctx);
       await testsRoutes(api, ctx);

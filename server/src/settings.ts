@@ -40,8 +40,12 @@ export interface Settings {
   port: number;
   /** Address to listen on; loopback unless set. */
   host: string;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:"; unused when a PostgreSQL address is set. */
   dbPath: string;
+  /** postgres://… address: the server then runs on PostgreSQL instead of SQLite. */
+  databaseUrl?: string;
+  /** Connections per process on PostgreSQL. */
+  databasePoolSize?: number;
   /** The exported web build served at "/"; missing folder answers 503. */
   webDir?: string;
   /** Folder of the pictures served under /api/static/. */
@@ -111,6 +115,15 @@ const envSchema = z.object({
     .default(8787),
   HOST: z.string().min(1).default('127.0.0.1'),
   QUORVI_DB: z.string().min(1).optional(),
+  QUORVI_DATABASE_URL: z
+    .string()
+    .regex(/^postgres(ql)?:\/\/\S+$/, 'must be a postgres:// address')
+    .optional(),
+  QUORVI_DATABASE_POOL: z.coerce
+    .number({ error: 'must be a number' })
+    .int('must be a whole number')
+    .min(1, 'must be at least 1')
+    .optional(),
   QUORVI_WEB_DIR: z.string().min(1).optional(),
   QUORVI_CONTENT_DIR: z.string().min(1).optional(),
   QUORVI_PUBLIC_URL: z.url({ error: 'must be an absolute address' }).optional(),
@@ -211,6 +224,8 @@ export function settingsFromEnv(
     port: e.PORT,
     host: e.HOST,
     dbPath,
+    databaseUrl: e.QUORVI_DATABASE_URL,
+    databasePoolSize: e.QUORVI_DATABASE_POOL,
     webDir: e.QUORVI_WEB_DIR ? resolve(cwd, e.QUORVI_WEB_DIR) : base.webDir,
     ...(e.QUORVI_CONTENT_DIR
       ? {

@@ -1,20 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { hitCounter, pruneCounters, withinLimit } from '../src/db/counters-repository.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
+import { freshDatabase } from './helpers.ts';
 
 describe('fixed-window counters', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvi-counters-'));
   let db: Db;
+  let drop: () => Promise<void>;
   before(async () => {
-    db = await openDatabase(join(dir, 'counters.sqlite'));
+    const fresh = await freshDatabase();
+    drop = fresh.drop;
+    db = await openDatabase(fresh.settings);
   });
   after(async () => {
     await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
+    await drop();
   });
 
   const minute = 60_000;

@@ -4,39 +4,84 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp } from '../src/app.ts';
 import { defaultSettings, type Settings } from '../src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const fixtureContentDir = join(here, 'fixtures', 'content');
 
-/** Settings for a test: a temporary database, the fixture content, no web build. */
-export function testSettings(overrides: Partial<Settings> = {}): {
-  settings: Settings;
-  cleanup: () => void;
-} {
+/** The PostgreSQL server the suite runs against, when it does (QUORVI_DATABASE_URL). */
+export const postgresUrl = process.env.QUORVI_DATABASE_URL || undefined;
+export const engine = postgresUrl ? 'postgres' : 'sqlite';
+
+async function onAdminConnection<T>(run: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: postgresUrl });
+  await client.connect();
+  try {
+    return await run(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A fresh, empty database for one test app: a temporary SQLite file, or on PostgreSQL a
+ * database of its own on the suite's server, dropped again by `drop()`.
+ */
+export async function freshDatabase(): Promise<{
+  settings: Pick<Settings, 'dbPath' | 'databaseUrl'>;
+  drop: () => Promise<void>;
+}> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvi-test-'));
-  const settings = defaultSettings({
-    dbPath: join(dir, 'quorvi.sqlite'),
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  const dbPath = join(dir, 'quorvi.sqlite');
+  if (!postgresUrl) return { settings: { dbPath }, drop: async () => removeDir() };
+  const name = `quorvi_test_${crypto.randomUUID().replaceAll('-', '')}`;
+  await onAdminConnection((c) => c.query(`create database ${name}`));
+  const url = new URL(postgresUrl);
+  url.pathname = `/${name}`;
+  return {
+    settings: { dbPath, databaseUrl: url.toString() },
+    drop: async () => {
+      removeDir();
+      await onAdminConnection((c) => c.query(`drop database if exists ${name} with (force)`));
+    },
+  };
+}
+
+/** Settings for a test: the fixture content, no web build, and the given database. */
+export function testSettings(
+  database: Pick<Settings, 'dbPath' | 'databaseUrl'>,
+  overrides: Partial<Settings> = {},
+): Settings {
+  const dir = dirname(database.dbPath);
+  return defaultSettings({
+    ...database,
     webDir: join(dir, 'no-web-build'),
     contentDir: fixtureContentDir,
     staticDir: join(fixtureContentDir, 'static'),
     authRateLimit: 1000,
     ...overrides,
   });
-  return { settings, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** An app for `inject()` tests; close() also removes its database. */
+/** An app for `inject()` tests; cleanup() closes it and removes its database. */
 export async function testApp(
   overrides: Partial<Settings> = {},
 ): Promise<FastifyInstance & { cleanup(): Promise<void> }> {
-  const { settings, cleanup } = testSettings(overrides);
-  const app = await buildApp(settings);
+  const database = await freshDatabase();
+  let app;
+  try {
+    app = await buildApp(testSettings(database.settings, overrides));
+  } catch (error) {
+    await database.drop();
+    throw error;
+  }
   return Object.assign(app, {
     async cleanup() {
       await app.close();
-      cleanup();
+      await database.drop();
     },
   });
 }

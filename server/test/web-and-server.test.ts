@@ -69,6 +69,10 @@ describe('settings', () => {
     assert.equal(settingsFromEnv({ NODE_ENV: 'production' }).devLogin, false);
     assert.equal(settingsFromEnv({ NODE_ENV: 'production', QUORVI_DEV_LOGIN: '1' }).devLogin, true);
     assert.equal(settingsFromEnv({ QUORVI_DB: 'x/db.sqlite' }, '/srv').dbPath, '/srv/x/db.sqlite');
+    assert.equal(
+      settingsFromEnv({ QUORVI_DATABASE_URL: 'postgres://q@db:5432/quorvi' }).databaseUrl,
+      'postgres://q@db:5432/quorvi',
+    );
     assert.deepEqual(settingsFromEnv({}).allowedCallbacks, [
       'quorvi://auth',
       '/api/auth/done',
@@ -84,6 +88,12 @@ describe('settings', () => {
         /GOOGLE_REDIRECT_URL/,
       ],
       [{ QUORVI_ALLOWED_CALLBACKS: 'quorvi://auth,//evil.example' }, /QUORVI_ALLOWED_CALLBACKS/],
+      // The message names the setting but never repeats the value (it may hold a password).
+      [
+        { QUORVI_DATABASE_URL: 'mysql://q:hunter2@db/quorvi' },
+        /QUORVI_DATABASE_URL: must be a postgres:\/\/ address$/,
+      ],
+      [{ QUORVI_DATABASE_POOL: '0' }, /QUORVI_DATABASE_POOL: must be at least 1/],
       [{ QUORVI_TRUST_PROXY: 'true' }, /QUORVI_TRUST_PROXY: must be a hop count/],
       [{ QUORVI_TRUST_PROXY: '10.0.0.1,evil' }, /QUORVI_TRUST_PROXY/],
       [{ QUORVI_TRUST_PROXY: '10.0.0.0/33' }, /QUORVI_TRUST_PROXY/],

@@ -129,6 +129,14 @@ export function pushReplacementLocation(location: string): void {
   routerApi().replace(location, { withAnchor: true });
 }
 
+/**
+ * Puts the page for `location` in place of the page on top, in the router's stack and in the
+ * browser's history alike (the pages below stay as they are).
+ */
+export function replaceLocation(location: string): void {
+  routerApi().replace(location);
+}
+
 /** Pops the top page (to the parent route's page). */
 export function goBack(): void {
   if (routerApi().canGoBack()) routerApi().back();

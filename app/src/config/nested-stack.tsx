@@ -1,6 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
+import { pageLayout } from '#/config/page-layout';
 import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
@@ -26,6 +27,7 @@ export function NestedStack() {
   }, [key]);
   return (
     <Stack
+      screenLayout={pageLayout()}
       screenOptions={{
         headerShown: false,
         title: getFlavorConfig().appName,

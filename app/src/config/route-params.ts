@@ -10,6 +10,8 @@ export function firstParam(value: RawParam): string | undefined {
 export function readSlug(params: Record<string, RawParam>): string {
   const slug = firstParam(params.slug);
   if (slug === undefined) throw new Error('The location has no "slug".');
+  // A path can name neither "this folder" nor "the folder above" as a page.
+  if (slug === '' || slug === '.' || slug === '..') throw new Error(`No page for "${slug}".`);
   return slug;
 }
 

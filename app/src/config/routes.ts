@@ -1,4 +1,9 @@
-import { goLocation, pushLocation, pushReplacementLocation } from '#/config/navigation';
+import {
+  goLocation,
+  pushLocation,
+  pushReplacementLocation,
+  replaceLocation,
+} from '#/config/navigation';
 import { parseBoolParam, readSlug, type RawParam } from '#/config/route-params';
 
 type Params = Record<string, RawParam>;
@@ -28,6 +33,11 @@ export abstract class AppRoute {
   /** Adds this location's page on top of the current pages. */
   push(): void {
     pushLocation(this.location);
+  }
+
+  /** Puts this location's page in place of the page on top (in the browser's history too). */
+  replace(): void {
+    replaceLocation(this.location);
   }
 }
 

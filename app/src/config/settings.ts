@@ -8,7 +8,9 @@ export interface Settings {
   apiPort: number;
   apiSameOriginOnWeb: boolean;
   urlScheme: string;
+  authProxyScheme: string;
   authProxyHost: string;
+  authProxyPort: number;
   googleClientId: string;
   webSiteHost: string;
   analyticsProvider: string;
@@ -25,7 +27,9 @@ const defaults: Settings = {
   apiPort: 443,
   apiSameOriginOnWeb: true,
   urlScheme: 'quorvi',
+  authProxyScheme: 'https',
   authProxyHost: 'api.quorvi.app',
+  authProxyPort: 443,
   googleClientId: '',
   webSiteHost: 'quorvi.app',
   analyticsProvider: 'quorvi',
@@ -44,10 +48,20 @@ export function webOrigin(): string | null {
   return window.location.origin;
 }
 
-/** Origin of the sign-in proxy: the page's origin on the web, else the proxy host. */
-export function authProxyOrigin(): string {
+/**
+ * Origin of the sign-in proxy: the page's origin on the web, else the proxy's scheme, host and
+ * port (the default port of the scheme left out). A proxy on the development machine is reached
+ * as 10.0.2.2 from the Android emulator, as the API is.
+ */
+export function authProxyOrigin(os: string = Platform.OS): string {
   const origin = settings.apiSameOriginOnWeb ? webOrigin() : null;
-  return origin ?? `https://${settings.authProxyHost}`;
+  if (origin) return origin;
+  const scheme = settings.authProxyScheme.toLowerCase() === 'http' ? 'http' : 'https';
+  const local = settings.authProxyHost === 'localhost' || settings.authProxyHost === '127.0.0.1';
+  const host = local && os === 'android' ? '10.0.2.2' : settings.authProxyHost;
+  const defaultPort = scheme === 'https' ? 443 : 80;
+  const port = settings.authProxyPort === defaultPort ? '' : `:${settings.authProxyPort}`;
+  return `${scheme}://${host}${port}`;
 }
 
 /** An address of the product's web site. */

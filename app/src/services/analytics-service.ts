@@ -16,10 +16,47 @@ export function cleanParams(params: AnalyticsParams = {}): Record<string, string
   return out;
 }
 
-/** The default client: posts each event to our server at once. */
+interface QueuedEvent {
+  name: string;
+  params: Record<string, string>;
+}
+
+/** Events logged within this time of each other travel in one post. */
+const batchMs = 50;
+/** A post never carries more events than this. */
+const batchSize = 50;
+
+/**
+ * The default client: posts events to our server as they happen, those logged in the same
+ * moment (a navigation logs several) together in one post. On the web a post is kept alive
+ * past the page, and what is still queued when the page is hidden or left goes at once.
+ */
 export class ServerAnalyticsService implements AnalyticsService {
+  private queue: QueuedEvent[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+      window.addEventListener('pagehide', () => this.flush());
+      window.addEventListener('visibilitychange', () => {
+        if (typeof document !== 'undefined' && document.visibilityState === 'hidden') this.flush();
+      });
+    }
+  }
+
   logEvent(name: string, params?: AnalyticsParams): void {
-    postQuietly('/api/analytics/events', { events: [{ name, params: cleanParams(params) }] });
+    this.queue.push({ name, params: cleanParams(params) });
+    if (this.queue.length >= batchSize) this.flush();
+    else this.timer ??= setTimeout(() => this.flush(), batchMs);
+  }
+
+  /** Sends everything queued now. */
+  flush(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    while (this.queue.length > 0) {
+      postQuietly('/api/analytics/events', { events: this.queue.splice(0, batchSize) });
+    }
   }
 
   logScreen(screenName: string, screenClass?: string): void {

@@ -9,14 +9,22 @@ export function apiOrigin(): string {
   return `${settings.apiScheme}://${settings.apiHost}${port}`;
 }
 
-/** Posts JSON to our server without waiting for it to be read, and never fails. */
+/** What a browser lets a request that outlives its page carry (64 KiB, with room to spare). */
+const keepaliveLimit = 60_000;
+
+/**
+ * Posts JSON to our server without waiting for it to be read, and never fails. A small post is
+ * sent with `keepalive`, so that leaving the page (a reload, a link out) does not cancel it.
+ */
 export function postQuietly(path: string, body: unknown): void {
   try {
+    const text = JSON.stringify(body);
     fetch(`${apiOrigin()}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: text,
       credentials: 'include',
+      keepalive: text.length < keepaliveLimit,
     }).catch(() => undefined);
   } catch {
     // Telemetry never reaches the user.

@@ -37,8 +37,8 @@ function documents(content: ContentModel) {
 
 /**
  * Puts the built-in content into the database when it is new or changed (first start, or
- * new content files), then reads it back from there. Several instances sharing a database
- * write the same documents, so whichever writes last leaves the same state.
+ * new content files), then reads it back from there. Of several instances starting at once
+ * on one database, one writes the documents and the others wait for it, then read them.
  */
 export async function loadContent(db: Db, settings: Settings): Promise<ContentModel> {
   const content = settings.content ?? loadContentFiles(settings.contentDir).model;
@@ -51,6 +51,20 @@ export async function loadContent(db: Db, settings: Settings): Promise<ContentMo
     .executeTakeFirst();
   if (stored?.value !== hash) {
     await db.transaction().execute(async (trx) => {
+      // Writing the lock row first makes instances that start at once take turns here
+      // (a row lock on PostgreSQL, the write lock on SQLite); each then sees what the one
+      // before it stored and skips the work when that is this content already.
+      await trx
+        .insertInto('meta')
+        .values({ key: 'content_lock', value: hash })
+        .onConflict((oc) => oc.column('key').doUpdateSet({ value: hash }))
+        .execute();
+      const current = await trx
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', 'content_hash')
+        .executeTakeFirst();
+      if (current?.value === hash) return;
       await trx.deleteFrom('content_items').execute();
       for (let i = 0; i < docs.length; i += 100)
         await trx

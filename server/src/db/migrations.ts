@@ -143,9 +143,33 @@ const security: Migration = {
   },
 };
 
+const indexes: Migration = {
+  async up(db: Kysely<unknown>) {
+    // The expiry sweeps of every sign-in, and deleting a user's codes, seek instead of
+    // scanning tables that grow with the users.
+    await db.schema.createIndex('sessions_expires').on('sessions').column('expires_at').execute();
+    await db.schema
+      .createIndex('sign_in_codes_created')
+      .on('sign_in_codes')
+      .column('created_at')
+      .execute();
+    await db.schema
+      .createIndex('sign_in_codes_user')
+      .on('sign_in_codes')
+      .column('user_id')
+      .execute();
+    await db.schema
+      .createIndex('oidc_requests_created')
+      .on('oidc_requests')
+      .column('created_at')
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_security': security,
+  '0003_indexes': indexes,
 };
 
 export const migrationProvider: MigrationProvider = {

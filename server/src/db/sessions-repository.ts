@@ -1,5 +1,5 @@
 import { hashSecret, newToken } from '../auth/tokens.ts';
-import type { Db } from './database.ts';
+import { compiledPerDb, type Db } from './database.ts';
 import type { User } from './users-repository.ts';
 
 export const sessionLifetimeMs = 90 * 24 * 60 * 60 * 1000;
@@ -20,15 +20,20 @@ export async function createSession(db: Db, userId: string, now: number): Promis
   return token;
 }
 
+const userForSession = compiledPerDb(
+  (db, tokenHash: string, now: number) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select(['users.id', 'users.email', 'users.name', 'users.google_sub', 'users.created_at'])
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.expires_at', '>', now),
+  ['#token-hash', -1],
+);
+
 /** The user of a live session, or undefined for an unknown, forged or expired token. */
 export async function userForToken(db: Db, token: string, now: number): Promise<User | undefined> {
-  return db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['users.id', 'users.email', 'users.name', 'users.google_sub', 'users.created_at'])
-    .where('sessions.token_hash', '=', hashSecret(token))
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+  return (await userForSession(db, hashSecret(token), now))[0];
 }
 
 export async function deleteSession(db: Db, token: string): Promise<void> {

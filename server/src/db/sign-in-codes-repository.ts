@@ -1,5 +1,6 @@
 import { hashSecret, newToken } from '../auth/tokens.ts';
 import type { Db } from './database.ts';
+import { createSession } from './sessions-repository.ts';
 import type { OidcRequestsTable } from './schema.ts';
 
 export const signInCodeLifetimeMs = 10 * 60 * 1000;
@@ -44,22 +45,16 @@ export async function consumeSignInCode(
   key: string,
   now: number,
 ): Promise<string | undefined> {
-  const codeHash = hashSecret(code);
-  const updated = await db
+  const used = await db
     .updateTable('sign_in_codes')
     .set({ used_at: now })
-    .where('code_hash', '=', codeHash)
+    .where('code_hash', '=', hashSecret(code))
     .where('key_hash', '=', hashSecret(key))
     .where('used_at', 'is', null)
     .where('created_at', '>', now - signInCodeLifetimeMs)
+    .returning('user_id')
     .executeTakeFirst();
-  if (Number(updated.numUpdatedRows) !== 1) return undefined;
-  const row = await db
-    .selectFrom('sign_in_codes')
-    .select('user_id')
-    .where('code_hash', '=', codeHash)
-    .executeTakeFirst();
-  return row?.user_id;
+  return used?.user_id;
 }
 
 export async function saveOidcRequest(db: Db, row: OidcRequestsTable): Promise<void> {
@@ -89,4 +84,21 @@ export async function takeOidcRequest(
     .executeTakeFirst();
   if (Number(deleted.numDeletedRows) !== 1) return undefined;
   return row.created_at > now - signInCodeLifetimeMs ? row : undefined;
+}
+
+/**
+ * The whole exchange of a one-time code in one transaction: the code is used up and a session
+ * made for its user, or neither happens. Returns the session token, or undefined when the code
+ * cannot be exchanged.
+ */
+export async function exchangeSignInCode(
+  db: Db,
+  code: string,
+  key: string,
+  now: number,
+): Promise<string | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const userId = await consumeSignInCode(trx, code, key, now);
+    return userId === undefined ? undefined : createSession(trx, userId, now);
+  });
 }

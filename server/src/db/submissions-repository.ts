@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from './database.ts';
+import { hashSecret } from '../auth/tokens.ts';
+import { compiledPerDb, type Db } from './database.ts';
 
 export interface StoredAnswer {
   answerId: number;
@@ -16,28 +17,24 @@ export async function saveSubmission(
   now: number,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const previous = trx
-      .selectFrom('submissions')
-      .select('id')
-      .where('user_id', '=', input.userId)
-      .where('test_slug', '=', input.testSlug);
-    await trx.deleteFrom('submission_answers').where('submission_id', 'in', previous).execute();
-    await trx
-      .deleteFrom('submissions')
-      .where('user_id', '=', input.userId)
-      .where('test_slug', '=', input.testSlug)
-      .execute();
-    const id = randomUUID();
-    await trx
+    // One row per user and test, replaced in place: saves racing each other on several
+    // connections queue on that row instead of colliding on the unique key.
+    const result = JSON.stringify(input.result);
+    const { id } = await trx
       .insertInto('submissions')
       .values({
-        id,
+        id: randomUUID(),
         user_id: input.userId,
         test_slug: input.testSlug,
         created_at: now,
-        result: JSON.stringify(input.result),
+        result,
       })
-      .execute();
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'test_slug']).doUpdateSet({ created_at: now, result }),
+      )
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx.deleteFrom('submission_answers').where('submission_id', '=', id).execute();
     if (input.answers.length > 0) {
       await trx
         .insertInto('submission_answers')
@@ -98,4 +95,30 @@ export async function completedTestSlugs(db: Db, userId: string): Promise<Set<st
     .where('user_id', '=', userId)
     .execute();
   return new Set(rows.map((r) => r.test_slug));
+}
+
+const completedForSession = compiledPerDb(
+  (db, tokenHash: string, now: number) =>
+    db
+      .selectFrom('sessions')
+      .leftJoin('submissions', 'submissions.user_id', 'sessions.user_id')
+      .select('submissions.test_slug')
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.expires_at', '>', now),
+  ['#token-hash', -1],
+);
+
+/**
+ * For a session token: the slugs of the tests its user has a result for, in one indexed
+ * look-up (session by its hash, then the user's submissions); undefined when the token is
+ * unknown or expired.
+ */
+export async function completedTestSlugsForToken(
+  db: Db,
+  token: string,
+  now: number,
+): Promise<Set<string> | undefined> {
+  const rows = await completedForSession(db, hashSecret(token), now);
+  if (rows.length === 0) return undefined;
+  return new Set(rows.flatMap((r) => (r.test_slug === null ? [] : [r.test_slug])));
 }

@@ -19,21 +19,24 @@ export async function findOrCreateUser(
 ): Promise<User> {
   const email = input.email.trim().toLowerCase();
   return db.transaction().execute(async (trx) => {
-    const existing = input.googleSub
-      ? await trx
-          .selectFrom('users')
-          .selectAll()
-          .where('google_sub', '=', input.googleSub)
-          .executeTakeFirst()
-      : await trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
-    if (existing) {
+    const find = () =>
+      input.googleSub
+        ? trx
+            .selectFrom('users')
+            .selectAll()
+            .where('google_sub', '=', input.googleSub)
+            .executeTakeFirst()
+        : trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+    const refresh = async (existing: User): Promise<User> => {
       await trx
         .updateTable('users')
         .set({ name: input.name })
         .where('id', '=', existing.id)
         .execute();
       return { ...existing, name: input.name };
-    }
+    };
+    const existing = await find();
+    if (existing) return refresh(existing);
     if (input.googleSub) {
       const sameEmail = await trx
         .selectFrom('users')
@@ -49,8 +52,18 @@ export async function findOrCreateUser(
       google_sub: input.googleSub ?? null,
       created_at: now,
     };
-    await trx.insertInto('users').values(user).execute();
-    return user;
+    const inserted = await trx
+      .insertInto('users')
+      .values(user)
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return user;
+    // A sign-in on another connection created the account meanwhile: theirs when it is the
+    // same person, else the e-mail address belongs to another account.
+    const created = await find();
+    if (created) return refresh(created);
+    if (input.googleSub) throw new AccountLinkRefused();
+    throw new Error('The account could be neither created nor found.');
   });
 }
 

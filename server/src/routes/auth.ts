@@ -16,10 +16,10 @@ import {
   setSessionCookie,
 } from '../auth/session-cookie.ts';
 import type { AppContext } from '../context.ts';
-import { createSession, deleteSession } from '../db/sessions-repository.ts';
+import { deleteSession } from '../db/sessions-repository.ts';
 import {
   bindSignInCode,
-  consumeSignInCode,
+  exchangeSignInCode,
   saveOidcRequest,
   takeOidcRequest,
 } from '../db/sign-in-codes-repository.ts';
@@ -30,6 +30,7 @@ import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
 import { lineText } from '../http/display-text.ts';
 import { hashSecret } from '../auth/tokens.ts';
+import { databaseRateLimitStore } from '../http/rate-limit-store.ts';
 
 const codeSchema = z.string().refine(isSignInCode, 'must be a one-time code');
 
@@ -87,6 +88,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   await app.register(rateLimit, {
     max: ctx.settings.authRateLimit,
     timeWindow: '1 minute',
+    store: databaseRateLimitStore(ctx.db, 'sign-in', ctx.now),
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, 'Too many sign-in attempts, please try again later.'),
   });
@@ -164,12 +166,11 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     if (site !== 'same-origin' && site !== 'unknown')
       throw new HttpError(403, 'Sign-in can only be completed from the app.');
     const exchange = codeFromExchange(firstValue((request.query as Record<string, unknown>).otc));
-    const userId =
+    const token =
       exchange?.key !== undefined
-        ? await consumeSignInCode(ctx.db, exchange.code, exchange.key, ctx.now())
+        ? await exchangeSignInCode(ctx.db, exchange.code, exchange.key, ctx.now())
         : undefined;
-    if (!userId) throw unauthorized('This sign-in code is unknown, used or expired.');
-    const token = await createSession(ctx.db, userId, ctx.now());
+    if (!token) throw unauthorized('This sign-in code is unknown, used or expired.');
     setSessionCookie(request, reply, token);
     reply.header('cache-control', 'no-store');
     return ok({

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { currentUser } from '../auth/session-cookie.ts';
+import { sessionToken } from '../auth/session-cookie.ts';
 import { envelopeJson, ResponseCache } from '../catalogue/response-cache.ts';
 import { configsJson, testJson, testWithQuestionsJson } from '../catalogue/test-json.ts';
 import type { AppContext } from '../context.ts';
-import { completedTestSlugs } from '../db/submissions-repository.ts';
+import { completedTestSlugsForToken } from '../db/submissions-repository.ts';
+import { JsonAnswer, sendJsonAnswer } from '../http/compression.ts';
 import { ok } from '../http/envelope.ts';
 import { notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
@@ -16,42 +17,39 @@ const booleanText = z
 
 const singleTestQuery = z.object({ premiumConfig: booleanText.optional() });
 
-const sendJson = (reply: FastifyReply, json: string) =>
-  reply.type('application/json; charset=utf-8').send(json);
-
 export async function testsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  // The content never changes while the server runs, so the catalogue's objects are
-  // serialized once per origin and "completed" is the only per-user part.
+  // The content never changes while the server runs, so its answers are serialized (and
+  // compressed) once per origin; "completed" is the only per-user part, and the catalogue
+  // is kept for the few sets of completed tests that most users share.
   const cache = new ResponseCache();
+  const catalogues = new ResponseCache();
   const findTest = (slug: string | undefined) => {
     const test = ctx.catalogue.test(checkSlug(slug, 'Test'));
     if (!test) throw notFound('Test not found.');
     return test;
   };
+  /** The tests the signed-in user has completed; undefined when signed out. */
   const completedFor = async (request: FastifyRequest) => {
-    const user = await currentUser(request, ctx.db, ctx.now());
-    return user ? completedTestSlugs(ctx.db, user.id) : undefined;
+    const token = sessionToken(request);
+    return token ? completedTestSlugsForToken(ctx.db, token, ctx.now()) : undefined;
   };
 
   app.get('/tests', async (request, reply) => {
     const completed = await completedFor(request);
     const origin = originOf(ctx, request);
-    const parts = cache.get(`parts ${origin}`, () =>
-      ctx.catalogue.tests.map((t) => ({
-        slug: t.slug,
-        open: JSON.stringify(testJson(t, false, origin)),
-        done: JSON.stringify(testJson(t, true, origin)),
-      })),
-    );
-    if (!completed)
-      return sendJson(
-        reply,
-        cache.get(`list ${origin}`, () => envelopeJson(`[${parts.map((p) => p.open).join(',')}]`)),
+    const tests = ctx.catalogue.tests;
+    const done = completed ? tests.filter((t) => completed.has(t.slug)).map((t) => t.slug) : [];
+    const answer = catalogues.get(`${origin} ${done.join(' ')}`, () => {
+      const parts = cache.get(`parts ${origin}`, () =>
+        tests.map((t) => ({
+          open: JSON.stringify(testJson(t, false, origin)),
+          done: JSON.stringify(testJson(t, true, origin)),
+        })),
       );
-    return sendJson(
-      reply,
-      envelopeJson(`[${parts.map((p) => (completed.has(p.slug) ? p.done : p.open)).join(',')}]`),
-    );
+      const list = parts.map((p, i) => (completed?.has(tests[i]!.slug) ? p.done : p.open));
+      return new JsonAnswer(envelopeJson(`[${list.join(',')}]`));
+    });
+    return sendJsonAnswer(request, reply, answer);
   });
 
   app.get<{ Params: { slug: string } }>('/tests/:slug/configs', async (request) => {
@@ -63,10 +61,14 @@ export async function testsRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const premium = parseInput(singleTestQuery, request.query, 'query').premiumConfig ?? false;
     const done = (await completedFor(request))?.has(test.slug) ?? false;
     const origin = originOf(ctx, request);
-    const json = cache.get(`test ${test.slug} ${premium} ${done} ${origin}`, () =>
-      envelopeJson(JSON.stringify(testWithQuestionsJson(test, premium, done, origin))),
+    const answer = cache.get(
+      `test ${test.slug} ${premium} ${done} ${origin}`,
+      () =>
+        new JsonAnswer(
+          envelopeJson(JSON.stringify(testWithQuestionsJson(test, premium, done, origin))),
+        ),
     );
-    return sendJson(reply, json);
+    return sendJsonAnswer(request, reply, answer);
   });
 
   app.get<{ Params: { slug: string } }>('/landers/:slug', async (request) => {

@@ -115,6 +115,11 @@ describe('route locations', () => {
     );
   });
 
+  it.each(['.', '..', ''])('a location whose slug is %j names no page', (slug) => {
+    expect(() => IntroTestRoute.fromParams({ slug })).toThrow(`No page for "${slug}".`);
+    expect(() => ResultTestRoute.fromParams({ slug })).toThrow(`No page for "${slug}".`);
+  });
+
   it('redirects the funnel to the result only when show-result is set', () => {
     expect(new FunnelsRoute('iq', true).redirect()?.location).toBe(
       '/test-result/iq?show-more-test-button=true',

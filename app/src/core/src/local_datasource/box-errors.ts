@@ -1,11 +1,14 @@
-/** A box whose file cannot be read as a whole. */
+/** A box whose file cannot be read as a whole (and, once moved aside, where it went). */
 export class BoxCorruptError extends Error {
   constructor(
     readonly boxName: string,
     readonly cause: unknown,
+    readonly movedTo?: string,
   ) {
     super(
-      `Box "${boxName}" cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`,
+      `Box "${boxName}" cannot be read: ${cause instanceof Error ? cause.message : String(cause)}${
+        movedTo ? `; kept as "${movedTo}", started empty` : ''
+      }`,
     );
     this.name = 'BoxCorruptError';
   }

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { MemoryBoxPersistence, type BoxPersistence } from './box-persistence';
 import { FileSystemBoxPersistence } from './file-system-box-persistence';
-import { IndexedDbBoxPersistence } from './indexed-db-box-persistence';
+import { hasIndexedDb, IndexedDbBoxPersistence } from './indexed-db-box-persistence';
 import { isJest } from './node-fs';
 
 let override: BoxPersistence | null = null;
@@ -15,7 +15,8 @@ export function setBoxPersistenceOverride(persistence: BoxPersistence | null): v
 
 /** The memory persistence that Jest runs use unless told otherwise. */
 export function jestMemoryPersistence(): MemoryBoxPersistence {
-  jestMemory ??= new MemoryBoxPersistence();
+  // Stands for the device's disk: a "restart" in the same test run finds it again.
+  jestMemory ??= new MemoryBoxPersistence('memory', true);
   return jestMemory;
 }
 
@@ -23,10 +24,19 @@ export function forgetJestMemoryPersistence(): void {
   jestMemory = null;
 }
 
-/** Files in the documents directory on a phone, IndexedDB on the web, memory under Jest. */
+/** Memory only, for a browser that keeps nothing: the app runs, and says it will forget. */
+export function volatileBoxPersistence(): BoxPersistence {
+  return new MemoryBoxPersistence('memory (nothing is kept)', false);
+}
+
+/**
+ * Files in the documents directory on a phone, IndexedDB on the web (memory where the browser
+ * has none), memory under Jest.
+ */
 export function selectBoxPersistence(os: string = Platform.OS): BoxPersistence {
   if (override) return override;
   if (isJest()) return jestMemoryPersistence();
-  if (os === 'web') return new IndexedDbBoxPersistence();
+  if (os === 'web')
+    return hasIndexedDb() ? new IndexedDbBoxPersistence() : volatileBoxPersistence();
   return new FileSystemBoxPersistence();
 }

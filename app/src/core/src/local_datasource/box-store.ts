@@ -1,9 +1,12 @@
 import { Box, type ValueCheck } from './box';
 import { BoxCorruptError } from './box-errors';
-import { decodeBoxFile } from './box-file-format';
+import { decodeBoxFile, type DecodedEntry } from './box-file-format';
 import type { BoxPersistence } from './box-persistence';
 import type { TypeAdapter } from './type-adapter';
 import { AdapterRegistry } from './value-codec';
+
+/** Told of stored data that cannot be read: a damaged value, or a whole box moved aside. */
+export type StoreProblemReport = (error: Error) => void;
 
 /** The key-value box store: named boxes over one persistence, record adapters by type id. */
 export class BoxStore {
@@ -11,7 +14,10 @@ export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
   private readonly open = new Map<string, Box<unknown>>();
 
-  constructor(readonly persistence: BoxPersistence) {}
+  constructor(
+    readonly persistence: BoxPersistence,
+    private readonly onProblem: StoreProblemReport = () => undefined,
+  ) {}
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     this.registry.register(adapter);
@@ -36,15 +42,26 @@ export class BoxStore {
     return opening as Promise<Box<T>>;
   }
 
+  /**
+   * Reads a box. One that cannot be read as a whole is moved aside, kept for diagnosis, and
+   * the box starts empty; only when even that fails does opening fail.
+   */
   private async load(name: string, check?: ValueCheck<unknown>): Promise<Box<unknown>> {
-    const file = await this.persistence.read(name);
-    let stored;
+    let stored: DecodedEntry[];
     try {
+      const file = await this.persistence.read(name);
       stored = file ? decodeBoxFile(file) : [];
     } catch (e) {
-      throw new BoxCorruptError(name, e);
+      const damage = new BoxCorruptError(name, e);
+      try {
+        const aside = await this.persistence.moveAside(name);
+        this.onProblem(new BoxCorruptError(name, e, aside));
+      } catch {
+        throw damage;
+      }
+      stored = [];
     }
-    return new Box(name, this.persistence, this.registry, stored, check);
+    return new Box(name, this.persistence, this.registry, stored, check, this.onProblem);
   }
 
   isBoxOpen(name: string): boolean {

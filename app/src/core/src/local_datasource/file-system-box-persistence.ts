@@ -1,10 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { boxFileName, type BoxPersistence } from './box-persistence';
+import { asideName, boxFileName, type BoxPersistence } from './box-persistence';
 
 /** Boxes as files in the app's documents directory (phones), folder "boxes". */
 export class FileSystemBoxPersistence implements BoxPersistence {
   private readonly dir = new Directory(Paths.document, 'boxes');
+  readonly durable = true;
 
   get location(): string {
     return this.dir.uri;
@@ -28,5 +29,12 @@ export class FileSystemBoxPersistence implements BoxPersistence {
   async remove(name: string): Promise<void> {
     const file = new File(this.dir, boxFileName(name));
     if (file.exists) file.delete();
+  }
+
+  async moveAside(name: string): Promise<string> {
+    const aside = asideName(name);
+    const file = new File(this.dir, boxFileName(name));
+    if (file.exists) file.moveSync(new File(this.dir, boxFileName(aside)), { overwrite: true });
+    return aside;
   }
 }

@@ -1,8 +1,10 @@
-import { boxFileName, type BoxPersistence } from './box-persistence';
+import { asideName, boxFileName, type BoxPersistence } from './box-persistence';
 import { nodeFs } from './node-fs';
 
 /** Boxes as files in a folder, under Node (tests). Writes go to a temporary file first. */
 export class FolderBoxPersistence implements BoxPersistence {
+  readonly durable = true;
+
   constructor(readonly location: string) {}
 
   private file(name: string): string {
@@ -28,5 +30,11 @@ export class FolderBoxPersistence implements BoxPersistence {
 
   async remove(name: string): Promise<void> {
     await nodeFs().fs.rm(this.file(name), { force: true });
+  }
+
+  async moveAside(name: string): Promise<string> {
+    const aside = asideName(name);
+    await nodeFs().fs.rename(this.file(name), this.file(aside));
+    return aside;
   }
 }

@@ -1,8 +1,13 @@
+import { recordError } from '#/services/crash-reporter';
+import { log } from '#/utils/log';
+
 import { AccountBox } from './account-box';
 import type { BoxPersistence } from './box-persistence';
-import { selectBoxPersistence } from './box-persistence-selection';
+import { selectBoxPersistence, volatileBoxPersistence } from './box-persistence-selection';
 import { BoxStore } from './box-store';
 import { ImproveAppBox } from './improve-app-box';
+import { IndexedDbBoxPersistence } from './indexed-db-box-persistence';
+import { RunningTestsBox } from './running-tests-box';
 import { TestAnwersBox } from './test-anwers-box';
 import { TestResultsBox } from './test-results-box';
 
@@ -12,6 +17,7 @@ export class HiveConfig {
   readonly testResultsBox = new TestResultsBox();
   readonly improveAppBox = new ImproveAppBox();
   readonly accountBox = new AccountBox();
+  readonly runningTestsBox = new RunningTestsBox();
   private _store: BoxStore | null = null;
 
   get store(): BoxStore {
@@ -19,16 +25,36 @@ export class HiveConfig {
     return this._store;
   }
 
-  /** Starts the box store, then opens the four boxes together. */
+  /** False when the boxes live in memory only and are gone when the app is closed. */
+  get durable(): boolean {
+    return this._store?.persistence.durable ?? true;
+  }
+
+  /**
+   * Starts the box store, then opens the boxes together. A browser that refuses
+   * IndexedDB gets boxes in memory. Stored data that cannot be read goes to the crash reporter.
+   */
   async init(persistence: BoxPersistence = selectBoxPersistence()): Promise<void> {
     if (this._store) throw new Error('HiveConfig is already initialised.');
-    const store = new BoxStore(persistence);
+    let chosen = persistence;
+    if (persistence instanceof IndexedDbBoxPersistence) {
+      try {
+        await persistence.probe();
+      } catch (e) {
+        log(`IndexedDB cannot be opened, boxes stay in memory: ${String(e)}`);
+        chosen = volatileBoxPersistence();
+      }
+    }
+    const store = new BoxStore(chosen, (error) =>
+      recordError(error, false, { store: chosen.location }),
+    );
     this._store = store;
     await Promise.all([
       this.testAnswersBox.init(store),
       this.testResultsBox.init(store),
       this.improveAppBox.init(store),
       this.accountBox.init(store),
+      this.runningTestsBox.init(store),
     ]);
   }
 }

@@ -43,6 +43,11 @@ export class LocalDatasource {
     return this.started;
   }
 
+  /** False when what the app stores is gone once it is closed (a browser without storage). */
+  get keepsData(): boolean {
+    return this.prefs.durable && this.hive.durable;
+  }
+
   /** True until the onboarding is done (absent counts as true). */
   get getIntroBoarding(): boolean {
     return this.prefs.getBool(introBoardingKey) ?? true;

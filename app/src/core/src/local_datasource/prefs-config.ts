@@ -6,6 +6,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  */
 export class PrefsConfig {
   private values: Map<string, string> | null = null;
+  private _durable = true;
+
+  /** False when the preferences could not be loaded and live in memory only. */
+  get durable(): boolean {
+    return this._durable;
+  }
 
   private get loaded(): Map<string, string> {
     if (!this.values) throw new Error('PrefsConfig is not initialised.');
@@ -14,10 +20,15 @@ export class PrefsConfig {
 
   async init(): Promise<void> {
     if (this.values) throw new Error('PrefsConfig is already initialised.');
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
     const values = new Map<string, string>();
-    for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      const pairs = await AsyncStorage.multiGet(keys);
+      for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    } catch {
+      // A browser with its storage turned off: the app runs on what it sets in this run.
+      this._durable = false;
+    }
     this.values = values;
   }
 

@@ -26,7 +26,8 @@ export class TestResultsBox {
   }
 
   async clearBySlug(slug: string): Promise<void> {
-    if (this.opened.isOpen && this.opened.box.containsKey(slug)) await this.opened.box.delete(slug);
+    // Asked of the box even when it holds no such key: another tab may have stored one.
+    if (this.opened.isOpen) await this.opened.box.delete(slug);
   }
 
   /** The slugs of all stored results. */

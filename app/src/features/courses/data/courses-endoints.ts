@@ -1,8 +1,10 @@
+import { pathSegment } from '#/core/src/remote_datasource/path-segment';
+
 const base = '/express-courses';
 
-/** Paths of the course operations; a slug goes in encoded, so it stays one path segment. */
+/** Paths of the course operations; a slug is always one escaped path segment. */
 export const CoursesEndoints = {
   courses: base,
-  getCourse: (slug: string): string => base + '/' + encodeURIComponent(slug),
-  submitCourse: (slug: string): string => base + '/submission/' + encodeURIComponent(slug),
+  getCourse: (slug: string): string => base + '/' + pathSegment(slug),
+  submitCourse: (slug: string): string => base + '/submission/' + pathSegment(slug),
 } as const;

@@ -3,6 +3,8 @@ import { create } from 'zustand';
 
 import type { Answer } from '#/features/tests/data/answer';
 
+import { RunningTest } from './running-test';
+
 /** Answers held for one test: question id -> answers in selection order. */
 export type HeldAnswers = ReadonlyMap<number, readonly Answer[]>;
 
@@ -45,6 +47,7 @@ export function heldAnswersList(state: HeldAnswers): Answer[] {
 interface AnswerTestStore {
   bySlug: Record<string, HeldAnswers>;
   setAnswer(slug: string, questionId: number, answer: Answer, maxChoices: number): void;
+  restore(slug: string, answers: HeldAnswers): void;
   clear(slug: string): void;
 }
 
@@ -61,6 +64,7 @@ export const useAnswerTestStore = create<AnswerTestStore>((set) => ({
         [slug]: applySetAnswer(s.bySlug[slug] ?? empty, questionId, answer, maxChoices),
       },
     })),
+  restore: (slug, answers) => set((s) => ({ bySlug: { ...s.bySlug, [slug]: answers } })),
   clear: (slug) =>
     set((s) => {
       if (!(slug in s.bySlug)) return s;
@@ -74,11 +78,19 @@ export const AnswerTest = {
   read(slug: string): HeldAnswers {
     return useAnswerTestStore.getState().bySlug[slug] ?? empty;
   },
+  /** Changes the answers, and the run kept on the device with them. */
   setAnswer(slug: string, questionId: number, answer: Answer, maxChoices: number): void {
     useAnswerTestStore.getState().setAnswer(slug, questionId, answer, maxChoices);
+    RunningTest.setAnswers(slug, AnswerTest.read(slug));
   },
+  /** Clears the answers (they were saved). */
   invalidate(slug: string): void {
     useAnswerTestStore.getState().clear(slug);
+  },
+  /** At start-up: the answers of the runs kept on the device, for the tests not held yet. */
+  hydrate(): void {
+    const { bySlug, restore } = useAnswerTestStore.getState();
+    for (const [slug, run] of RunningTest.all()) if (!(slug in bySlug)) restore(slug, run.answers);
   },
 };
 

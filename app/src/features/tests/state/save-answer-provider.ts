@@ -3,22 +3,49 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
+import { AppException } from '#/core/src/remote_datasource/app-exception';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 import { GetTests } from '#/features/tests/state/get-tests-provider';
 import { log } from '#/utils/log';
 
 import { AnswerTest, heldAnswersList } from './answer-test-provider';
+import { RunningTest } from './running-test';
 
 export type AnswerMap = Record<string, unknown>;
 
 export const saveAnswerQueryKey = (slug: string) => ['save-answer', slug] as const;
 
+/** The failure of a save that has nothing to save: the run holds no answers. */
+export const noAnswersMessage = 'There are no answers to save. Please answer the questions first.';
+
+const queues = new Map<string, Promise<unknown>>();
+
 /**
- * The saving steps shared by a build and `setItems`: send the answers (signed in)
- * or keep them on the device (signed out), drop the stale stored result, clear the
- * held answers and mark the test as taken.
+ * Runs the saves and uploads of one test one after the other, so that a save of a new run and
+ * the upload of older answers kept on the device never overtake each other.
  */
-async function saveAnswers(client: QueryClient, slug: string, answers: AnswerMap[]): Promise<true> {
+export function serialiseForTest<T>(slug: string, work: () => Promise<T>): Promise<T> {
+  const before = queues.get(slug) ?? Promise.resolve();
+  const run = before.then(work, work);
+  const tail = run.catch(() => undefined);
+  queues.set(slug, tail);
+  void tail.then(() => {
+    if (queues.get(slug) === tail) queues.delete(slug);
+  });
+  return run;
+}
+
+/**
+ * The saving steps shared by a build and `setItems`: send the answers (signed in; the device's
+ * kept answers of the test are then stale and go) or keep them on the device (signed out),
+ * drop the stale stored result, clear the held answers and mark the test as taken.
+ */
+async function saveAnswers(
+  client: QueryClient,
+  slug: string,
+  answers: AnswerMap[],
+  { held }: { held: boolean },
+): Promise<true> {
   try {
     const signedIn = await AuthState.isSignedIn(client);
     if (signedIn) {
@@ -28,11 +55,13 @@ async function saveAnswers(client: QueryClient, slug: string, answers: AnswerMap
         log(`error: ${error.details ?? ''}`);
         throw error;
       }
+      await LocalDatasource.instance.hive.testAnswersBox.clearBySlug(slug);
     } else {
       await LocalDatasource.instance.hive.testAnswersBox.set(slug, answers);
     }
     await LocalDatasource.instance.hive.testResultsBox.clearBySlug(slug);
-    AnswerTest.invalidate(slug);
+    // Answers kept from an earlier run leave the run being taken now alone.
+    if (held) AnswerTest.invalidate(slug);
     // Marked stale only: a result page opened later refetches it. Refetching here would wait
     // on the result build that may itself be waiting for this save (the upload after sign-in).
     await client.invalidateQueries({ queryKey: ['test-result', slug], refetchType: 'none' });
@@ -44,18 +73,34 @@ async function saveAnswers(client: QueryClient, slug: string, answers: AnswerMap
   }
 }
 
+/**
+ * Saves the run's held answers. Nothing held means either that this run was saved already
+ * (a second visit of the saving page: nothing to do, and nothing stored is replaced) or that
+ * nothing was answered (an error: an empty set never replaces stored answers).
+ */
+async function saveHeldAnswers(client: QueryClient, slug: string): Promise<true> {
+  const answers = heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap());
+  if (answers.length === 0) {
+    if (RunningTest.wasSaved(slug)) return true;
+    throw new AppException(noAnswersMessage, 'no_answers');
+  }
+  await saveAnswers(client, slug, answers, { held: true });
+  RunningTest.markSaved(slug);
+  return true;
+}
+
 /** `saveAnswerProvider(slug)`: true once the held answers are saved. Auto-disposed. */
 export function saveAnswerProvider(client: QueryClient, slug: string) {
   return queryOptions({
     queryKey: saveAnswerQueryKey(slug),
-    queryFn: () =>
-      saveAnswers(
-        client,
-        slug,
-        heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap()),
-      ),
+    queryFn: () => serialiseForTest(slug, () => saveHeldAnswers(client, slug)),
     gcTime: 0,
   });
+}
+
+/** Saves answers kept from an earlier run; the caller runs it in the test's queue. */
+export function saveKeptAnswers(client: QueryClient, slug: string, answers: AnswerMap[]) {
+  return saveAnswers(client, slug, answers, { held: false });
 }
 
 export const SaveAnswer = {
@@ -65,7 +110,7 @@ export const SaveAnswer = {
     client.setQueryData(key, undefined);
     return client.fetchQuery({
       queryKey: key,
-      queryFn: () => saveAnswers(client, slug, answers),
+      queryFn: () => serialiseForTest(slug, () => saveKeptAnswers(client, slug, answers)),
       gcTime: 0,
       staleTime: 0,
     });

@@ -4,19 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { BoxCorruptError, BoxValueError } from '../box-errors';
+import { MemoryBoxPersistence } from '../box-persistence';
 import { BoxStore } from '../box-store';
 import { FolderBoxPersistence } from '../folder-box-persistence';
 import { ImproveEntity } from '../improve-entity';
 import { ImproveEntityAdapter } from '../improve-entity-adapter';
 
 let dir: string;
+let problems: Error[] = [];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'quorvi-boxes-'));
+  problems = [];
 });
 
 function store(): BoxStore {
-  const s = new BoxStore(new FolderBoxPersistence(dir));
+  const s = new BoxStore(new FolderBoxPersistence(dir), (e) => problems.push(e));
   s.registerAdapter(new ImproveEntityAdapter());
   return s;
 }
@@ -54,7 +57,7 @@ it('gives a record its key and box, and keeps them after a restart', async () =>
   await expect(store().openBox('improve_app_box_v1')).resolves.toMatchObject({ length: 0 });
 });
 
-it('a damaged value is an error on read, the others stay readable, and nothing is dropped', async () => {
+it('a damaged value is reported once and reads as absent; the others stay readable', async () => {
   const box = await store().openBox<string>('TEXTS');
   await box.put('good', 'fine');
   await box.put('bad', 'this value will be damaged');
@@ -64,33 +67,75 @@ it('a damaged value is an error on read, the others stay readable, and nothing i
   writeFileSync(boxFile('TEXTS'), bytes);
 
   const reopened = await store().openBox<string>('TEXTS');
+  expect(problems).toEqual([expect.any(BoxValueError)]);
+  expect(problems[0].message).toMatch(/"bad" in box "TEXTS"/);
   expect(reopened.get('good')).toBe('fine');
-  expect(reopened.containsKey('bad')).toBe(true);
-  expect(() => reopened.get('bad')).toThrow(BoxValueError);
-  expect(() => reopened.values).toThrow(BoxValueError);
+  expect(reopened.get('bad')).toBeNull();
+  expect(reopened.containsKey('bad')).toBe(false);
+  expect(reopened.keys).toEqual(['good']);
+  expect(reopened.values).toEqual(['fine']);
 
-  // Writing other keys keeps the damaged bytes as they were.
+  // Writing other keys keeps the damaged bytes as they were (for diagnosis) ...
   await reopened.put('new', 'value');
-  const later = await store().openBox<string>('TEXTS');
-  expect(() => later.get('bad')).toThrow(/"bad" in box "TEXTS"/);
-  expect(later.get('new')).toBe('value');
+  expect(readFileSync(boxFile('TEXTS')).includes(Buffer.from('Damaged'))).toBe(true);
+  // ... and a new value under the key replaces them.
+  await reopened.put('bad', 'mended');
+  expect((await store().openBox<string>('TEXTS')).get('bad')).toBe('mended');
 });
 
-it('a value of the wrong type for its box is an error on read', async () => {
+it('a value of the wrong type for its box is reported and reads as absent', async () => {
   const loose = await store().openBox<unknown>('LISTS');
   await loose.put('slug', 'not a list');
   const typed = await store().openBox('LISTS', (v: unknown): v is unknown[] => Array.isArray(v));
-  expect(() => typed.get('slug')).toThrow(/not of the type/);
+  expect(typed.get('slug')).toBeNull();
+  expect(problems.map((p) => p.message)).toEqual([expect.stringMatching(/not of the type/)]);
 });
 
 it.each([
   ['cut short', (b: Buffer) => b.subarray(0, b.length - 3)],
   ['not a box file', () => Buffer.from('hello world')],
-])('a box file that is %s fails to open', async (_name, damage) => {
+])('a box file that is %s is moved aside and the box starts empty', async (_name, damage) => {
   const box = await store().openBox<string>('TEXTS');
   await box.put('k', 'some value');
-  writeFileSync(boxFile('TEXTS'), damage(readFileSync(boxFile('TEXTS'))));
-  await expect(store().openBox('TEXTS')).rejects.toBeInstanceOf(BoxCorruptError);
+  const damaged = damage(readFileSync(boxFile('TEXTS')));
+  writeFileSync(boxFile('TEXTS'), damaged);
+
+  const fresh = await store().openBox<string>('TEXTS');
+  expect(fresh.length).toBe(0);
+  expect(problems).toEqual([expect.any(BoxCorruptError)]);
+  const kept = readdirSync(dir).filter((f) => f.startsWith('texts_damaged_'));
+  expect(kept).toHaveLength(1);
+  expect(readFileSync(join(dir, kept[0]))).toEqual(damaged);
+  expect(problems[0].message).toContain(kept[0].replace(/\.box$/, '').replace('texts', 'TEXTS'));
+
+  await fresh.put('k', 'again');
+  expect((await store().openBox<string>('TEXTS')).get('k')).toBe('again');
+});
+
+it("two writers of one storage (two tabs) keep each other's entries", async () => {
+  const shared = new MemoryBoxPersistence('shared', true);
+  const tabA = await new BoxStore(shared).openBox<string>('TEST_ANSWERS');
+  const tabB = await new BoxStore(shared).openBox<string>('TEST_ANSWERS');
+  await tabA.put('swiss-16pt', 'answers of A');
+  await tabB.put('eq', 'answers of B');
+  await tabA.put('iq', 'more of A');
+  await tabB.delete('nothing-here');
+  await tabA.put('swiss-16pt', 'answers of A, retaken');
+
+  const reopened = await new BoxStore(shared).openBox<string>('TEST_ANSWERS');
+  expect(reopened.toMap()).toEqual(
+    new Map([
+      ['swiss-16pt', 'answers of A, retaken'],
+      ['eq', 'answers of B'],
+      ['iq', 'more of A'],
+    ]),
+  );
+
+  // A deletion in one tab is not undone by the other's next write.
+  await tabB.delete('swiss-16pt');
+  await tabA.put('burnout', 'A');
+  const later = await new BoxStore(shared).openBox<string>('TEST_ANSWERS');
+  expect(later.keys).toEqual(['eq', 'iq', 'burnout']);
 });
 
 it('writes reach the disk in order', async () => {
@@ -102,8 +147,21 @@ it('writes reach the disk in order', async () => {
 it('a record without a registered adapter cannot be read', async () => {
   const box = await store().openBox<ImproveEntity>('R');
   await box.put('x', new ImproveEntity({ title: 'T', date: new Date(0), delivered: true }));
-  const bare = new BoxStore(new FolderBoxPersistence(dir));
+  const bare = new BoxStore(new FolderBoxPersistence(dir), (e) => problems.push(e));
   expect(() => bare.box('R')).toThrow(/openBox/);
   const reopened = await bare.openBox<ImproveEntity>('R');
-  expect(() => reopened.get('x')).toThrow(/unknown typeId: 0/);
+  expect(reopened.get('x')).toBeNull();
+  expect(problems[0].message).toMatch(/unknown typeId: 0/);
+});
+
+it('after a write, a box also reads what the other writer stored and deleted', async () => {
+  const shared = new MemoryBoxPersistence('shared', true);
+  const tabA = await new BoxStore(shared).openBox<string>('TEST_RESULTS');
+  const tabB = await new BoxStore(shared).openBox<string>('TEST_RESULTS');
+  await tabA.put('gone', 'x');
+  await tabB.put('eq', 'result of B');
+  await tabB.delete('gone');
+  await tabA.put('iq', 'result of A');
+  expect([...tabA.keys].sort()).toEqual(['eq', 'iq']);
+  expect(tabA.get('eq')).toBe('result of B');
 });

@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ServerCrashReporter, setCrashReporter } from '#/services/crash-reporter';
+
+import { BoxCorruptError, BoxValueError } from '../box-errors';
+import { jestMemoryPersistence, volatileBoxPersistence } from '../box-persistence-selection';
 import { ImproveAppBox } from '../improve-app-box';
 import { ImproveEntity } from '../improve-entity';
 import { LocalDatasource, resetLocalDatasourceForTests } from '../local-datasource';
@@ -89,4 +93,59 @@ it('a failed preference write reports false and keeps the old value', async () =
   await expect(prefs.setString('goal-funnel', 'new')).resolves.toBe(false);
   expect(prefs.getString('goal-funnel')).toBe('old');
   spy.mockRestore();
+});
+
+describe('stored data that cannot be read', () => {
+  const reports: { error: unknown; context?: Record<string, string> }[] = [];
+  beforeEach(() => {
+    reports.length = 0;
+    setCrashReporter({ recordError: (error, _fatal, context) => reports.push({ error, context }) });
+  });
+  afterAll(() => setCrashReporter(new ServerCrashReporter()));
+
+  it('a damaged gender entry is reported and reads as none, so the intro can ask again', async () => {
+    await LocalDatasource.instance.setAccount('female');
+    await LocalDatasource.instance.hive.testResultsBox.set('iq', { score: 1 });
+    const disk = jestMemoryPersistence();
+    const file = disk.files.get('ACCOUNT_BOX')!;
+    file[file.length - 5] ^= 0xff; // the last byte of the value: its checksum no longer fits
+
+    const after = await restart();
+    expect(after.getAccount()).toBeNull();
+    expect(after.hive.testResultsBox.getBySlug('iq')).toEqual({ score: 1 });
+    expect(reports).toHaveLength(1);
+    expect(reports[0].error).toBeInstanceOf(BoxValueError);
+    await after.setAccount('male');
+    expect((await restart()).getAccount()).toBe('male');
+  });
+
+  it('a box that cannot be read is kept aside and started empty; the other boxes open', async () => {
+    await LocalDatasource.instance.hive.testAnswersBox.set('eq', [{ id: 1 }]);
+    await LocalDatasource.instance.setAccount('female');
+    const disk = jestMemoryPersistence();
+    const broken = Uint8Array.from([1, 2, 3]);
+    disk.files.set('TEST_ANSWERS', broken);
+
+    const after = await restart();
+    expect(after.hive.testAnswersBox.getBySlug('eq')).toBeNull();
+    expect(after.getAccount()).toBe('female');
+    expect(reports.map((r) => r.error)).toEqual([expect.any(BoxCorruptError)]);
+    const aside = [...disk.files.keys()].filter((k) => k.startsWith('TEST_ANSWERS_damaged_'));
+    expect(aside.map((k) => disk.files.get(k))).toEqual([broken]);
+    expect(after.keepsData).toBe(true);
+  });
+
+  it('without storage the app runs on memory and knows it keeps nothing', async () => {
+    await resetLocalDatasourceForTests({ persistence: volatileBoxPersistence() });
+    try {
+      await LocalDatasource.instance.init();
+      const local = LocalDatasource.instance;
+      expect(local.keepsData).toBe(false);
+      await local.hive.testAnswersBox.set('eq', [{ id: 1 }]);
+      expect(local.hive.testAnswersBox.getBySlug('eq')).toEqual([{ id: 1 }]);
+    } finally {
+      await resetLocalDatasourceForTests({ persistence: null });
+      await LocalDatasource.instance.init();
+    }
+  });
 });

@@ -86,4 +86,7 @@ it('puts any slug into one path segment', () => {
     '/communities/calm-circle',
   );
   expect(CommunitiesEndpoints.singleCommunityBySlug('a/b ?c')).toBe('/communities/a%2Fb%20%3Fc');
+  for (const slug of ['', '.', '..']) {
+    expect(() => CommunitiesEndpoints.singleCommunityBySlug(slug)).toThrow('Not found.');
+  }
 });

@@ -4,11 +4,15 @@ import { getAdapter, type AxiosAdapter } from 'axios';
 import { Cookie } from 'tough-cookie';
 
 import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
-import { AuthState } from '#/core/src/features/auth/state/auth-state';
+import { AuthState, signedInWorkDone } from '#/core/src/features/auth/state/auth-state';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
-import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import {
+  LocalDatasource,
+  resetLocalDatasourceForTests,
+} from '#/core/src/local_datasource/local-datasource';
+import { AppException, UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
+import { GetResult } from '#/features/tests/test_result/state/get-result-provider';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { getSingleTest } from '#/features/tests/state/get-single-test-provider';
 import { getTestsProvider, getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
@@ -18,8 +22,14 @@ import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
 import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../test-utils/start-server';
-import { AnswerTest, heldAnswersList } from '../answer-test-provider';
-import { SaveAnswer, saveAnswerProvider, saveAnswerQueryKey } from '../save-answer-provider';
+import { AnswerTest, heldAnswersList, useAnswerTestStore } from '../answer-test-provider';
+import { registerKeptAnswersUpload } from '../kept-answers-upload';
+import {
+  noAnswersMessage,
+  SaveAnswer,
+  saveAnswerProvider,
+  saveAnswerQueryKey,
+} from '../save-answer-provider';
 
 let mockProxyOrigin = '';
 jest.mock('#/config/settings', () => {
@@ -49,8 +59,12 @@ const devSignIn = devSignInBrowser(() => server.origin, {
   email: 'runner@example.com',
 });
 
-async function signIn(): Promise<void> {
-  setAuthBrowser(devSignIn);
+let people = 0;
+/** A person the server has not seen yet: an account with no results. */
+const newPerson = () => ({ name: 'New', email: `new-${++people}@example.com` });
+
+async function signIn(person?: { name: string; email: string }): Promise<void> {
+  setAuthBrowser(person ? devSignInBrowser(() => server.origin, person) : devSignIn);
   await expect(continueWithGoogle(client, () => true)).resolves.toBe(true);
   await AuthState.cookiesSaved();
 }
@@ -166,4 +180,124 @@ it('setItems saves a given list by the same steps', async () => {
   await expect(SaveAnswer.setItems(client, slug, list.slice(0, 2))).resolves.toBe(true);
   expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(list.slice(0, 2));
   expect(client.getQueryData(saveAnswerQueryKey(slug))).toBe(true);
+});
+
+describe('a save is never repeated and never stores an empty set', () => {
+  const restartApp = async () => {
+    await resetLocalDatasourceForTests({ keepData: true });
+    await LocalDatasource.instance.init();
+    useAnswerTestStore.setState({ bySlug: {} });
+    AnswerTest.hydrate();
+  };
+
+  it('signed out: saving the run again (back, then Continue; or a reload) keeps its answers', async () => {
+    const expected = heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap());
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+
+    await client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) });
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(expected);
+
+    await restartApp();
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(expected);
+  });
+
+  it('signed in: the second save sends nothing, and the account keeps the scored answers', async () => {
+    await signIn();
+    sent = [];
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    const api = await getApiServiceV2();
+    const [, first] = await api.get(`/results/${slug}`);
+
+    await client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) });
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+
+    expect(puts()).toHaveLength(1);
+    const [, again] = await api.get(`/results/${slug}`);
+    expect(again.value).toEqual(first.value);
+  });
+
+  it('a run without a single answer fails to save and stores nothing', async () => {
+    AnswerTest.invalidate(slug);
+    const failure = await client
+      .fetchQuery(saveAnswerProvider(client, slug))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as AppException).message).toBe(noAnswersMessage);
+    expect(boxes().testAnswersBox.getBySlug(slug)).toBeNull();
+    expect(boxes().testResultsBox.getBySlug(slug)).toEqual({ stale: true });
+    expect(catalogueRecord()?.completed).toBe(false);
+  });
+});
+
+describe('answers kept while signed out, at the next sign-in', () => {
+  let stopUpload: () => void;
+  beforeEach(() => {
+    stopUpload = registerKeptAnswersUpload();
+  });
+  afterEach(() => stopUpload());
+
+  const keptResult = async () => {
+    const api = await getApiServiceV2();
+    return api.get(`/results/${slug}`);
+  };
+
+  it('are uploaded once and cleared, also when their result (with its report) was opened', async () => {
+    await client.fetchQuery(saveAnswerProvider(client, slug));
+    const kept = boxes().testAnswersBox.getBySlug(slug);
+    // The result page stored the anonymous result with a generated report.
+    await boxes().testResultsBox.set(slug, {
+      numeric: [],
+      text: { title: 'T', summary: 'S', llmGenerated: '# Report', imageUrl: 'x' },
+    });
+
+    await signIn(newPerson());
+    await signedInWorkDone();
+
+    expect(puts().map((r) => r.body)).toEqual([{ answers: kept }]);
+    expect(boxes().testAnswersBox.getBySlug(slug)).toBeNull();
+    const [error] = await keptResult();
+    expect(error).toBeNull();
+  });
+
+  it('do not replace a result the account already has, and are cleared', async () => {
+    const person = newPerson();
+    await signIn(person);
+    await client.fetchQuery(saveAnswerProvider(client, slug));
+    const [, before] = await keptResult();
+    await AuthState.logout(client);
+    // Answered again while signed out: kept on the device.
+    answeredIds = await answerTheTest();
+    await client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) });
+    await client.fetchQuery(saveAnswerProvider(client, slug));
+    expect(boxes().testAnswersBox.getBySlug(slug)).not.toBeNull();
+    sent = [];
+
+    await signIn(person);
+    await signedInWorkDone();
+
+    expect(puts()).toEqual([]);
+    expect(boxes().testAnswersBox.getBySlug(slug)).toBeNull();
+    const [, after] = await keptResult();
+    expect(after.value).toEqual(before.value);
+  });
+
+  it('a signed-in retake clears the kept answers, so they never come back over it', async () => {
+    const old = [{ ...heldAnswersList(AnswerTest.read(slug))[0].toMap() }];
+    await boxes().testAnswersBox.set(slug, old);
+    stopUpload();
+    await signIn();
+    sent = [];
+
+    await client.fetchQuery(saveAnswerProvider(client, slug));
+
+    expect(boxes().testAnswersBox.getBySlug(slug)).toBeNull();
+    const [, result] = await keptResult();
+    // Opening the result now sends nothing more: the retake's answers stay the account's.
+    await new GetResult(client, slug).build();
+    expect(puts()).toHaveLength(1);
+    const [, again] = await keptResult();
+    expect(again.value).toEqual(result.value);
+  });
 });

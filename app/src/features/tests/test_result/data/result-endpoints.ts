@@ -1,8 +1,7 @@
-/**
- * Paths of the result requests besides `TestsEndpoits.result`. The slug goes into
- * them unchanged.
- */
+import { pathSegment } from '#/core/src/remote_datasource/path-segment';
+
+/** Paths of the result requests besides `TestsEndpoits.result`; the slug is one escaped segment. */
 export const ResultEndpoints = {
-  unauthorizedResult: (slug: string) => `/results/${slug}/unauthorized`,
+  unauthorizedResult: (slug: string) => `/results/${pathSegment(slug)}/unauthorized`,
   dimensionsResultsDetails: '/dimensions/get-all-dimensions-results-details',
 } as const;

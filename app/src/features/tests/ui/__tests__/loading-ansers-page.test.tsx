@@ -22,6 +22,7 @@ import { LoadingAnsersPage } from '../saving/loading-ansers-page';
 
 jest.mock('expo-router', () => ({
   useNavigation: () => ({ addListener: () => () => undefined, setOptions: () => undefined }),
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
   router: { canGoBack: () => false, back: () => undefined },
 }));
 

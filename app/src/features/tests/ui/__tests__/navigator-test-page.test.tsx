@@ -103,7 +103,7 @@ beforeEach(() => {
   finished.length = 0;
   mockListRenders.clear();
   AnswerTest.invalidate(SLUG);
-  jest.spyOn(LoadingAnsersRoute.prototype, 'go').mockImplementation(function (
+  jest.spyOn(LoadingAnsersRoute.prototype, 'replace').mockImplementation(function (
     this: LoadingAnsersRoute,
   ) {
     finished.push(this.location);

@@ -1,7 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Button } from 'react-native-paper';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -85,6 +87,12 @@ function RefreshableError({ text }: { text: string }) {
       >
         {text}
       </Text>
+      {/* A browser has no pull gesture: the web offers the retry as a button. */}
+      {Platform.OS === 'web' ? (
+        <Button mode="text" onPress={() => void onRefresh()} disabled={refreshing}>
+          Try again
+        </Button>
+      ) : null}
     </ScrollView>
   );
 }

@@ -20,6 +20,7 @@ import { ExplanatoryQuestion } from '#/features/tests/data/explanatory-question'
 import type { Question } from '#/features/tests/data/question';
 import type { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { RunningTest } from '#/features/tests/state/running-test';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
 
@@ -57,6 +58,31 @@ export function NavigatorTestPage({ slug, isPremium }: { slug: string; isPremium
 
 const isWeb = () => Platform.OS === 'web' && typeof window !== 'undefined';
 
+const trapMarkKey = 'quorvi-runner-back-trap';
+
+interface TrapMark {
+  path: string;
+  /** The history's length once the extra entry was on top. */
+  length: number;
+}
+
+function readTrapMark(): TrapMark | null {
+  try {
+    return JSON.parse(window.sessionStorage.getItem(trapMarkKey) ?? 'null') as TrapMark | null;
+  } catch {
+    return null;
+  }
+}
+
+function writeTrapMark(mark: TrapMark | null): void {
+  try {
+    if (mark) window.sessionStorage.setItem(trapMarkKey, JSON.stringify(mark));
+    else window.sessionStorage.removeItem(trapMarkKey);
+  } catch {
+    // Without session storage a reload stacks one more entry, as before.
+  }
+}
+
 /**
  * Refuses the system back action while the runner is shown. Returns the function that lets the
  * runner go; await it before the runner navigates away itself.
@@ -90,8 +116,16 @@ function useRefusedBack(
   useEffect(() => {
     if (!isWeb()) return;
     const runnerPath = `/tests/${encodeURIComponent(slug)}/navigator`;
+    // The tab remembers where it put the extra entry (the router rewrites the entries' own
+    // state on load), so that a reload, which shows the runner on that very entry, finds it
+    // there instead of stacking one more each time.
+    const isTrapEntry = () => {
+      const mark = readTrapMark();
+      return mark?.path === runnerPath && mark.length === window.history.length;
+    };
     const trap = () => {
       window.history.pushState(window.history.state, '', window.location.href);
+      writeTrapMark({ path: runnerPath, length: window.history.length });
       trappedRef.current = true;
     };
     // The router writes the runner's own entry after this page is first shown; wait for it.
@@ -99,11 +133,14 @@ function useRefusedBack(
     let timer: ReturnType<typeof setTimeout> | undefined;
     const trapWhenShown = () => {
       if (allowLeaveRef.current) return;
-      if (window.location.pathname === runnerPath) trap();
-      else if (tries++ < 50) timer = setTimeout(trapWhenShown, 20);
+      if (window.location.pathname === runnerPath) {
+        if (isTrapEntry()) trappedRef.current = true;
+        else trap();
+      } else if (tries++ < 50) timer = setTimeout(trapWhenShown, 20);
     };
     timer = setTimeout(trapWhenShown, 0);
     const onPopState = () => {
+      // Any step back moves off the extra entry, which is the top one: put it back.
       if (allowLeaveRef.current || !trappedRef.current) return;
       trap();
     };
@@ -119,6 +156,7 @@ function useRefusedBack(
     allowLeaveRef.current = true;
     if (!isWeb() || !trappedRef.current) return;
     trappedRef.current = false;
+    writeTrapMark(null);
     await new Promise<void>((resolve) => {
       window.addEventListener('popstate', () => resolve(), { once: true });
       window.history.back();
@@ -126,15 +164,40 @@ function useRefusedBack(
   }, [allowLeaveRef]);
 }
 
+/**
+ * The questions in the order of the run kept on the device, and the page it was on, when the
+ * runner shows the same questions again (after a reload or a restart); else a new run.
+ */
+function useResumedRun(slug: string, test: TestQuestionsEntity) {
+  const [run] = useState(() => {
+    const fresh = test.questions;
+    const kept = RunningTest.begin(
+      slug,
+      fresh.map((q) => q.id),
+      AnswerTest.read(slug),
+    );
+    // Chapter screens can share an id: each id takes the next question of its own that is left.
+    const byId = new Map<number, Question[]>();
+    for (const q of fresh) byId.set(q.id, [...(byId.get(q.id) ?? []), q]);
+    const ordered = kept.order.map((id) => byId.get(id)?.shift());
+    const complete = ordered.every((q) => q !== undefined) && ordered.length === fresh.length;
+    return complete
+      ? { questions: ordered as Question[], page: kept.page }
+      : { questions: fresh, page: 0 };
+  });
+  return run;
+}
+
 function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) {
   const theme = useAppTheme();
-  const questions = test.questions;
+  const run = useResumedRun(slug, test);
+  const questions = run.questions;
   const pageCount = questions.length;
-  const [pageIndex, setPageIndex] = useState(0);
+  const [pageIndex, setPageIndex] = useState(run.page);
   const [width, setWidth] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
-  const pageIndexRef = useRef(0);
+  const [position] = useState(() => new Animated.Value(run.page));
+  const pageIndexRef = useRef(run.page);
   const inputEnabled = useRef(true);
   const allowLeave = useRef(false);
   const letGo = useRefusedBack(slug, allowLeave);
@@ -145,16 +208,18 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
       if (rounded !== pageIndexRef.current) {
         pageIndexRef.current = rounded;
         setPageIndex(rounded);
+        RunningTest.setPage(slug, rounded);
       }
     });
     return () => position.removeListener(id);
-  }, [position]);
+  }, [position, slug]);
 
   const goNextPage = useCallback(
     (page?: number | null, back = false): Promise<void> => {
       const step = nextStep(pageIndexRef.current, pageCount, page, back);
       if (step.kind === 'finish') {
-        return letGo().then(() => new LoadingAnsersRoute(slug).go());
+        // The generation page takes the runner's place: back from it never re-enters the runner.
+        return letGo().then(() => new LoadingAnsersRoute(slug).replace());
       }
       mark('quorvi-slide-start');
       return new Promise((resolve) => {
@@ -195,9 +260,11 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
     [goNextPage, slug],
   );
 
+  // Leaving keeps the held answers for this app run, but the device forgets the run.
   const leave = useCallback(() => {
+    RunningTest.leave(slug);
     void letGo().then(goBack);
-  }, [letGo]);
+  }, [letGo, slug]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     setWidth(e.nativeEvent.layout.width);

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,11 +13,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SavingAnsersRoute } from '#/config/routes';
+import { IntroTestRoute, SavingAnsersRoute } from '#/config/routes';
 import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { AuthTestPage } from '#/core/src/features/auth/ui/auth-test-page';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { AnswerTest } from '#/features/tests/state/answer-test-provider';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { RunningTest } from '#/features/tests/state/running-test';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { PillButton } from '#/ui/components/pill-button';
@@ -129,6 +132,16 @@ export function LoadingAnsersPage({ slug }: { slug: string }) {
     const frame = requestAnimationFrame(() => setActiveIndex(1));
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // Once the run is saved this page has nothing left to generate: back from the saving page
+  // (or a reload here) goes on to the test's intro instead of offering to save again.
+  useFocusEffect(
+    useCallback(() => {
+      if (AnswerTest.read(slug).size === 0 && RunningTest.wasSaved(slug)) {
+        new IntroTestRoute(slug).go();
+      }
+    }, [slug]),
+  );
 
   if (catalogue.isPending) {
     return (

@@ -7,7 +7,7 @@ import { sessionCookieValueSchema } from '#/core/src/features/auth/data/session-
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { log } from '#/utils/log';
 
-import { AuthState, authStateProvider } from './auth-state';
+import { AuthState, authStateProvider, notifySignedIn } from './auth-state';
 import { googleAuthProvider } from './google-auth-provider';
 
 /** Exchanges the browser step's text for the session cookie and signs in with it. */
@@ -23,7 +23,10 @@ async function signInWithBrowserText(client: QueryClient, text: string): Promise
   const session = sessionCookieValueSchema.parse(response.value);
   await AuthState.login(client, [new Cookie({ key: session.name, value: session.value })]);
   await AuthState.cookiesSaved();
-  return client.fetchQuery({ ...authStateProvider(), staleTime: 0 });
+  const signedIn = await client.fetchQuery({ ...authStateProvider(), staleTime: 0 });
+  // Not awaited: what follows a sign-in (uploads of kept answers) does not hold up the screen.
+  if (signedIn) void notifySignedIn(client);
+  return signedIn;
 }
 
 /**

@@ -74,6 +74,40 @@ export const AuthState = {
   },
 };
 
+type SignedInListener = (client: QueryClient) => Promise<void> | void;
+const signedInListeners = new Set<SignedInListener>();
+
+/** Runs `listener` after every completed sign-in; returns the function that stops it. */
+export function onSignedIn(listener: SignedInListener): () => void {
+  signedInListeners.add(listener);
+  return () => signedInListeners.delete(listener);
+}
+
+let signedInWork: Promise<void> = Promise.resolve();
+
+/** Resolves when the listeners of the last sign-in are done. */
+export function signedInWorkDone(): Promise<void> {
+  return signedInWork;
+}
+
+/** Tells the listeners that a sign-in completed, and resolves when they are done. */
+export function notifySignedIn(client: QueryClient): Promise<void> {
+  signedInWork = runSignedInListeners(client);
+  return signedInWork;
+}
+
+async function runSignedInListeners(client: QueryClient): Promise<void> {
+  await Promise.all(
+    [...signedInListeners].map(async (listener) => {
+      try {
+        await listener(client);
+      } catch (error) {
+        log(`After sign-in: ${String(error)}`);
+      }
+    }),
+  );
+}
+
 /** Sends the cookies of every API response to `AuthState.validateCookies` of `client`. */
 export function registerAuthCookieListener(client: QueryClient = queryClient): void {
   setCookiesReceivedListener((cookies) => AuthState.validateCookies(client, cookies));

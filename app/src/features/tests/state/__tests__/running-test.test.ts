@@ -1,0 +1,78 @@
+import {
+  LocalDatasource,
+  resetLocalDatasourceForTests,
+} from '#/core/src/local_datasource/local-datasource';
+import { Answer } from '#/features/tests/data/answer';
+import { Dimension } from '#/features/tests/data/dimension';
+
+import { AnswerTest, heldAnswersList, useAnswerTestStore } from '../answer-test-provider';
+import { RunningTest } from '../running-test';
+
+const slug = 'eq';
+const answer = (id: number, questionId: number) =>
+  new Answer({
+    id,
+    questionId,
+    text: `a${id}`,
+    dimensions: [new Dimension(0.5, 'self-awareness')],
+  });
+
+/** The app is closed and opened again: memory is gone, the device keeps its boxes. */
+async function restart() {
+  await resetLocalDatasourceForTests({ keepData: true });
+  await LocalDatasource.instance.init();
+  useAnswerTestStore.setState({ bySlug: {} });
+  AnswerTest.hydrate();
+}
+
+beforeEach(async () => {
+  await resetLocalDatasourceForTests();
+  await LocalDatasource.instance.init();
+  useAnswerTestStore.setState({ bySlug: {} });
+});
+
+it('a restart mid-test goes on with the kept answers, question order and page', async () => {
+  expect(RunningTest.begin(slug, [3, 1, 2], AnswerTest.read(slug))).toEqual({
+    order: [3, 1, 2],
+    page: 0,
+  });
+  AnswerTest.setAnswer(slug, 3, answer(31, 3), 1);
+  RunningTest.setPage(slug, 1);
+  AnswerTest.setAnswer(slug, 1, answer(12, 1), 1);
+  RunningTest.setPage(slug, 2);
+
+  await restart();
+
+  expect(heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap())).toEqual([
+    answer(31, 3).toMap(),
+    answer(12, 1).toMap(),
+  ]);
+  // The runner fetched the questions in a new order: the kept one wins.
+  expect(RunningTest.begin(slug, [1, 2, 3], AnswerTest.read(slug))).toEqual({
+    order: [3, 1, 2],
+    page: 2,
+  });
+});
+
+it('a saved or left run is not resumed; other questions start a new run', async () => {
+  RunningTest.begin(slug, [1, 2], AnswerTest.read(slug));
+  AnswerTest.setAnswer(slug, 1, answer(11, 1), 1);
+  RunningTest.markSaved(slug);
+  await restart();
+  expect(AnswerTest.read(slug).size).toBe(0);
+  expect(RunningTest.wasSaved(slug)).toBe(true);
+
+  RunningTest.begin('iq', [5, 6], AnswerTest.read('iq'));
+  AnswerTest.setAnswer('iq', 5, answer(51, 5), 1);
+  RunningTest.leave('iq');
+  await restart();
+  expect(AnswerTest.read('iq').size).toBe(0);
+
+  RunningTest.begin(slug, [1, 2], AnswerTest.read(slug));
+  RunningTest.setPage(slug, 1);
+  expect(RunningTest.wasSaved(slug)).toBe(false);
+  expect(RunningTest.begin(slug, [1, 2, 7], AnswerTest.read(slug))).toEqual({
+    order: [1, 2, 7],
+    page: 0,
+  });
+});

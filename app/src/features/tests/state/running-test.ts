@@ -1,0 +1,128 @@
+import { z } from 'zod';
+
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { Answer } from '#/features/tests/data/answer';
+import { log } from '#/utils/log';
+
+import type { HeldAnswers } from './answer-test-provider';
+
+const runningSchema = z.object({
+  state: z.literal('running'),
+  order: z.array(z.int()),
+  page: z.int().min(0),
+  answers: z.array(z.object({ questionId: z.int(), answers: z.array(z.unknown()) })),
+});
+
+const savedSchema = z.object({ state: z.literal('saved') });
+
+/** A test being taken, as kept on the device. */
+export interface RunningRecord {
+  /** Question ids in the order they are asked. */
+  order: number[];
+  /** The page shown last. */
+  page: number;
+  answers: HeldAnswers;
+}
+
+const box = () => LocalDatasource.instance.hive.runningTestsBox;
+
+function write(slug: string, map: Record<string, unknown> | null): void {
+  if (!box().isOpen) return;
+  const done = map ? box().set(slug, map) : box().clearBySlug(slug);
+  done.catch((e: unknown) => log(`Keeping the running test failed: ${String(e)}`));
+}
+
+function answersToStored(answers: HeldAnswers) {
+  return [...answers].map(([questionId, list]) => ({
+    questionId,
+    answers: list.map((a) => a.toMap()),
+  }));
+}
+
+function readRunning(slug: string): RunningRecord | null {
+  const parsed = runningSchema.safeParse(box().isOpen ? box().getBySlug(slug) : null);
+  if (!parsed.success) return null;
+  try {
+    const answers = new Map<number, readonly Answer[]>(
+      parsed.data.answers.map((q) => [q.questionId, q.answers.map((a) => Answer.fromJson(a))]),
+    );
+    return { order: parsed.data.order, page: parsed.data.page, answers };
+  } catch {
+    return null;
+  }
+}
+
+const sameIds = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length &&
+  [...a].sort((x, y) => x - y).join() === [...b].sort((x, y) => x - y).join();
+
+/**
+ * The running test of each slug, kept on the device from the moment the runner shows it until
+ * its answers are saved (then only the mark that they were) or the runner is left, so that a
+ * reload or a restart goes on where the user was.
+ */
+export const RunningTest = {
+  read: readRunning,
+
+  /** Every running test kept on the device, for the start-up. */
+  all(): [string, RunningRecord][] {
+    if (!box().isOpen) return [];
+    return box()
+      .slugs.map((slug): [string, RunningRecord | null] => [slug, readRunning(slug)])
+      .filter((e): e is [string, RunningRecord] => e[1] !== null);
+  },
+
+  /**
+   * The runner opened with questions in `order`: resumes the kept run of the same questions
+   * (its order and page), or starts keeping a new one with the answers held now.
+   */
+  begin(
+    slug: string,
+    order: readonly number[],
+    held: HeldAnswers,
+  ): { order: number[]; page: number } {
+    const kept = readRunning(slug);
+    if (kept && sameIds(kept.order, order)) {
+      return { order: kept.order, page: Math.min(kept.page, Math.max(0, order.length - 1)) };
+    }
+    write(slug, { state: 'running', order: [...order], page: 0, answers: answersToStored(held) });
+    return { order: [...order], page: 0 };
+  },
+
+  setPage(slug: string, page: number): void {
+    const kept = box().isOpen ? box().getBySlug(slug) : null;
+    if (runningSchema.safeParse(kept).success) write(slug, { ...kept, page });
+  },
+
+  /** The answers changed: the kept run follows (a run that was never shown keeps no order). */
+  setAnswers(slug: string, held: HeldAnswers): void {
+    // Keeping the run is a safety net: a failure here never fails the tap.
+    try {
+      const kept = box().isOpen ? box().getBySlug(slug) : null;
+      const running = runningSchema.safeParse(kept);
+      write(slug, {
+        state: 'running',
+        order: running.success ? running.data.order : [],
+        page: running.success ? running.data.page : 0,
+        answers: answersToStored(held),
+      });
+    } catch (e) {
+      log(`Keeping the running test failed: ${String(e)}`);
+    }
+  },
+
+  /** The run's answers are saved: only that mark stays. */
+  markSaved(slug: string): void {
+    write(slug, { state: 'saved' });
+  },
+
+  /** True when the last run of the test was saved and no new one has started since. */
+  wasSaved(slug: string): boolean {
+    return box().isOpen && savedSchema.safeParse(box().getBySlug(slug)).success;
+  },
+
+  /** The runner was left: nothing of the run is kept on the device any more. */
+  leave(slug: string): void {
+    write(slug, null);
+  },
+};

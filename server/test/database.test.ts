@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { buildApp } from '../src/app.ts';
+import { loadContentFiles } from '../src/content/load-files.ts';
+import { openDatabase, type Db } from '../src/db/database.ts';
+import { joinCommunity } from '../src/db/memberships-repository.ts';
+import { createSession, userForToken } from '../src/db/sessions-repository.ts';
+import { bindSignInCode, consumeSignInCode } from '../src/db/sign-in-codes-repository.ts';
+import { findAnswers, findResult, saveSubmission } from '../src/db/submissions-repository.ts';
+import { findOrCreateUser } from '../src/db/users-repository.ts';
+import { engine, fixtureContentDir, freshDatabase, signIn, testSettings } from './helpers.ts';
+
+// The same repositories on whichever engine the suite runs on (SQLite, or PostgreSQL when
+// QUORVI_DATABASE_URL is set). The cases are where the two engines differ: number types,
+// unique violations under concurrent writers, transactions, several server instances.
+
+describe(`the database on ${engine}`, () => {
+  let db: Db;
+  let drop: () => Promise<void>;
+  before(async () => {
+    const fresh = await freshDatabase();
+    drop = fresh.drop;
+    db = await openDatabase(fresh.settings);
+    // Opens several connections up front, so that racing calls below really overlap.
+    await Promise.all(Array.from({ length: 8 }, () => sql`select 1`.execute(db)));
+  });
+  after(async () => {
+    await db.destroy();
+    await drop();
+  });
+
+  it('is the engine the suite was started for', async () => {
+    const { rows } =
+      engine === 'postgres'
+        ? await sql<{ v: string }>`select version() as v`.execute(db)
+        : await sql<{ v: string }>`select 'SQLite ' || sqlite_version() as v`.execute(db);
+    assert.match(rows[0]!.v, engine === 'postgres' ? /^PostgreSQL/ : /^SQLite/);
+  });
+
+  it('gives times back as the same numbers, past 32 bits and counts included', async () => {
+    const now = Date.parse('2040-02-29T23:59:59.999Z');
+    const user = await findOrCreateUser(db, { email: 'Time@Example.com', name: 'T' }, now);
+    const stored = await db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    assert.strictEqual(stored.created_at, now);
+    assert.equal(stored.email, 'time@example.com');
+    const token = await createSession(db, user.id, now);
+    assert.equal((await userForToken(db, token, now + 1))?.created_at, now);
+    const { count } = await db
+      .selectFrom('sessions')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    assert.strictEqual(count, 1);
+  });
+
+  it('makes one user of simultaneous first sign-ins with one e-mail', async () => {
+    const now = Date.now();
+    const users = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        findOrCreateUser(db, { email: 'race@example.com', name: `Racer ${i}` }, now),
+      ),
+    );
+    assert.equal(new Set(users.map((u) => u.id)).size, 1);
+    const rows = await db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'race@example.com')
+      .execute();
+    assert.equal(rows.length, 1);
+  });
+
+  it('exchanges a code once and joins a community once, however many arrive at once', async () => {
+    const now = Date.now();
+    const user = await findOrCreateUser(db, { email: 'once@example.com', name: 'O' }, now);
+    const code = crypto.randomUUID();
+    const binds = await Promise.all([1, 2, 3].map(() => bindSignInCode(db, code, user.id, now)));
+    const keys = binds.filter((k) => k !== undefined);
+    assert.equal(keys.length, 1, 'bound once');
+    const exchanges = await Promise.all(
+      [1, 2, 3, 4].map(() => consumeSignInCode(db, code, keys[0]!, now)),
+    );
+    assert.deepEqual(
+      exchanges.filter((e) => e !== undefined),
+      [user.id],
+    );
+    const joins = await Promise.all([1, 2, 3].map(() => joinCommunity(db, user.id, 'c', now)));
+    assert.deepEqual(joins.sort(), [false, false, true]);
+  });
+
+  it('keeps one whole submission when saves of one test race, and the old one when a save fails', async () => {
+    const now = Date.now();
+    const user = await findOrCreateUser(db, { email: 'saver@example.com', name: 'S' }, now);
+    const save = (n: number, answerId = n) =>
+      saveSubmission(
+        db,
+        {
+          userId: user.id,
+          testSlug: 'mood',
+          answers: Array.from({ length: 20 }, (_, q) => ({ answerId, questionId: q })),
+          result: { n },
+        },
+        now + n,
+      );
+    await Promise.all(Array.from({ length: 6 }, (_, n) => save(n)));
+    const result = (await findResult(db, user.id, 'mood')) as { n: number };
+    const answers = await findAnswers(db, user.id, 'mood');
+    assert.equal(answers?.length, 20);
+    assert.ok(
+      answers!.every((a) => a.answerId === result.n),
+      'answers and result of one save',
+    );
+
+    // A value no engine stores in the column: the whole save is rolled back.
+    await assert.rejects(save(99, Number.NaN));
+    assert.deepEqual(await findResult(db, user.id, 'mood'), result);
+    assert.equal((await findAnswers(db, user.id, 'mood'))?.length, 20);
+  });
+});
+
+describe(`server instances on one ${engine} database`, () => {
+  it('share sessions and one sign-in rate limit', async () => {
+    const fresh = await freshDatabase();
+    let now = Date.parse('2026-12-01T10:00:30Z');
+    const settings = testSettings(fresh.settings, { authRateLimit: 4, clock: () => now });
+    const a = await buildApp(settings);
+    const b = await buildApp(settings);
+    try {
+      const { cookie } = await signIn(a);
+      const signedIn = await b.inject({ url: '/api/results/mood', headers: { cookie } });
+      assert.equal(signedIn.statusCode, 404, 'signed in on the other instance (no result yet)');
+
+      now += 60_000;
+      const exchange = (app: typeof a) =>
+        app.inject(`/api/auth/otc?otc=${crypto.randomUUID()}`).then((r) => r.statusCode);
+      const statuses = [];
+      for (const app of [a, b, a, b, a, b]) statuses.push(await exchange(app));
+      assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+      now += 60_000;
+      assert.equal(await exchange(b), 401, 'a new window starts over');
+
+      await b.inject({ method: 'POST', url: '/api/auth/logout', headers: { cookie } });
+      const signedOut = await a.inject({ url: '/api/results/mood', headers: { cookie } });
+      assert.equal(signedOut.statusCode, 401, 'signed out on the first instance too');
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+      await fresh.drop();
+    }
+  });
+
+  it(
+    'migrate and load new content once, and all serve it',
+    { skip: engine === 'sqlite' && 'one SQLite file is not shared by instances in one process' },
+    async () => {
+      const fresh = await freshDatabase();
+      const content = loadContentFiles(fixtureContentDir).model;
+      const renamed = {
+        ...content,
+        tests: content.tests.map((t, i) => (i === 0 ? { ...t, name: 'Renamed' } : t)),
+      };
+      const start = (c: typeof content) => buildApp(testSettings(fresh.settings, { content: c }));
+      try {
+        for (const version of [content, renamed]) {
+          const apps = await Promise.all([1, 2, 3, 4].map(() => start(version)));
+          try {
+            for (const app of apps) {
+              assert.deepEqual(
+                app.quorvi.catalogue.tests.map((t) => t.name),
+                version.tests.map((t) => t.name),
+              );
+            }
+            const items = await apps[0]!.quorvi.db
+              .selectFrom('content_items')
+              .selectAll()
+              .execute();
+            assert.equal(
+              items.filter((r) => r.kind === 'test').length,
+              version.tests.length,
+              'no document twice',
+            );
+          } finally {
+            await Promise.all(apps.map((a) => a.close()));
+          }
+        }
+      } finally {
+        await fresh.drop();
+      }
+    },
+  );
+});

@@ -21,6 +21,7 @@ import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { pageLayout } from '#/ui/page-error-boundary';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 import { StorageNotice } from '#/ui/storage-notice';
+import { OffStageHost } from '#/utils/widget-to-image-capture';
 
 /**
  * Sends the first screen to the onboarding until "intro_boarding" is false. Only an entry at the
@@ -58,6 +59,7 @@ export function LumivexApp() {
 
   return (
     <PaperProvider theme={theme}>
+      <OffStageHost />
       <StatusBar style="dark" />
       <Stack
         screenLayout={pageLayout}

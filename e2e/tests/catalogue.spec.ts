@@ -116,7 +116,8 @@ test.describe('the Tests tab and the intro page', () => {
     await takeTest(page, wellness);
     await expect(page.getByTestId('result-page')).toBeVisible();
     await page.getByRole('button', { name: 'Take more tests' }).click();
-
+    // It offers the share dialog first; "Cancel" goes home.
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect(page).toHaveURL(appUrl('/'));
     const card = page.getByRole('button', { name: wellness.name, exact: true });
     await expect(card.getByText('Completed')).toBeVisible();

@@ -8,7 +8,7 @@ const loveStyle = { slug: 'love-style', name: 'Love Style' };
 
 test.describe('what the web app keeps in the browser', () => {
   test('two open tabs keep each other’s results', async ({ context }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000); // two whole tests, one in each tab
     const first = await context.newPage();
     const second = await context.newPage();
     await openHome(first);

@@ -49,6 +49,15 @@ async function expectResultShown(page: Page, result: ResultJson): Promise<void> 
   }
 }
 
+/** "Take more tests", then "Cancel" in the share dialog it opens: ends on the home page. */
+async function takeMoreTestsWithoutSharing(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Take more tests' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Share with your friends')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(appUrl('/'));
+}
+
 /** One row per graph kind of the content: the test that has it and what its chart must show. */
 const graphKinds: {
   graph: string;
@@ -154,9 +163,8 @@ test.describe('result pages', () => {
       await expect(page.getByRole('button', { name: 'Take more tests' })).toBeVisible();
       await tallScreenshot(page, `${shotsDir}/result-${row.slug}.png`);
 
-      // "Take more tests" (no share dialog in this build) goes home, where the test is completed.
-      await page.getByRole('button', { name: 'Take more tests' }).click();
-      await expect(page).toHaveURL(appUrl('/'));
+      // "Take more tests" offers the share dialog; "Cancel" goes home, where the test is completed.
+      await takeMoreTestsWithoutSharing(page);
       await expect(
         page.getByRole('button', { name: entry.name, exact: true }).getByText('Completed'),
       ).toBeVisible();
@@ -256,8 +264,7 @@ test.describe('result pages', () => {
     await expect(page.getByTestId('superhero-graph')).toBeAttached();
 
     // Signed in now: the next test goes from "Continue" straight to saving, without the dialog.
-    await page.getByRole('button', { name: 'Take more tests' }).click();
-    await expect(page).toHaveURL(appUrl('/'));
+    await takeMoreTestsWithoutSharing(page);
     await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
     await startFromIntro(page);
     await answerAllQuestions(page);

@@ -8,6 +8,8 @@ import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
 import { PillButton } from '#/ui/components/pill-button';
 
 import type { TestResult } from '../data/test-result';
+import { SHARE_IMAGE_SIZE, shareContentOf } from '../share/share-content';
+import { ShareResultDialog } from '../share/share-result-dialog';
 
 import type { ButtonData } from './button-data';
 
@@ -20,10 +22,23 @@ export interface ResultActionsBarProps {
 }
 
 /** The one button that leads on from a result: more tests, or the test again. */
-export function resultActions({ slug, showMoreTestButton }: ResultActionsBarProps): ButtonData[] {
+export function resultActions({
+  slug,
+  showMoreTestButton,
+  result,
+  offerShare,
+}: ResultActionsBarProps): ButtonData[] {
   if (showMoreTestButton) {
-    // The share dialog is offered here (offerShare with a result) once sharing exists.
-    return [{ label: 'Take more tests', action: () => new HomeRoute().go() }];
+    const goHome = () => new HomeRoute().go();
+    if (!offerShare || !result) return [{ label: 'Take more tests', action: goHome }];
+    const content = shareContentOf(result.text);
+    return [
+      {
+        label: 'Take more tests',
+        action: () =>
+          void ShareResultDialog.show({ imageSize: SHARE_IMAGE_SIZE, content, slug }).then(goHome),
+      },
+    ];
   }
   return [{ label: 'Retake test', action: () => new IntroTestRoute(slug).go() }];
 }

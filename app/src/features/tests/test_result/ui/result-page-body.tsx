@@ -10,6 +10,8 @@ import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
+import { shareContentOf } from '../share/share-content';
+import { ShareResult } from '../share/share-result';
 
 import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
 import { DetailReportSection } from './detail-report-section';
@@ -71,6 +73,8 @@ export function ResultPageBody({
               )
             : null}
           <ResultStatic slug={slug} showSummary />
+          <View style={styles.gap} />
+          <ShareResult content={shareContentOf(result.text)} slug={slug} />
           <View style={styles.gap} />
           <ResultGraph
             numeric={result.numeric}

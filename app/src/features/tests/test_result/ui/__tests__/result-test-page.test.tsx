@@ -1,11 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { HomeRoute, IntroTestRoute } from '#/config/routes';
 import { TestEntity } from '#/features/tests/data/test-entity';
 import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { shareResultFlagIosIconProvider } from '#/services/share-result-providers';
 import { createQueryClient } from '#/state/query-client';
+import { OverlayHost } from '#/ui/overlays/overlay-host';
+import { resetOverlaysForTests } from '#/ui/overlays/overlay-store';
 
 import { ResultDimensionDetails } from '../../data/result-dimension-details';
 import { ResultDimention } from '../../data/result-dimention';
@@ -69,11 +72,41 @@ it('shows the title, summary, mean bar, dimension texts and "Retake test" leadin
   expect(intro.mock.contexts[0]).toMatchObject({ slug });
 });
 
-it('offers "Take more tests" after a test, which goes home', () => {
-  renderWithProviders(<ResultTestPage slug={slug} showMoreTestButton />, setUp());
-  fireEvent.press(screen.getByText('Take more tests'));
-  expect(home).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('Retake test')).toBeNull();
+describe('"Take more tests" after a test', () => {
+  afterEach(() => act(() => resetOverlaysForTests()));
+
+  it('opens the share dialog, and goes home once it is closed', async () => {
+    const client = setUp();
+    client.setQueryData(shareResultFlagIosIconProvider.queryKey, false);
+    renderWithProviders(
+      <>
+        <ResultTestPage slug={slug} showMoreTestButton />
+        <OverlayHost />
+      </>,
+      client,
+    );
+    expect(screen.queryByText('Retake test')).toBeNull();
+    fireEvent.press(screen.getByText('Take more tests'));
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(screen.getByText('Share and generate full result')).toBeTruthy();
+    expect(home).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(home).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Share with your friends')).toBeNull();
+  });
+
+  it('goes home at once when the page was opened with the share dialog', () => {
+    renderWithProviders(
+      <>
+        <ResultTestPage slug={slug} showMoreTestButton showShareDialog />
+        <OverlayHost />
+      </>,
+      setUp(),
+    );
+    fireEvent.press(screen.getByText('Take more tests'));
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Share with your friends')).toBeNull();
+  });
 });
 
 it('leaves out the mean bar and the dimension section without texts', () => {

@@ -47,7 +47,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     favicon: './assets/images/logo_square.png',
   },
   plugins: [

@@ -37,16 +37,44 @@ function webBuildIsCurrent() {
 
 export function buildWeb() {
   console.log('Building the web app (expo export)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: appDir,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'],
+    {
+      cwd: appDir,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Leaves out the exports no page uses (react-native-web, Paper and others export far more).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.QUORVI_NO_TREE_SHAKING ? '0' : '1',
+        EXPO_UNSTABLE_TREE_SHAKING: process.env.QUORVI_NO_TREE_SHAKING ? '0' : '1',
+      },
+    },
+  );
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  firstLocationBeforePaint(join(distDir, 'index.html'));
   precompress(distDir);
+}
+
+/**
+ * A visitor who has not finished the onboarding starts on its landing page. The page exported for
+ * "/" is home; a small script at the top of it goes on to "/landing" before anything paints, so
+ * home never flashes on the way there. The app root makes the same choice again once start-up
+ * has read the preferences (the same "intro_boarding" key, which the web keeps in localStorage).
+ */
+function firstLocationBeforePaint(page) {
+  const script =
+    "<script>if(location.pathname==='/'){try{if(localStorage.getItem('intro_boarding')!=='false')" +
+    "location.replace('/landing'+location.search+location.hash)}catch(e){}}</script>";
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<head>')) throw new Error(`${page} has no <head>.`);
+  writeFileSync(page, html.replace('<head>', `<head>${script}`));
 }
 
 /** Writes .br and .gz copies of the text files of the build, which the server sends as they are. */

@@ -44,3 +44,11 @@ export function main(): Promise<void> {
   if (!started) started = startUp();
   return started;
 }
+
+/**
+ * What exporting the web build's HTML needs before it renders a page as a first visit sees it:
+ * the flavour configuration only. Nothing of the device is read at export time.
+ */
+export function prerenderStartUp(): void {
+  if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
+}

@@ -6,8 +6,12 @@ export function appUrl(path = '/'): string {
   return base + path;
 }
 
-/** Marks the onboarding as seen, as a finished introduction does, then reloads. */
+/**
+ * Marks the onboarding as seen, as a finished introduction does, then opens home: the page that
+ * lies before the next location a test opens, as after a launch that found the onboarding done.
+ */
 export async function skipOnboarding(page: Page): Promise<void> {
-  await page.goto(appUrl('/'));
+  await page.goto(appUrl('/landing'));
   await page.evaluate(() => window.localStorage.setItem('intro_boarding', 'false'));
+  await page.goto(appUrl('/'));
 }

@@ -47,6 +47,49 @@ describe('the web build at "/"', () => {
     assert.equal(post.statusCode, 404);
   });
 
+  it('serves the page exported for each location of a pre-rendered build', async () => {
+    const site = mkdtempSync(join(tmpdir(), 'quorvi-web-'));
+    const pages = [
+      'index.html',
+      '+not-found.html',
+      '_sitemap.html',
+      'landing/index.html',
+      'landing/auth.html',
+      'tests/[slug]/index.html',
+      'tests/[slug]/navigator.html',
+      'tests/[slug]/fake-loading/index.html',
+      'test-result/[slug].html',
+    ];
+    for (const page of pages) {
+      mkdirSync(join(site, dirname(page)), { recursive: true });
+      writeFileSync(join(site, page), `<!doctype html><p>${page}</p>`);
+    }
+    const built = await testApp({ webDir: site });
+    try {
+      const cases: [string, number, string][] = [
+        ['/', 200, 'index.html'],
+        ['/landing', 200, 'landing/index.html'],
+        ['/landing/', 200, 'landing/index.html'],
+        ['/landing/auth', 200, 'landing/auth.html'],
+        ['/tests/iq', 200, 'tests/[slug]/index.html'],
+        ['/tests/a%20b%2Fc/navigator?is-premium=true', 200, 'tests/[slug]/navigator.html'],
+        ['/tests/iq/fake-loading', 200, 'tests/[slug]/fake-loading/index.html'],
+        ['/test-result/swiss-16pt?show-share-dialog=true', 200, 'test-result/[slug].html'],
+        ['/tests', 404, '+not-found.html'],
+        ['/_sitemap', 404, '+not-found.html'],
+        ['/no/such/place', 404, '+not-found.html'],
+      ];
+      for (const [url, status, page] of cases) {
+        const r = await built.inject(url);
+        assert.equal(r.statusCode, status, url);
+        assert.equal(r.body, `<!doctype html><p>${page}</p>`, url);
+      }
+    } finally {
+      await built.cleanup();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
+
   it('answers 503 with the way out when the build is missing', async () => {
     const bare = await testApp();
     try {

@@ -1,12 +1,19 @@
 import { useEffect, useState } from 'react';
 
 import { AppRoot } from '#/lumivex-app';
-import { main } from '#/main';
+import { main, prerenderStartUp } from '#/main';
+import { PrerenderedPage } from '#/ui/prerendered-page';
 import { log } from '#/utils/log';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
-/** Runs start-up once, then shows the app root; until then only the launch screen shows. */
+// The web build renders every page to HTML at export time, as a first visit would see it.
+const exporting = typeof window === 'undefined';
+
+/**
+ * Runs start-up once, then shows the app root. Until then the page exported for this location
+ * (on the web) or the platform's launch screen stays on screen.
+ */
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -19,5 +26,13 @@ export default function RootLayout() {
       alive = false;
     };
   }, []);
-  return ready ? <AppRoot /> : null;
+  if (exporting) {
+    prerenderStartUp();
+    return (
+      <PrerenderedPage>
+        <AppRoot />
+      </PrerenderedPage>
+    );
+  }
+  return ready ? <AppRoot /> : <PrerenderedPage />;
 }

@@ -1,4 +1,9 @@
-import { AccountPage } from '#/features/user_activity/account/ui/account-page';
+import { lazyPage } from '#/config/lazy-page';
+
+const AccountPage = lazyPage(
+  () => import('#/features/user_activity/account/ui/account-page'),
+  'AccountPage',
+);
 
 export default function AccountScreen() {
   return <AccountPage />;

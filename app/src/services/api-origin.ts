@@ -13,8 +13,10 @@ export function apiOrigin(): string {
 const keepaliveLimit = 60_000;
 
 /**
- * Posts JSON to our server without waiting for it to be read, and never fails. A small post is
- * sent with `keepalive`, so that leaving the page (a reload, a link out) does not cancel it.
+ * Posts JSON to our server without making anyone wait for it, and never fails. A small post is
+ * sent with `keepalive`, so that leaving the page (a reload, a link out) does not cancel it. The
+ * answer is still read to its end: an unread answer keeps the request open in the browser (tools
+ * that wait for the network to go quiet then wait for it too).
  */
 export function postQuietly(path: string, body: unknown): void {
   try {
@@ -25,7 +27,9 @@ export function postQuietly(path: string, body: unknown): void {
       body: text,
       credentials: 'include',
       keepalive: text.length < keepaliveLimit,
-    }).catch(() => undefined);
+    })
+      .then((response) => response.text())
+      .catch(() => undefined);
   } catch {
     // Telemetry never reaches the user.
   }

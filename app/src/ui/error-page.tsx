@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { UnauthorizedException } from '#/core/src/remote_datasource/app-exceptio
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { TestLogo } from '#/features/tests/ui/test-logo';
+import { Ionicons } from '#/ui/components/icons/ionicons';
 
 export interface ErrorPageProps {
   /** The test the failed screen was about. */

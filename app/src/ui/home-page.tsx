@@ -1,15 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyPage } from '#/config/lazy-page';
 import { goLocation } from '#/config/navigation';
 import { AccountStatusRoute } from '#/config/routes';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { ComunitiesListPage } from '#/features/comunities/ui/comunities-list-page';
-import { CoursesListPage } from '#/features/courses/ui/courses-list-page';
 import { TestsListPage } from '#/features/tests/ui/tests-list-page';
-import { PreProfileView } from '#/features/user_activity/account/ui/pre-profile-view';
 import { followableLocation } from '#/services/notification-routing';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
@@ -17,6 +14,21 @@ import { AppIcon } from '#/ui/components/app-icon';
 import { showSnackBar } from '#/ui/overlays/overlay-host';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
+
+// Only the Tests tab shows at start; the others load when first chosen.
+const ComunitiesListPage = lazyPage(
+  () => import('#/features/comunities/ui/comunities-list-page'),
+  'ComunitiesListPage',
+);
+const CoursesListPage = lazyPage(
+  () => import('#/features/courses/ui/courses-list-page'),
+  'CoursesListPage',
+);
+const PreProfileView = lazyPage(
+  () => import('#/features/user_activity/account/ui/pre-profile-view'),
+  'PreProfileView',
+);
 
 export const homeItems: BottomNavItem[] = [
   {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   createContext,
   type ReactNode,
@@ -27,6 +26,7 @@ import { getFlavorConfig, isFlavorInitialized } from '#/core/src/flavor_assets/a
 import { AppTheme, type AppThemeData } from '#/core/src/theme/app-theme';
 import { bytesFromBase64 } from '#/utils/base64-bytes';
 import { log } from '#/utils/log';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 /** Receives what the user typed and the annotated screenshot (PNG bytes). */
 export type FeedbackCallback = (

@@ -28,6 +28,56 @@ function inlineScriptHashes(dir: string): string[] {
   return [...hashes].sort();
 }
 
+/** One exported page: its path segments ("[slug]" matches any one segment) and its file. */
+interface ExportedPage {
+  segments: string[];
+  file: string;
+}
+
+/**
+ * The pages of the build, most specific first: "/tests/[slug]/navigator" is exported as
+ * tests/[slug]/navigator.html, "/tests/[slug]" as tests/[slug]/index.html. A build of one page
+ * (index.html only) serves that page for every location.
+ */
+function exportedPages(dir: string): ExportedPage[] {
+  const pages: ExportedPage[] = [];
+  const visit = (folder: string, segments: string[]) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (entry.isDirectory()) {
+        if (entry.name !== '_expo' && entry.name !== 'assets')
+          visit(join(folder, entry.name), [...segments, entry.name]);
+      } else if (entry.name.endsWith('.html')) {
+        const name = entry.name.slice(0, -'.html'.length);
+        if (name.startsWith('+') || name.startsWith('_')) continue;
+        pages.push({
+          segments: name === 'index' ? segments : [...segments, name],
+          file: [...segments, entry.name].join('/'),
+        });
+      }
+    }
+  };
+  visit(dir, []);
+  const rank = (segment: string) => (/^\[.+\]$/.test(segment) ? 1 : 0);
+  return pages.sort((a, b) => {
+    for (let i = 0; i < Math.min(a.segments.length, b.segments.length); i++) {
+      const order = rank(a.segments[i]!) - rank(b.segments[i]!);
+      if (order !== 0) return order;
+    }
+    return 0;
+  });
+}
+
+/** The exported page for an app location, or null when none matches. */
+function pageFor(pages: ExportedPage[], path: string): string | null {
+  const segments = path.split('/').filter((s) => s !== '');
+  const page = pages.find(
+    (p) =>
+      p.segments.length === segments.length &&
+      p.segments.every((s, i) => s === segments[i] || /^\[.+\]$/.test(s)),
+  );
+  return page?.file ?? null;
+}
+
 /**
  * What the web app may load: its own files and API, pictures also from the public address,
  * styles inline (react-native-web writes its style sheets at run time), scripts only its own
@@ -52,8 +102,10 @@ export function webAppContentSecurityPolicy(scriptHashes: string[], publicUrl?: 
 }
 
 /**
- * Serves the exported web build at "/": its files, and index.html for app locations
- * (paths without a file extension). /api stays JSON; a missing build answers 503.
+ * Serves the exported web build at "/": its files, and for app locations (paths without a file
+ * extension) the page exported for that location, or the build's not-found page (404) when none
+ * matches; a build of one page serves index.html everywhere. /api stays JSON; a missing build
+ * answers 503.
  */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -64,6 +116,8 @@ export async function registerWebApp(
     webDir !== undefined &&
     existsSync(join(webDir, 'index.html')) &&
     statSync(webDir).isDirectory();
+  const pages = present ? exportedPages(webDir) : [];
+  const notFoundPage = present && existsSync(join(webDir, '+not-found.html'));
   if (present) {
     const policy = webAppContentSecurityPolicy(inlineScriptHashes(webDir), publicUrl);
     app.addHook('onSend', async (request, reply, payload) => {
@@ -98,6 +152,10 @@ export async function registerWebApp(
     if (!present) return reply.status(503).type('text/plain; charset=utf-8').send(missingBuild);
     if (extname(path) !== '')
       return reply.status(404).type('text/plain; charset=utf-8').send('Not found.');
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    const page = pageFor(pages, path);
+    reply.header('cache-control', 'no-cache');
+    if (page) return reply.sendFile(page);
+    if (notFoundPage) return reply.status(404).sendFile('+not-found.html');
+    return reply.sendFile('index.html');
   });
 }

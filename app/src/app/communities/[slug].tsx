@@ -1,7 +1,12 @@
 import { CommunityDetailRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { CommunityDetailPage } from '#/features/comunities/ui/community-detail-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const CommunityDetailPage = lazyPage(
+  () => import('#/features/comunities/ui/community-detail-page'),
+  'CommunityDetailPage',
+);
 
 export default function CommunityDetailScreen() {
   const { route, error } = useRouteFromParams(CommunityDetailRoute.fromParams);

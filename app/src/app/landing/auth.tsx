@@ -1,8 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import { HomeRoute } from '#/config/routes';
-import { AuthPage } from '#/core/src/features/auth/ui/auth-page';
+import { lazyPage } from '#/config/lazy-page';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+
+const AuthPage = lazyPage(() => import('#/core/src/features/auth/ui/auth-page'), 'AuthPage');
 
 export default function AuthScreen() {
   const client = useQueryClient();

@@ -1,7 +1,12 @@
 import { ResultTestRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { ResultTestPage } from '#/features/tests/test_result/ui/result-test-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const ResultTestPage = lazyPage(
+  () => import('#/features/tests/test_result/ui/result-test-page'),
+  'ResultTestPage',
+);
 
 export default function ResultTestScreen() {
   const { route, error } = useRouteFromParams(ResultTestRoute.fromParams);

@@ -24,6 +24,14 @@ import { AppTheme } from '#/core/src/theme/app-theme';
 import { type AnalyticsService, setAnalyticsService } from '#/services/analytics-service';
 import { useAnalyticsObserver } from '#/services/use-analytics-observer';
 
+// The funnel route's page, as a label (the route file itself runs).
+jest.mock('#/features/funnels/ui/funnels-selector', () => {
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    FunnelsSelector: ({ slug }: { slug: string }) => <Label>{`FunnelsSelector:${slug}`}</Label>,
+  };
+});
+
 // The real route tree (its files and nested layouts) with the feature pages replaced by labels.
 const appDir = join(__dirname, '..', '..', 'app');
 const theme = AppTheme.getTheme('light');
@@ -163,12 +171,12 @@ describe('route tree', () => {
   it('redirects the funnel location with show-result to the result page', async () => {
     nav(() => goLocation(new FunnelsRoute('iq', true).location));
     expect(await screen.findByText('result:iq:true:false')).toBeTruthy();
-    expect(screen.queryByText('FunnelsSelector')).toBeNull();
+    expect(screen.queryByText('FunnelsSelector:iq')).toBeNull();
   });
 
-  it('shows the funnel placeholder without show-result', async () => {
+  it('shows the funnel selector without show-result', async () => {
     nav(() => pushLocation(new FunnelsRoute('iq').location));
-    expect(await screen.findByText('FunnelsSelector')).toBeTruthy();
+    expect(await screen.findByText('FunnelsSelector:iq')).toBeTruthy();
   });
 
   it('fails the runner route without is-premium or with a bad flag', async () => {

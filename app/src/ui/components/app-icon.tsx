@@ -1,5 +1,6 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
+import { Ionicons } from '#/ui/components/icons/ionicons';
+import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
 
 export type AppIconFont = 'MenuItems' | 'rocket' | 'AppIcons' | 'whatsapp_icon';
 

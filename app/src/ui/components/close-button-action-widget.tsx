@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { IconButton } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { showDialog } from '#/ui/overlays/overlay-host';
 
 import { ConfirmDialogLayout } from './confirm-dialog-layout';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 /**
  * A close button that asks before leaving: "Leave" closes the current page (or calls `onLeave`),

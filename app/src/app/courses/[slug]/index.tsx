@@ -1,8 +1,13 @@
 import { SingleCourseRoute } from '#/config/routes';
 import { useOwnParamsOnly } from '#/config/use-own-params-only';
 import { useRouteFromParams } from '#/config/use-route';
-import { SingleCourseIntroPage } from '#/features/courses/ui/single-course-intro-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const SingleCourseIntroPage = lazyPage(
+  () => import('#/features/courses/ui/single-course-intro-page'),
+  'SingleCourseIntroPage',
+);
 
 export default function SingleCourseScreen() {
   useOwnParamsOnly(['slug']);

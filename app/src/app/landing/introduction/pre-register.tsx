@@ -1,4 +1,9 @@
-import { OnboardingFreeWithAuthPage } from '#/features/onboarding/ui/onboarding-free-with-auth-page';
+import { lazyPage } from '#/config/lazy-page';
+
+const OnboardingFreeWithAuthPage = lazyPage(
+  () => import('#/features/onboarding/ui/onboarding-free-with-auth-page'),
+  'OnboardingFreeWithAuthPage',
+);
 
 export default function OnboardingFreeWithAuthScreen() {
   return <OnboardingFreeWithAuthPage />;

@@ -1,7 +1,12 @@
 import { NavigatorTestRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { NavigatorTestPage } from '#/features/tests/ui/navigator/navigator-test-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const NavigatorTestPage = lazyPage(
+  () => import('#/features/tests/ui/navigator/navigator-test-page'),
+  'NavigatorTestPage',
+);
 
 export default function NavigatorTestScreen() {
   const { route, error } = useRouteFromParams(NavigatorTestRoute.fromParams);

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { selectBoxPersistence } from './box-persistence-selection';
+import { documentsDirectoryUri } from './documents-directory';
 import { isJest } from './node-fs';
 
 let directory: Promise<string> | null = null;
@@ -16,7 +16,7 @@ export function getLocalDirectory(): Promise<string> {
   directory ??= Promise.resolve().then(() => {
     if (isJest()) return selectBoxPersistence().location;
     if (Platform.OS === 'web') return 'indexeddb://quorvi-boxes';
-    return Paths.document.uri;
+    return documentsDirectoryUri();
   });
   return directory;
 }

@@ -1,4 +1,3 @@
-import { Scheme } from '@material/material-color-utilities';
 import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import type { AppConfig } from '#/core/src/flavor_assets/app-config';
 import { colorFromArgb, lerpColor, withOpacity } from '#/core/src/theme/color';
 import { ColorThemeExtension } from '#/core/src/theme/color-theme-extension';
 import { createMaterialColor, type MaterialColor } from '#/core/src/theme/create-material-color';
+import { materialScheme } from '#/core/src/theme/material-scheme';
 
 export type Brightness = 'light' | 'dark';
 
@@ -123,7 +123,7 @@ function buildFonts(): { fonts: MD3Theme['fonts']; textTheme: TextTheme } {
 }
 
 function schemeColors(brightness: Brightness, seed: number): MD3Theme['colors'] {
-  const s = brightness === 'light' ? Scheme.light(seed) : Scheme.dark(seed);
+  const s = materialScheme(brightness, seed);
   const c = colorFromArgb;
   const surface = c(s.surface);
   const primary = c(s.primary);

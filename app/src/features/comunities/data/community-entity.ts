@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from '#/features/tests/data/parse-json';
 
@@ -6,25 +6,25 @@ import { parseJson } from '#/features/tests/data/parse-json';
  * The member count arrives as an integer or as decimal text; text that is not a whole number,
  * and an absent count, give none. Any other type fails the parse.
  */
-const membersCountSchema = z
-  .union([z.number().int(), z.string(), z.null()])
-  .optional()
-  .transform((value) => {
+const membersCountSchema = z.pipe(
+  z.optional(z.union([z.int(), z.string(), z.null()])),
+  z.transform((value: number | string | null | undefined) => {
     if (typeof value === 'number') return value;
     const text = (value ?? '').trim();
     return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-  });
+  }),
+);
 
 export const communityShape = {
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
-  description: z.string().nullish(),
-  imageUrl: z.string().nullish(),
+  description: z.nullish(z.string()),
+  imageUrl: z.nullish(z.string()),
   slug: z.string(),
   published: z.boolean(),
-  joined: z.boolean().nullish(),
+  joined: z.nullish(z.boolean()),
   membersCount: membersCountSchema,
-  membersAvatars: z.array(z.string()).nullish(),
+  membersAvatars: z.nullish(z.array(z.string())),
 };
 
 export const communityEntitySchema = z.object(communityShape);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from '#/features/tests/data/parse-json';
 
@@ -7,8 +7,8 @@ import { CommunityEntity, communityFieldsOf, communityShape } from './community-
 /** The detail object also carries "weights"; they are checked but not kept. */
 export const detailCommunityEntitySchema = z.object({
   ...communityShape,
-  content: z.string().nullish(),
-  weights: z.array(z.object({ position: z.number().int(), dimension: z.string() })),
+  content: z.nullish(z.string()),
+  weights: z.array(z.object({ position: z.int(), dimension: z.string() })),
 });
 
 /** A community with its long Markdown description. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from '#/features/tests/data/parse-json';
 

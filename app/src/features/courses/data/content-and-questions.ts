@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AnswerCourse, answerCourseSchema } from './answer-course';
 import {
@@ -8,7 +8,7 @@ import {
 
 export const contentAndQuestionsSchema = z.object({
   id: z.int(),
-  title: z.string().nullish(),
+  title: z.nullish(z.string()),
   expressCourseId: z.int(),
   content: z.string(),
   displayType: displayTypeQuestionCourseSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { JsonFormatException, parseJson } from '#/features/tests/data/parse-json';
 
@@ -30,7 +30,7 @@ type Element = Record<string, unknown>;
 /** A failure located at `path` of the course JSON, in the same words as every other parse. */
 function failAt(path: (string | number)[], issues: z.core.$ZodIssue[]): never {
   const located = issues.map((issue) => ({ ...issue, path: [...path, ...issue.path] }));
-  throw new JsonFormatException(z.prettifyError(new z.ZodError(located)));
+  throw new JsonFormatException(z.prettifyError(new z.core.$ZodError(located)));
 }
 
 function textAt(element: Element, key: 'title' | 'content', index: number): string {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** How a course page is drawn; the values are the JSON texts. */
 export enum DisplayTypeQuestionCourse {

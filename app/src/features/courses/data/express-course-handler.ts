@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from '#/features/tests/data/parse-json';
 
@@ -14,11 +14,11 @@ export const expressCourseHandlerShape = {
   id: z.int(),
   slug: z.string(),
   name: z.string(),
-  imageUrl: z.string().nullish(),
+  imageUrl: z.nullish(z.string()),
   premium: z.boolean(),
   published: z.boolean(),
   time_estimated: z.int(),
-  completed: z.boolean().nullish(),
+  completed: z.nullish(z.boolean()),
 };
 
 export const expressCourseHandlerSchema = z.object(expressCourseHandlerShape);

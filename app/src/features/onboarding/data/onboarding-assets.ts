@@ -6,6 +6,7 @@ import { registerAssets } from '#/core/src/flavor_assets/asset-registry';
 export const onboardingAssets: Record<string, ImageSourcePropType & number> = {
   'assets/images/onboarding/landing.png': require('../../../../assets/images/onboarding/landing.png'),
   'assets/images/onboarding/landing.jpeg': require('../../../../assets/images/onboarding/landing.jpeg'),
+  'assets/images/onboarding/landing_portrait.jpeg': require('../../../../assets/images/onboarding/landing_portrait.jpeg'),
   'assets/images/onboarding/onboarding_1.png': require('../../../../assets/images/onboarding/onboarding_1.png'),
   'assets/images/onboarding/onboarding_2.png': require('../../../../assets/images/onboarding/onboarding_2.png'),
   'assets/images/onboarding/onboarding_3.png': require('../../../../assets/images/onboarding/onboarding_3.png'),

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { PillButton } from '#/ui/components/pill-button';
 import { AnimatedDot } from './animated-dot';
 import { IntroductionContent } from './introduction-content';
 import { swipeTarget } from './swipe-target';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 /** "Next" slides to the following page this fast, easing in. */
 export const nextSlideMs = 160;

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,9 +8,16 @@ import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handle
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useColorThemeExtension } from '#/core/src/theme/color-theme-extension';
 import { onboardingAssets } from '#/features/onboarding/data/onboarding-assets';
+import { CoverPicture } from '#/ui/components/cover-picture';
 import { PillButton } from '#/ui/components/pill-button';
 import { pillButtonColorOutline } from '#/ui/components/pill-button-styles';
 import { RichTextWithButton } from '#/ui/components/rich-text-with-button';
+
+// The web shows the same scene as a JPEG of a seventh of the size (made from the PNG with sharp).
+const landingPicture =
+  Platform.OS === 'web'
+    ? onboardingAssets['assets/images/onboarding/landing_portrait.jpeg']
+    : onboardingAssets['assets/images/onboarding/landing.png'];
 
 /** The first screen of a new install: the brand, "Get Started" and a way in for members. */
 export function OnboardingLandingPage() {
@@ -20,12 +26,7 @@ export function OnboardingLandingPage() {
   const buttonStyle = pillButtonColorOutline(theme, theme.colors.primary, theme.colors.onPrimary);
   return (
     <View style={styles.page}>
-      <Image
-        source={onboardingAssets['assets/images/onboarding/landing.png']}
-        contentFit="cover"
-        contentPosition="top center"
-        style={StyleSheet.absoluteFill}
-      />
+      <CoverPicture source={landingPicture} position="top center" />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <View style={styles.logo}>

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Dimension, dimensionSchema } from './dimension';
 import { parseJson } from './parse-json';
@@ -7,7 +7,7 @@ export const answerSchema = z.object({
   id: z.int(),
   questionId: z.int(),
   text: z.string(),
-  imageUrl: z.string().nullish(),
+  imageUrl: z.nullish(z.string()),
   dimensions: z.array(dimensionSchema),
 });
 

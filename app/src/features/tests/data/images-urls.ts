@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from './parse-json';
 
 export const imagesUrlsSchema = z.object({
-  book: z.string().nullish(),
-  icon: z.string().nullish(),
-  logo: z.string().nullish(),
-  tile: z.string().nullish(),
+  book: z.nullish(z.string()),
+  icon: z.nullish(z.string()),
+  logo: z.nullish(z.string()),
+  tile: z.nullish(z.string()),
 });
 
 /** Picture addresses of a test. */

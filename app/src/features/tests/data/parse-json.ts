@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Thrown when server JSON does not have the shape a record expects. */
 export class JsonFormatException extends Error {
@@ -12,7 +12,7 @@ export class JsonFormatException extends Error {
  * Runs `schema` over `json`. Any wrong type or missing required key anywhere in the value
  * fails the whole parse with one readable message.
  */
-export function parseJson<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
+export function parseJson<T extends z.ZodMiniType>(schema: T, json: unknown): z.output<T> {
   const result = schema.safeParse(json);
   if (!result.success) throw new JsonFormatException(z.prettifyError(result.error));
   return result.data;

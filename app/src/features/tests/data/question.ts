@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Answer, answerSchema } from './answer';
 import { parseJson } from './parse-json';
@@ -6,25 +6,28 @@ import { QuestionsDisplayType, questionsDisplayTypeFromString } from './question
 
 export { QuestionsDisplayType, questionsDisplayTypeFromString } from './questions-display-type';
 
-const displayTypeSchema = z.string().transform((text, ctx): QuestionsDisplayType => {
-  try {
-    return questionsDisplayTypeFromString(text);
-  } catch (e) {
-    ctx.issues.push({ code: 'custom', message: (e as Error).message, input: text });
-    return z.NEVER;
-  }
-});
+const displayTypeSchema = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx): QuestionsDisplayType => {
+    try {
+      return questionsDisplayTypeFromString(text);
+    } catch (e) {
+      ctx.issues.push({ code: 'custom', message: (e as Error).message, input: text });
+      return z.NEVER;
+    }
+  }),
+);
 
 export const questionSchema = z.object({
   id: z.int(),
   text: z.string(),
   displayType: displayTypeSchema,
   maxChoices: z.int(),
-  imageUrl: z.string().nullish(),
+  imageUrl: z.nullish(z.string()),
   variant: z.string(),
   answers: z.array(answerSchema),
   quizId: z.int(),
-  sourceAnswerId: z.int().nullish(),
+  sourceAnswerId: z.nullish(z.int()),
 });
 
 export interface QuestionFields {

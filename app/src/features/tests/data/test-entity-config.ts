@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from './parse-json';
 import { testEntityVariantSchema } from './test-entity-variant';
@@ -6,12 +6,12 @@ import { testEntityVariantSchema } from './test-entity-variant';
 export const testEntityConfigSchema = z.object({
   type: z.string(),
   shuffle: z.boolean(),
-  estimatedTime: z.int().nullish(),
-  premium: z.boolean().nullish(),
+  estimatedTime: z.nullish(z.int()),
+  premium: z.nullish(z.boolean()),
   description: z.string(),
   title: z.string(),
   default: z.boolean(),
-  price: z.int().nullish(),
+  price: z.nullish(z.int()),
   quiz_slug: z.string(),
   variants: z.array(testEntityVariantSchema),
 });

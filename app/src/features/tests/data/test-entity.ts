@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { colorFromArgb } from '#/core/src/theme/color';
 
@@ -9,10 +9,9 @@ import { parseJson } from './parse-json';
 import { TestEntityConfig, testEntityConfigSchema } from './test-entity-config';
 
 /** "#RRGGBB" to an RN colour string; a "#" followed by non-hex characters fails the parse. */
-const colorSchema = z
-  .string()
-  .nullish()
-  .transform((text, ctx): string | null => {
+const colorSchema = z.pipe(
+  z.nullish(z.string()),
+  z.transform((text: string | null | undefined, ctx): string | null => {
     try {
       const argb = parseColorFromJson(text);
       return argb === null ? null : colorFromArgb(argb);
@@ -20,7 +19,8 @@ const colorSchema = z
       ctx.issues.push({ code: 'custom', message: (e as Error).message, input: text });
       return z.NEVER;
     }
-  });
+  }),
+);
 
 export const testEntityShape = {
   id: z.int(),
@@ -32,10 +32,10 @@ export const testEntityShape = {
   slug: z.string(),
   category: z.string(),
   llmContext: z.string(),
-  completed: z.boolean().nullish(),
+  completed: z.nullish(z.boolean()),
   color: colorSchema,
-  graph: z.string().nullish(),
-  loadingScreen: z.string().nullish(),
+  graph: z.nullish(z.string()),
+  loadingScreen: z.nullish(z.string()),
   config: testEntityConfigSchema,
 };
 

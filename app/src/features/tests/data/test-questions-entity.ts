@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from './parse-json';
 import { Question, questionSchema } from './question';
@@ -11,7 +11,7 @@ import {
 
 export const testQuestionsEntitySchema = z.object({
   ...testEntityShape,
-  questions: z.array(questionSchema).nullish(),
+  questions: z.nullish(z.array(questionSchema)),
 });
 
 /** A test as fetched for taking: the catalogue fields plus its questions. */

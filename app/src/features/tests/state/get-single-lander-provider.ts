@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { parseJson } from '#/features/tests/data/parse-json';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { Answer } from '#/features/tests/data/answer';
@@ -9,7 +9,7 @@ import type { HeldAnswers } from './answer-test-provider';
 const runningSchema = z.object({
   state: z.literal('running'),
   order: z.array(z.int()),
-  page: z.int().min(0),
+  page: z.int().check(z.minimum(0)),
   answers: z.array(z.object({ questionId: z.int(), answers: z.array(z.unknown()) })),
 });
 

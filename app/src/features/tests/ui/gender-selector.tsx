@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { PillButton } from '#/ui/components/pill-button';
 import { DialogSurface } from '#/ui/overlays/dialog-surface';
 import { showDialog } from '#/ui/overlays/overlay-host';
 import { log } from '#/utils/log';
+import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,8 +1,13 @@
 import { CourseNavigatorRoute } from '#/config/routes';
 import { useOwnParamsOnly } from '#/config/use-own-params-only';
 import { useRouteFromParams } from '#/config/use-route';
-import { CourseNavigatorPage } from '#/features/courses/ui/course-navigator-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const CourseNavigatorPage = lazyPage(
+  () => import('#/features/courses/ui/course-navigator-page'),
+  'CourseNavigatorPage',
+);
 
 export default function CourseNavigatorScreen() {
   useOwnParamsOnly(['slug']);

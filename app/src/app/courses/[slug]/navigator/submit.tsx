@@ -1,7 +1,12 @@
 import { CourseFinishRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { CourseFinishPage } from '#/features/courses/ui/course-finish-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const CourseFinishPage = lazyPage(
+  () => import('#/features/courses/ui/course-finish-page'),
+  'CourseFinishPage',
+);
 
 export default function CourseFinishScreen() {
   const { route, error } = useRouteFromParams(CourseFinishRoute.fromParams);

@@ -1,8 +1,13 @@
 import { LoadingAnsersRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { LoadingAnsersPage } from '#/features/tests/ui/saving/loading-ansers-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
 import { useOwnParamsOnly } from '#/config/use-own-params-only';
+
+const LoadingAnsersPage = lazyPage(
+  () => import('#/features/tests/ui/saving/loading-ansers-page'),
+  'LoadingAnsersPage',
+);
 
 export default function LoadingAnsersScreen() {
   useOwnParamsOnly(['slug']);

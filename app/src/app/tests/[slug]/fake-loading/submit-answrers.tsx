@@ -1,7 +1,12 @@
 import { SavingAnsersRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { SavingAnsersPage } from '#/features/tests/ui/saving/saving-ansers-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const SavingAnsersPage = lazyPage(
+  () => import('#/features/tests/ui/saving/saving-ansers-page'),
+  'SavingAnsersPage',
+);
 
 export default function SavingAnsersScreen() {
   const { route, error } = useRouteFromParams(SavingAnsersRoute.fromParams);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { ResultDimention } from './result-dimention';
 import { StaticResult, staticResultSchema } from './static-result';

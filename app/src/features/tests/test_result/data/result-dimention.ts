@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { scaleColor as scale } from './result-palettes';
 
 export const resultDimentionSchema = z.object({
   dimension: z.string(),
-  position: z.number().nullish(),
+  position: z.nullish(z.number()),
 });
 
 export type ResultDimentionJson = { dimension: string; position: number };

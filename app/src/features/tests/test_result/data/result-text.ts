@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const resultTextSchema = z.object({
   title: z.string(),
   summary: z.string(),
-  llmGenerated: z.string().nullish(),
+  llmGenerated: z.nullish(z.string()),
   imageUrl: z.string(),
 });
 

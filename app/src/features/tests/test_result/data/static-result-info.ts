@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const staticResultInfoSchema = z.object({
-  id: z.number().int(),
-  staticResultsId: z.number().int(),
+  id: z.int(),
+  staticResultsId: z.int(),
   title: z.string(),
   result: z.string(),
   summary: z.string(),

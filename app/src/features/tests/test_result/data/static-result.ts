@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const staticResultSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   quiz_slug: z.string(),
   result: z.string(),
   title: z.string(),
   summary: z.string(),
-  order: z.number().int(),
-  longSummary: z.string().nullish(),
-  shortSummary: z.string().nullish(),
-  description: z.string().nullish(),
+  order: z.int(),
+  longSummary: z.nullish(z.string()),
+  shortSummary: z.nullish(z.string()),
+  description: z.nullish(z.string()),
   secondaryResult: z.boolean(),
 });
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { HomeRoute } from '#/config/routes';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { TestEntity } from '#/features/tests/data/test-entity';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 const HAIRLINE = '#e0e0e0'; // grey shade 300
 

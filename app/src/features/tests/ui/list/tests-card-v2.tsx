@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntroTestRoute, ResultTestRoute } from '#/config/routes';
@@ -8,6 +7,7 @@ import type { TestEntity } from '#/features/tests/data/test-entity';
 import { AppIcon } from '#/ui/components/app-icon';
 
 import { forceTwoLines } from './force-two-lines';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 const CLOCK_GLYPH = 59399;
 const CARD_SHADOW = 'rgba(147,147,147,0.098)'; // 0x19939393

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { TestLogo } from '#/features/tests/ui/test-logo';
 import { CloseButtonActionWidget } from '#/ui/components/close-button-action-widget';
 
 import { ProgressBar } from './progress-bar';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 export const LEAVE_TEST_MESSAGE = 'Do you really want to leave the test?';
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { PillButton } from '#/ui/components/pill-button';
 
 import { splitComingUp } from './answer-layout';
 import { IQ_CHAPTERS_DIR } from './iq-chapter-assets';
+import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
 
 /** The chapter screen between sections of the IQ test. */
 export function ExplanatoryScreen({

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Answer } from '#/features/tests/data/answer';
 import { capitalize } from '#/utils/capitalize';
 
 import { chunks, scaleTint } from './answer-layout';
+import { MaterialCommunityIcons } from '#/ui/components/icons/material-community-icons';
 
 export interface AnswerComponentProps {
   answers: readonly Answer[];
@@ -41,7 +41,7 @@ function TextTile({ text, selected }: { text: string; selected: boolean }) {
 }
 
 /** A single-choice tile; tapping the selected tile reports null (toggle off). */
-function RatioBoxTileStandatice({
+export function RatioBoxTileStandatice({
   answer,
   groupValue,
   background,
@@ -75,7 +75,7 @@ function RatioBoxTileStandatice({
 }
 
 /** A multiple-choice tile; unchecking reports null. */
-function CheckBoxTileStandarice({
+export function CheckBoxTileStandarice({
   answer,
   checked,
   onTap,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -26,6 +25,7 @@ import { PillButton } from '#/ui/components/pill-button';
 import { ErrorPage } from '#/ui/error-page';
 
 import { lineVisible, loadingLines, loadingSeconds, percentLabel } from './loading-lines';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 /** The bar that fills over `seconds`, with its percentage from 15 %. */
 function AnimatedLoadingBar({ seconds, onDone }: { seconds: number; onDone: () => void }) {

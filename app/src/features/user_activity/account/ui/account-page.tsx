@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { genderFromText, genderText } from '#/features/tests/data/gender-enum';
 import { useGender } from '#/features/tests/state/gender-provider';
 import { GenderSelector } from '#/features/tests/ui/gender-selector';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 /** The gender entry: the stored gender on the right ("Male" when none is stored). */
 function GenderEntry() {

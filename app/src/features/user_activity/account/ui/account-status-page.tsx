@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { LoadingOverlayMixin } from '#/ui/components/loading-overlay';
 import { PillButton } from '#/ui/components/pill-button';
 import { showSnackBar } from '#/ui/overlays/overlay-host';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 const deleteQuestion = () =>
   CustomAlertDialog.show<boolean>((close) => (

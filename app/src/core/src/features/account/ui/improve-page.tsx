@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { log } from '#/utils/log';
 
 import { improveReasons } from '../data/improve-reasons';
 import { ImprovementsRequest } from '../state/improvements-request-provider';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 const TILE_OUTLINE = colorFromArgb(0x333a4033);
 const FADE_MS = 250;

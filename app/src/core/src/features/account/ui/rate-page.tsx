@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { storeReviewService } from '#/services/store-review-service';
 import { showModalBottomSheet } from '#/ui/overlays/overlay-host';
 
 import { rateOutcome } from '../state/rate-outcome';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 const AMBER = '#FFC107';
 const GREY = '#9E9E9E';

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The "value" of the sign-in proxy's code exchange: the session cookie to keep. */
 export const sessionCookieValueSchema = z.object({
-  name: z.string().min(1),
+  name: z.string().check(z.minLength(1)),
   value: z.string(),
 });
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 import { AuthPageContent } from './auth-page-content';
 import { showAuthModal } from './auth-modal';
 import { BackgroundAppBar } from './background-app-bar';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 export { AuthPageContent } from './auth-page-content';
 

@@ -1,0 +1,61 @@
+// Metro, as Expo sets it up, with a few modules swapped in the web build for lighter ones.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const src = path.join(__dirname, 'src');
+
+/** Requests answered by a module of our own, on every platform. */
+const everywhere = {
+  // react-native-paper draws its icons with the full Material Community set; ours is cut to
+  // the glyphs the app and Paper's own controls use.
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(
+    src,
+    'ui/components/icons/material-community-icons.tsx',
+  ),
+};
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  if (
+    everywhere[moduleName] &&
+    !context.originModulePath.startsWith(path.join(src, 'ui/components/icons'))
+  )
+    return { type: 'sourceFile', filePath: everywhere[moduleName] };
+  // zod names all its 50 message locales in one namespace export; the app speaks English only.
+  if (
+    moduleName === '../locales/index.js' &&
+    /[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: path.join(src, 'utils/zod-locales.ts') };
+  // zod's parser compiler and JSON Schema export: the app only parses, without eval.
+  if (
+    platform === 'web' &&
+    /[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/.test(context.originModulePath) &&
+    /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator)\.js$/.test(
+      moduleName,
+    )
+  )
+    return { type: 'empty' };
+  // The cookie library asks the public suffix list for registrable domains; the web build's jar
+  // needs no list (the browser holds the cookies).
+  if (platform === 'web' && moduleName === 'tldts')
+    return {
+      type: 'sourceFile',
+      filePath: path.join(src, 'core/src/remote_datasource/web-registrable-domain.ts'),
+    };
+  return resolve(context, moduleName, platform);
+};
+
+// Imports stay imports on the web, so that the export can leave out what no page uses.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = transformOptions
+    ? await transformOptions(entryPoints, options, getDependencies)
+    : {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
+
+module.exports = config;

@@ -1,0 +1,166 @@
+// The goals catalogue built into the app, in the JSON form the areas are parsed from.
+
+/** Goal areas with their goals; goals without a community slug are dropped when parsed. */
+export const dataExample: readonly Record<string, unknown>[] = [
+  {
+    id: 1,
+    category: 'Career & Finance',
+    imageUrl: 'assets/images/goals/businnes.webp',
+    goals: [
+      {
+        id: 1,
+        label: 'Gain Financial Freedom',
+        duration: '6 months',
+        slug: 'financial-freedom-fighters',
+      },
+      { id: 2, label: 'Advance Professionally', duration: '6 months', slug: 'career-catalysts' },
+      { id: 3, label: 'Discover your Career Path', duration: '3 months', slug: 'career-catalysts' },
+      {
+        id: 4,
+        label: 'Gain Entrepreneurial Success',
+        duration: '6 months',
+        slug: 'entrepreneur-elevators',
+      },
+      { id: 5, label: 'Improve Parenting', duration: '3 months', slug: 'moms-support-circle' },
+      { id: 6, label: 'Work while travelling', duration: '3 months', slug: 'global-gals' },
+    ],
+  },
+  {
+    id: 2,
+    category: 'Emotional Wellbeing',
+    imageUrl: 'assets/images/goals/wellbeing.webp',
+    goals: [
+      { id: 7, label: 'Increase Mindfulness', duration: '3 months', slug: 'mindful-masters' },
+      { id: 8, label: 'Overcome Depression', duration: '3 months', slug: 'feeling-good-circle' },
+      { id: 9, label: 'Overcome Anxiety', duration: '6 months', slug: 'feeling-good-circle' },
+      { id: 10, label: 'Recover from Addiction', duration: '6 months', slug: 'sobriety-circle' },
+      { id: 11, label: 'Overcome Grief', duration: '3 months', slug: 'grief-and-healing-haven' },
+      { id: 12, label: 'Release Happy Hormones', duration: '3 months', slug: 'spiritual-satsanga' },
+      {
+        id: 13,
+        label: 'Thriving with Disabilities',
+        duration: '6 months',
+        slug: 'thriving-with-disabilities',
+      },
+    ],
+  },
+  {
+    id: 3,
+    category: 'Love & Relationship',
+    imageUrl: 'assets/images/goals/love.webp',
+    goals: [
+      { id: 14, label: 'Beat Loneliness', duration: '3 months', slug: 'loneliness-lifters' },
+      { id: 15, label: 'Get through Divorce', duration: '3 months', slug: 'divorce-allies' },
+      { id: 16, label: 'Leave Toxicity', duration: '6 months', slug: 'detoxing-relationships' },
+      { id: 17, label: 'Find Love', duration: '3 months', slug: 'love-seekers' },
+      {
+        id: 18,
+        label: 'Have a Harmonious Relationship',
+        duration: '6 months',
+        slug: 'couples-connection-hub',
+      },
+      {
+        id: 19,
+        label: 'Strengthen my Masculine Side',
+        duration: '3 months',
+        slug: 'bonded-brotherhood',
+      },
+      {
+        id: 20,
+        label: 'Strengthen my Feminine Side',
+        duration: '3 months',
+        slug: 'authentic-goddess',
+      },
+      {
+        id: 21,
+        label: 'Build relationships having ADHD',
+        duration: '6 months',
+        slug: 'adhd-allies',
+      },
+    ],
+  },
+  {
+    id: 4,
+    category: 'Peak Performance',
+    imageUrl: 'assets/images/goals/peak.webp',
+    goals: [
+      { id: 22, label: 'Improve Concentration', duration: '3 months', slug: 'focus-and-flow' },
+      {
+        id: 23,
+        label: 'Gain more Brain Power',
+        duration: '3 months',
+        slug: 'brain-boosters-academy',
+      },
+      { id: 24, label: 'Avoid Burnout', duration: '3 months', slug: 'burnout-busters' },
+      { id: 25, label: 'Have a positive global impact', duration: '5 months', slug: 'fem-force' },
+      { id: 26, label: 'Neurodivergent Brain', duration: '6 months', slug: null },
+      { id: 27, label: 'Overcome ADHD', duration: '6 months', slug: 'adhd-allies' },
+      { id: 28, label: 'Overcome Burnout', duration: '3 months', slug: 'burnout-busters' },
+      { id: 29, label: 'Continuous Human Improvement', duration: '6 months', slug: null },
+      {
+        id: 30,
+        label: 'Overcome Social Media Addiction',
+        duration: '3 months',
+        slug: 'adhd-allies',
+      },
+    ],
+  },
+  {
+    id: 5,
+    category: 'Trauma Healing & Self esteem',
+    imageUrl: 'assets/images/goals/self-esteem.webp',
+    goals: [
+      { id: 31, label: 'Boost Confidence', duration: '6 months', slug: 'self-esteem-builders' },
+      {
+        id: 32,
+        label: 'Lose weight & body positivity',
+        duration: '6 months',
+        slug: 'weight-warriors',
+      },
+      { id: 33, label: 'Counter Bullying', duration: '3 months', slug: 'bullying-resilience' },
+      {
+        id: 34,
+        label: 'Counter Discrimination',
+        duration: '3 months',
+        slug: 'minority-empowerment-alliance',
+      },
+      {
+        id: 35,
+        label: 'Overcome Social Anxiety',
+        duration: '3 months',
+        slug: 'self-esteem-builders',
+      },
+      {
+        id: 36,
+        label: 'Heal from Trauma from War, Disaster',
+        duration: '6 months',
+        slug: 'brave-hearts',
+      },
+      {
+        id: 37,
+        label: 'Recover from Childhood Trauma',
+        duration: '6 months',
+        slug: 'healing-childhood',
+      },
+      { id: 38, label: 'Heal Gender Violence', duration: '6 months', slug: 'healing-sisterhood' },
+      {
+        id: 39,
+        label: 'Healing from Sexual Abuse as a Child',
+        duration: '6 months',
+        slug: 'healing-sisterhood',
+      },
+      {
+        id: 40,
+        label: 'Healing from Bullying Trauma',
+        duration: '6 months',
+        slug: 'bullying-resilience',
+      },
+      {
+        id: 41,
+        label: 'Parenting to prevent Childhood trauma',
+        duration: '6 months',
+        slug: 'moms-support-circle',
+      },
+    ],
+  },
+];

@@ -1,0 +1,1 @@
+export { ShowFunnelButton, useShowFunnelButton } from '#/ui/stepper/show-funnel-button';

@@ -1,0 +1,28 @@
+// One Lighthouse audit (performance only, mobile defaults) of a page in a running Chromium, its
+// figures printed as JSON. Plain JavaScript on purpose: Lighthouse sends some of its functions to
+// the page as text, and a transpiler's helpers in them would not exist there.
+//   node bench/lighthouse-run.mjs <url> <debugging port> <keep storage: true|false>
+import lighthouse from 'lighthouse';
+
+const [url, port, keepStorage] = process.argv.slice(2);
+const result = await lighthouse(url, {
+  port: Number(port),
+  output: 'json',
+  logLevel: 'error',
+  onlyCategories: ['performance'],
+  disableStorageReset: keepStorage === 'true',
+});
+const lhr = result?.lhr;
+if (!lhr) throw new Error('Lighthouse returned no result.');
+const value = (id) => lhr.audits[id]?.numericValue ?? null;
+console.log(
+  JSON.stringify({
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    FCP: value('first-contentful-paint'),
+    LCP: value('largest-contentful-paint'),
+    TBT: value('total-blocking-time'),
+    CLS: value('cumulative-layout-shift'),
+    SI: value('speed-index'),
+    url: lhr.finalDisplayedUrl,
+  }),
+);

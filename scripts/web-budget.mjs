@@ -1,0 +1,131 @@
+#!/usr/bin/env node
+// The JavaScript a fresh visit loads before its first page is usable, by package, against the
+// budget: the scripts the exported pages of "/" and "/landing" name (a fresh visitor starts at
+// the second). Sizes are of the built files, so the figures are the same on every machine.
+// Exits 1 when the gzip total passes the budget. Builds the web app when it is out of date.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const dist = join(root, 'app', 'dist');
+// The goal is 500 KB. Until the first load gets there, the check holds it at its present size,
+// so that nothing makes it heavier; lower this as it shrinks (QUORVI_JS_BUDGET_KB overrides).
+const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 570) * 1024;
+const pages = ['index.html', 'landing/index.html'];
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync(process.execPath, [join(root, 'scripts', 'start.mjs'), '--build-only'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const gzip = (data) => gzipSync(data, { level: 9 }).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The same-origin scripts a page loads up front: its <script src> and script preloads. */
+function scriptsOf(page) {
+  const html = readFileSync(join(dist, page), 'utf8');
+  const found = [];
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) found.push(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*\brel="(?:preload|modulepreload)"[^>]*>/g)) {
+    const href = /\bhref="([^"]+)"/.exec(m[0])?.[1];
+    if (href && /\bas="script"|modulepreload/.test(m[0])) found.push(href);
+  }
+  return found.filter((src) => src.startsWith('/')).map((src) => src.split('?')[0]);
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** Decodes one line of a source map's mappings into [column, source] pairs. */
+function segments(line, state) {
+  const out = [];
+  for (const segment of line.split(',')) {
+    if (!segment) continue;
+    const values = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of segment) {
+      const digit = VLQ.indexOf(char);
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    state.column += values[0];
+    if (values.length > 1) state.source += values[1];
+    out.push([state.column, values.length > 1 ? state.source : -1]);
+  }
+  return out;
+}
+
+/** The package a source path belongs to ("react-native-web", "@tanstack/query-core", "app"). */
+function packageOf(source) {
+  const parts = source.split(/node_modules\//);
+  if (parts.length < 2)
+    return source.includes('/app/src/') || !source.includes('/') ? 'app' : 'other';
+  const rest = parts[parts.length - 1].split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+/** The text of a bundle split by package, by its source map (the rest counts as "other"). */
+function byPackage(code, map) {
+  const texts = new Map();
+  const add = (name, text) => texts.set(name, (texts.get(name) ?? '') + text);
+  const lines = code.split('\n');
+  const state = { column: 0, source: 0 };
+  map.mappings.split(';').forEach((mapped, i) => {
+    state.column = 0;
+    const line = lines[i] ?? '';
+    const segs = segments(mapped, state);
+    let last = 0;
+    segs.forEach(([column, source], j) => {
+      if (j === 0 && column > 0) add('other', line.slice(0, column));
+      const end = segs[j + 1]?.[0] ?? line.length;
+      add(source < 0 ? 'other' : packageOf(map.sources[source] ?? ''), line.slice(column, end));
+      last = end;
+    });
+    if (!segs.length) add('other', line);
+    else if (last < line.length) add('other', line.slice(last));
+    add('other', '\n');
+  });
+  return texts;
+}
+
+const files = [...new Set(pages.flatMap(scriptsOf))];
+if (files.length === 0) throw new Error(`No scripts found in ${pages.join(', ')} of ${dist}.`);
+let totalRaw = 0;
+let totalGzip = 0;
+const packages = new Map();
+for (const file of files) {
+  const path = join(dist, file);
+  const code = readFileSync(path, 'utf8');
+  totalRaw += Buffer.byteLength(code);
+  totalGzip += gzip(code);
+  if (!existsSync(`${path}.map`)) continue;
+  for (const [name, text] of byPackage(code, JSON.parse(readFileSync(`${path}.map`, 'utf8'))))
+    packages.set(name, (packages.get(name) ?? '') + text);
+}
+
+console.log(`First-load JavaScript of a fresh visit (${files.length} files):`);
+for (const file of files) {
+  const code = readFileSync(join(dist, file));
+  console.log(`  ${file}  ${kb(code.length)}, gzip ${kb(gzip(code))}`);
+}
+if (packages.size) {
+  console.log('\nBy package (gzip of each package on its own; raw):');
+  const rows = [...packages].map(([name, text]) => [name, gzip(text), Buffer.byteLength(text)]);
+  rows.sort((a, b) => b[1] - a[1]);
+  for (const [name, g, raw] of rows)
+    if (raw > 0) console.log(`  ${kb(g).padStart(10)}  ${kb(raw).padStart(10)}  ${name}`);
+}
+console.log(`\nTotal: ${kb(totalRaw)}, gzip ${kb(totalGzip)} (budget ${kb(budget)} gzip)`);
+if (totalGzip > budget) {
+  console.error(`Over budget by ${kb(totalGzip - budget)} gzip.`);
+  process.exit(1);
+}

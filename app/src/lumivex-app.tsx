@@ -17,6 +17,7 @@ import { AppTheme } from '#/core/src/theme/app-theme';
 import { useAnalyticsObserver } from '#/services/use-analytics-observer';
 import { CrashErrorBoundary } from '#/services/crash-error-boundary';
 import { queryClient } from '#/state/query-client';
+import { PaperIcon } from '#/ui/components/paper-icon';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { pageLayout } from '#/ui/page-error-boundary';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
@@ -45,6 +46,8 @@ function Observers() {
   return null;
 }
 
+const paperSettings = { icon: PaperIcon };
+
 // Every page gets its own error boundary, in the root stack and in each nested one.
 setPageLayout(pageLayout);
 
@@ -58,7 +61,7 @@ export function LumivexApp() {
   }, [config.appName]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <OffStageHost />
       <StatusBar style="dark" />
       <Stack

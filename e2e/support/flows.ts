@@ -150,10 +150,16 @@ async function passExplanatory(page: Page, button: Locator, left: () => boolean)
  * (as many as a multiple-choice question takes), and passes the explanatory pages between
  * sections, until the runner leaves for the loading page.
  */
-export async function answerAllQuestions(page: Page): Promise<number> {
+export async function answerAllQuestions(
+  page: Page,
+  /** Called once on every question page before it is answered, with its place (from 0). */
+  onQuestion?: (index: number) => Promise<void>,
+): Promise<number> {
   await expect(page).toHaveURL(/\/navigator\?is-premium=(true|false)$/);
   const left = () => /\/fake-loading/.test(page.url());
   let taps = 0;
+  let questions = 0;
+  let lastShown = '';
   for (let guard = 0; guard < 200; guard++) {
     if (left()) return taps;
     let shown: Awaited<ReturnType<typeof answersOnScreen>> = [];
@@ -170,6 +176,12 @@ export async function answerAllQuestions(page: Page): Promise<number> {
     if (explanatory !== null) {
       await passExplanatory(page, explanatory, left);
       continue;
+    }
+    const shownIds = shown.map((a) => a.id).join(' ');
+    if (shownIds !== lastShown) {
+      lastShown = shownIds;
+      await onQuestion?.(questions);
+      questions++;
     }
     const next = shown.find((a) => !a.checked);
     if (!next) throw new Error('Every answer on screen is chosen, yet the runner did not move on.');

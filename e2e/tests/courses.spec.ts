@@ -34,7 +34,7 @@ async function currentSegment(page: Page): Promise<number> {
   const segments = page.getByRole('button', { name: /^Page \d+ of \d+$/ });
   const count = await segments.count();
   for (let i = 0; i < count; i++) {
-    if ((await segments.nth(i).getAttribute('aria-selected')) === 'true') return i;
+    if ((await segments.nth(i).getAttribute('aria-current')) === 'step') return i;
   }
   return -1;
 }

@@ -70,9 +70,9 @@ const graphKinds: {
     slug: 'digital-wellness',
     chart: (page) => page.getByTestId('circular-progress-section'),
     extra: async (page, result) => {
-      // One gauge per dimension, each with its floor(position × 100).
+      // One gauge per dimension, each with its percentage rounded as everywhere on the page.
       for (const d of result.numeric) {
-        const value = String(Math.floor((d.position ?? 0) * 100));
+        const value = String(Math.round(Math.min(1, Math.max(0, d.position ?? 0)) * 100));
         await expect(
           page.getByTestId('circular-progress-section').getByText(value, { exact: true }).first(),
         ).toBeAttached();
@@ -105,9 +105,11 @@ const graphKinds: {
   {
     graph: 'horizontalbar',
     slug: 'burnout',
-    chart: (page) => page.getByTestId('no-chart'),
+    chart: (page) => page.getByTestId('dimension-section').first(),
     extra: async (page) => {
-      // No chart: the dimension section carries the scores with one bar each.
+      // No chart of its own and no empty gap for one: an overall score, and the dimension
+      // section carries the scores with one bar each.
+      await expect(page.getByTestId('chart-summary')).toHaveCount(0);
       await expect(page.getByTestId('dimension-section').first()).toBeAttached();
       await expect(page.getByTestId('result-bar').first()).toBeAttached();
     },

@@ -46,7 +46,9 @@ test.describe('first screen and navigation', () => {
 
   /** Leaves the runner by its close button and the confirmation, then the intro page by "Back". */
   async function backFromRunnerToHome(page: Page) {
-    await expect(page.getByText(/^DIGITAL WELLNESS\s*$/)).toBeVisible();
+    await expect(page.getByTestId('test-logo-title').filter({ visible: true })).toHaveText(
+      'Digital Wellness',
+    );
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Do you really want to leave the test?')).toBeVisible();

@@ -1,3 +1,4 @@
+import { composeReport } from '../src/scoring/report.ts';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { TestModel } from '../src/catalogue/model.ts';
@@ -196,14 +197,23 @@ describe('answer look-up', () => {
 });
 
 describe('scoring a test', () => {
-  it('fraction test: mean per dimension, strongest dimension picks the text, report has every band text', () => {
+  it('fraction test: mean per dimension, strongest dimension picks the text, report puts the bands together', () => {
     const result = score('mood', [1011, 1021, 1031]);
     assert.equal(position(result, 'calm'), 0.75);
     assert.equal(position(result, 'drive'), 1);
     assert.equal(result.text.title, 'The Driven One');
-    assert.match(result.text.llmGenerated, /### Calm: 75%\n\nCalm high text\./);
-    assert.match(result.text.llmGenerated, /### Drive: 100%\n\nDrive peak text\./);
-    assert.ok(result.text.llmGenerated.startsWith('# The Driven One\n'));
+    const report = result.text.llmGenerated;
+    assert.ok(report.startsWith('# The Driven One\n'));
+    // Highest and lowest together, each paragraph with the dimensions and bands behind it.
+    assert.match(
+      report,
+      /strongest area is drive \(very high, 100%\) and your least marked is calm \(high, 75%\), 25 points apart/,
+    );
+    assert.match(report, /_From: Drive \(very high, 100%\); Calm \(high, 75%\)\._/);
+    assert.match(report, /## What to try next/);
+    assert.match(report, /- \*\*Calm\*\*: high, 75%/);
+    // It does not repeat the band texts the page shows under each dimension.
+    assert.doesNotMatch(report, /Calm high text|Drive peak text/);
   });
 
   it('fraction test without answers: every dimension with texts scores 0', () => {
@@ -238,5 +248,60 @@ describe('scoring a test', () => {
     assert.deepEqual(score('iq', [3012, 3022, 3032, 3042]).numeric, [
       { dimension: 'iq', position: 70 },
     ]);
+  });
+});
+
+describe('the written report', () => {
+  const texts = (key: string, title: string) => ({
+    id: 1,
+    key,
+    title,
+    order: 1,
+    summary: '',
+    description: '',
+    secondaryResult: false,
+    longSummary: null,
+    shortSummary: null,
+    bands: {
+      low: { id: 1, title: '', summary: `${title} low text.` },
+      medium: { id: 2, title: '', summary: `${title} medium text.` },
+      high: { id: 3, title: '', summary: `${title} high text.` },
+      peak: { id: 4, title: '', summary: `${title} peak text.` },
+    },
+  });
+
+  it('reads comparative scales by the pole and its share, never as a signed position', () => {
+    const report = composeReport({
+      testName: 'Types',
+      graph: 'extremetiesbar',
+      title: 'T',
+      summary: 'S',
+      numeric: [
+        { dimension: 'thinking-vs-feeling', position: -0.67 },
+        { dimension: 'judging-vs-perceiving', position: 0.04 },
+      ],
+      texts: [
+        texts('thinking-vs-feeling', 'Thinking vs. feeling'),
+        texts('judging-vs-perceiving', 'Judging vs. perceiving'),
+      ],
+    });
+    assert.doesNotMatch(report, /-\d|\+\d/);
+    assert.match(report, /You lean to thinking \(83%\), perceiving \(52%\)/);
+    assert.match(report, /clearest preferences are thinking/);
+    assert.match(report, /On judging vs\. perceiving you sit close to the middle/);
+    assert.match(report, /- \*\*Thinking vs\. feeling\*\*: clearly thinking \(83% thinking\)/);
+  });
+
+  it('places a bell-curve score against the average', () => {
+    const report = composeReport({
+      testName: 'IQ',
+      graph: 'bellcurve',
+      title: 'T',
+      summary: 'S',
+      numeric: [{ dimension: 'iq', position: 109.4 }],
+      texts: [texts('iq', 'Reasoning')],
+    });
+    assert.match(report, /Your score is 109; the average is 100/);
+    assert.match(report, /_From: Reasoning \(moderate, 109\)\._/);
   });
 });

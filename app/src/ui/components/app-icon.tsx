@@ -64,12 +64,18 @@ export interface AppIconProps {
   testID?: string;
 }
 
-/** An icon named by its icon font and code point. */
+/** An icon named by its icon font and code point; decoration, hidden from screen readers. */
 export function AppIcon({ font, codePoint, size = 24, color, testID }: AppIconProps) {
   const glyph = appIconGlyph(font, codePoint);
   return glyph.set === 'ion' ? (
-    <Ionicons name={glyph.name} size={size} color={color} testID={testID} />
+    <Ionicons name={glyph.name} size={size} color={color} testID={testID} aria-hidden />
   ) : (
-    <MaterialCommunityIcons name={glyph.name} size={size} color={color} testID={testID} />
+    <MaterialCommunityIcons
+      name={glyph.name}
+      size={size}
+      color={color}
+      testID={testID}
+      aria-hidden
+    />
   );
 }

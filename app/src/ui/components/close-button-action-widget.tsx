@@ -29,15 +29,18 @@ export function CloseButtonActionWidget({
   }, []);
 
   const ask = async () => {
-    const leave = await showDialog<boolean>((close) => (
-      <ConfirmDialogLayout
-        message={message}
-        outlinedText="Leave"
-        filledText="Continue"
-        onOutlined={() => close(true)}
-        onFilled={() => close()}
-      />
-    ));
+    const leave = await showDialog<boolean>(
+      (close) => (
+        <ConfirmDialogLayout
+          message={message}
+          outlinedText="Leave"
+          filledText="Continue"
+          onOutlined={() => close(true)}
+          onFilled={() => close()}
+        />
+      ),
+      { label: message },
+    );
     if (leave !== true || !shown.current) return;
     if (onLeave) onLeave();
     else if (router.canGoBack()) router.back();

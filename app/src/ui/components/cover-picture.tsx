@@ -12,6 +12,7 @@ export interface CoverPictureProps {
 export function CoverPicture({ source, position = 'center' }: CoverPictureProps) {
   return (
     <Image
+      accessibilityLabel=""
       source={source}
       contentFit="cover"
       contentPosition={position}

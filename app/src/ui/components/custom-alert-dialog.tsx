@@ -49,8 +49,9 @@ export function CustomAlertDialog({
 /** Opens the dialog built with `close`; a tap outside closes it. Completes with the closing value. */
 CustomAlertDialog.show = function show<T>(
   dialog: (close: CloseOverlay<T>) => ReactElement,
+  label?: string,
 ): Promise<T | undefined> {
-  return showDialog<T>(dialog, { barrierDismissible: true });
+  return showDialog<T>(dialog, { barrierDismissible: true, label });
 };
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { colorFromArgb } from '#/core/src/theme/color';
+import { darken } from '#/core/src/theme/color-helpers';
 
 /** The slug of a filter label: lower case, each space replaced by "-". */
 export function filterSlug(label: string): string {
@@ -44,7 +45,8 @@ export function ListFilterChips({
               style={[
                 theme.textTheme?.bodyMedium,
                 styles.label,
-                { color: selected ? theme.colors.primary : theme.colors.onSurface },
+                // The primary colour alone is a shade too light on the grey chip (AA asks 4.5 : 1).
+                { color: selected ? darken(theme.colors.primary, 15) : theme.colors.onSurface },
               ]}
             >
               {label}

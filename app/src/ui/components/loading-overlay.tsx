@@ -41,7 +41,7 @@ export const LoadingOverlayMixin = {
     let removeEntry: (() => void) | null = null;
     return {
       insert() {
-        if (!removeEntry) removeEntry = showOverlayEntry(<LoadingOverlayView />);
+        if (!removeEntry) removeEntry = showOverlayEntry(<LoadingOverlayView />, 'Loading');
       },
       remove() {
         removeEntry?.();

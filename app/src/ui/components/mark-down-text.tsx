@@ -1,5 +1,13 @@
 import { type ReactNode, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { type AppThemeData, useAppTheme } from '#/core/src/theme/app-theme';
@@ -24,6 +32,46 @@ class QuietRenderer extends Renderer {
 
   linkImage(_href: string, imageUrl: string, alt?: string, style?: ImageStyle): ReactNode {
     return this.image(imageUrl, alt, style);
+  }
+
+  /**
+   * A table that fits the width of its text: its columns share the width and their words
+   * wrap, where a sideways-scrolling table cut its last column off with no sign that it scrolls.
+   */
+  table(
+    header: ReactNode[][],
+    rows: ReactNode[][][],
+    tableStyle?: ViewStyle,
+    rowStyle?: ViewStyle,
+    cellStyle?: ViewStyle,
+  ): ReactNode {
+    const borderColor = (tableStyle?.borderColor as string | undefined) ?? '#9e9e9e';
+    const width = tableStyle?.borderWidth ?? StyleSheet.hairlineWidth;
+    // Each cell draws its right and bottom edge, the table its top and left: single lines.
+    const border = { borderColor, borderRightWidth: width, borderBottomWidth: width };
+    const line = (cells: ReactNode[][], head: boolean, key: string) => (
+      <View key={key} role="row" style={[tableStyles.row, rowStyle]}>
+        {cells.map((cell, i) => (
+          <View
+            key={i}
+            role={head ? 'columnheader' : 'cell'}
+            style={[tableStyles.cell, border, cellStyle]}
+          >
+            {cell}
+          </View>
+        ))}
+      </View>
+    );
+    return (
+      <View
+        key={this.nextKey()}
+        role="table"
+        style={[tableStyles.table, { borderColor, borderTopWidth: width, borderLeftWidth: width }]}
+      >
+        {line(header, true, 'head')}
+        {rows.map((r, i) => line(r, false, `row${i}`))}
+      </View>
+    );
   }
 
   text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
@@ -105,4 +153,10 @@ export function MarkDownCustom({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+});
+
+const tableStyles = StyleSheet.create({
+  table: { alignSelf: 'stretch', marginBottom: 8 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, flexBasis: 0, padding: 4 },
 });

@@ -6,6 +6,8 @@ export interface RadioContainerProps<T> {
   groupValue: T | null | undefined;
   onChanged: (value: T | null) => void;
   selectedColor: string;
+  /** The choice's name for screen readers: its text, or what its picture shows. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -15,13 +17,16 @@ export function RadioContainer<T>({
   groupValue,
   onChanged,
   selectedColor,
+  accessibilityLabel,
   children,
 }: RadioContainerProps<T>) {
   const selected = value === groupValue;
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onChanged(selected ? null : value)}
       style={[styles.frame, { borderColor: selected ? selectedColor : 'transparent' }]}
     >

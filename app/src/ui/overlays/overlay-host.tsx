@@ -60,6 +60,7 @@ function LayerView({ layer }: { layer: OverlayLayer }) {
         animationType="none"
         statusBarTranslucent
         onRequestClose={() => {}}
+        aria-label={layer.label}
       >
         <View style={StyleSheet.absoluteFill}>{layer.render()}</View>
       </Modal>
@@ -68,7 +69,8 @@ function LayerView({ layer }: { layer: OverlayLayer }) {
   const barrier = (
     <Pressable
       testID="overlay-barrier"
-      accessibilityLabel="Dismiss"
+      accessibilityRole={layer.barrierDismissible ? 'button' : undefined}
+      accessibilityLabel={layer.barrierDismissible ? 'Dismiss' : undefined}
       style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
       onPress={layer.barrierDismissible ? layer.dismiss : undefined}
     />
@@ -80,6 +82,7 @@ function LayerView({ layer }: { layer: OverlayLayer }) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={layer.dismiss}
+      aria-label={layer.label}
     >
       {layer.kind === 'dialog' ? (
         <View style={styles.dialogFrame}>

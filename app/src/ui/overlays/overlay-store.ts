@@ -11,6 +11,8 @@ export interface OverlayLayer {
   maxHeightFraction: number;
   /** Corner radius of a sheet's top corners; the theme's when not given. */
   topRadius?: number;
+  /** The name screen readers give the dialog or sheet. */
+  label?: string;
 }
 
 export interface SnackBarRequest {

@@ -16,6 +16,7 @@ function showLayer<T>(
   barrierDismissible: boolean,
   maxHeightFraction: number,
   topRadius?: number,
+  label?: string,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = newOverlayId();
@@ -34,6 +35,7 @@ function showLayer<T>(
       barrierDismissible,
       maxHeightFraction,
       topRadius,
+      label,
     });
   });
 }
@@ -44,9 +46,9 @@ function showLayer<T>(
  */
 export function showDialog<T>(
   builder: (close: CloseOverlay<T>) => ReactNode,
-  opts?: { barrierDismissible?: boolean },
+  opts?: { barrierDismissible?: boolean; label?: string },
 ): Promise<T | undefined> {
-  return showLayer('dialog', builder, opts?.barrierDismissible ?? true, 1);
+  return showLayer('dialog', builder, opts?.barrierDismissible ?? true, 1, undefined, opts?.label);
 }
 
 /**
@@ -55,9 +57,16 @@ export function showDialog<T>(
  */
 export function showModalBottomSheet<T>(
   builder: (close: CloseOverlay<T>) => ReactNode,
-  opts?: { maxHeightFraction?: number; topRadius?: number },
+  opts?: { maxHeightFraction?: number; topRadius?: number; label?: string },
 ): Promise<T | undefined> {
-  return showLayer('sheet', builder, true, opts?.maxHeightFraction ?? 9 / 16, opts?.topRadius);
+  return showLayer(
+    'sheet',
+    builder,
+    true,
+    opts?.maxHeightFraction ?? 9 / 16,
+    opts?.topRadius,
+    opts?.label,
+  );
 }
 
 /** Shows a floating snack bar at the bottom of the screen (replacing the current one). */
@@ -66,7 +75,7 @@ export function showSnackBar(request: SnackBarRequest): () => void {
 }
 
 /** Lays `node` over the whole screen, above everything; returns the function that removes it. */
-export function showOverlayEntry(node: ReactNode): () => void {
+export function showOverlayEntry(node: ReactNode, label?: string): () => void {
   const id = newOverlayId();
   addLayer({
     id,
@@ -75,6 +84,7 @@ export function showOverlayEntry(node: ReactNode): () => void {
     dismiss: () => undefined,
     barrierDismissible: false,
     maxHeightFraction: 1,
+    label,
   });
   return () => removeLayer(id);
 }

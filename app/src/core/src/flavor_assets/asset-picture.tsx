@@ -17,6 +17,8 @@ export interface AssetPictureProps {
   color?: string;
   alignment?: ImageContentPosition;
   errorWidget?: ReactNode;
+  /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
+  alt?: string;
 }
 
 const reportedMissing = new Set<string>();
@@ -51,6 +53,7 @@ export function AssetPicture({
   color,
   alignment,
   errorWidget,
+  alt,
 }: AssetPictureProps) {
   const asset = resolveAsset(path);
   if (asset === undefined) {
@@ -81,6 +84,7 @@ export function AssetPicture({
   return (
     <Image
       source={asset}
+      accessibilityLabel={alt ?? ''}
       style={{ width, height }}
       contentFit={fit}
       contentPosition={alignment ?? 'center'}

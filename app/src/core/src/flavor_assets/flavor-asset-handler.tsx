@@ -21,6 +21,8 @@ export interface FlavorAssetHandlerProps {
   fadeInMs?: number;
   fadeOutMs?: number;
   placeholderBuilder?: () => ReactNode;
+  /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
+  alt?: string;
 }
 
 /**
@@ -38,6 +40,7 @@ export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
           height={height}
           fit={fit}
           errorWidget={errorWidget}
+          alt={props.alt}
         />
       );
     case 'networkRaster':
@@ -51,6 +54,7 @@ export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
           fadeOutMs={props.fadeOutMs}
           placeholderBuilder={props.placeholderBuilder}
           errorWidget={errorWidget}
+          alt={props.alt}
           errorBuilder={props.errorBuilder}
         />
       );
@@ -63,6 +67,7 @@ export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
           fit={fit}
           color={props.color}
           errorWidget={errorWidget}
+          alt={props.alt}
         />
       );
     case 'assetRaster':
@@ -74,6 +79,7 @@ export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
           fit={fit}
           alignment={props.alignment}
           errorWidget={errorWidget}
+          alt={props.alt}
         />
       );
   }

@@ -15,6 +15,8 @@ export interface ImageCacheWidgetProps {
   placeholderBuilder?: () => ReactNode;
   errorWidget?: ReactNode;
   errorBuilder?: (error: string) => ReactNode;
+  /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
+  alt?: string;
 }
 
 /** A network raster picture with the memory and disk cache. A new address makes a new view. */
@@ -31,6 +33,7 @@ function ImageCacheView({
   placeholderBuilder,
   errorWidget,
   errorBuilder,
+  alt,
 }: ImageCacheWidgetProps) {
   const [state, setState] = useState<{ status: 'loading' | 'loaded' | 'failed'; error?: string }>({
     status: 'loading',
@@ -44,6 +47,7 @@ function ImageCacheView({
     <View style={box}>
       <Image
         testID="image-cache-image"
+        accessibilityLabel={alt ?? ''}
         source={{ uri: url }}
         cachePolicy="memory-disk"
         contentFit={fit}

@@ -13,6 +13,8 @@ export interface SvgCacheWidgetProps {
   height?: DimensionValue;
   fit?: PictureFit;
   errorWidget?: ReactNode;
+  /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
+  alt?: string;
 }
 
 /** Waiting shows nothing; only a load slower than this shows the (empty) placeholder. */
@@ -28,7 +30,14 @@ export function SvgCacheWidget(props: SvgCacheWidgetProps) {
   return <SvgCacheView key={props.url} {...props} />;
 }
 
-function SvgCacheView({ url, width, height, fit = 'contain', errorWidget }: SvgCacheWidgetProps) {
+function SvgCacheView({
+  url,
+  width,
+  height,
+  fit = 'contain',
+  errorWidget,
+  alt,
+}: SvgCacheWidgetProps) {
   const [state, setState] = useState<LoadState>('waiting');
   const shown = useRef(true);
 
@@ -51,6 +60,7 @@ function SvgCacheView({ url, width, height, fit = 'contain', errorWidget }: SvgC
     <View style={box}>
       <Image
         testID="svg-cache-image"
+        accessibilityLabel={alt ?? ''}
         source={{ uri: url, cacheKey: svgCacheKey(url) }}
         cachePolicy="memory-disk"
         contentFit={fit}

@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from '#/features/tests/data/parse-json';
 
 const funnelCommunitySchema = z.object({
   number: z.int(),
-  slug: z.string().nullish(),
+  slug: z.nullish(z.string()),
   name: z.string(),
   description: z.string(),
   for_you: z.string(),
   benefits: z.string(),
-  responsible: z.string().nullish(),
-  email: z.string().nullish(),
+  responsible: z.nullish(z.string()),
+  email: z.nullish(z.string()),
 });
 
 export const funnelSchema = z.object({
@@ -20,8 +20,8 @@ export const funnelSchema = z.object({
   short_name: z.string(),
   long_name: z.string(),
   goals: z.array(z.object({ goal: z.string(), description: z.string() })),
-  negative_consequences: z.array(z.string()).nullish(),
-  alternative_tried: z.array(z.string()).nullish(),
+  negative_consequences: z.nullish(z.array(z.string())),
+  alternative_tried: z.nullish(z.array(z.string())),
   program: z.object({ title: z.string(), description: z.string() }),
 });
 

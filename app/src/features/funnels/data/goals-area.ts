@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJson } from '#/features/tests/data/parse-json';
 
@@ -7,15 +7,15 @@ export const goalSchema = z.object({
   label: z.string(),
   duration: z.string(),
   slug: z.string(),
-  description: z.string().nullish(),
+  description: z.nullish(z.string()),
 });
 
-const goalEntrySchema = goalSchema.extend({ slug: z.string().nullish() });
+const goalEntrySchema = z.extend(goalSchema, { slug: z.nullish(z.string()) });
 
 export const goalsAreaSchema = z.object({
   id: z.int(),
   category: z.string(),
-  imageUrl: z.string().nullish(),
+  imageUrl: z.nullish(z.string()),
   goals: z.array(goalEntrySchema),
 });
 

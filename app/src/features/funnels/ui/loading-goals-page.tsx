@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/ui/components/icons/material-icons';
 import { useEffect, useState } from 'react';
 import {
   Animated,

@@ -46,6 +46,7 @@ export function IntroductionContent({ slide }: { slide: OnboardingSlide }) {
       ) : null}
       {picture !== undefined ? (
         <Image
+          accessibilityLabel=""
           testID="introduction-picture"
           source={picture}
           contentFit="contain"

@@ -92,14 +92,17 @@ export const GenderSelector = {
     client = queryClient,
   }: GenderSelectorOptions = {}): Promise<void> {
     if (checkStateToShow && Gender.read() !== null) return;
-    const picked = await showDialog<GenderEnum>((close) => (
-      <GenderDialog
-        state={state}
-        showSkip={showSkip}
-        onPick={(gender) => close(gender)}
-        onSkip={() => close()}
-      />
-    ));
+    const picked = await showDialog<GenderEnum>(
+      (close) => (
+        <GenderDialog
+          state={state}
+          showSkip={showSkip}
+          onPick={(gender) => close(gender)}
+          onSkip={() => close()}
+        />
+      ),
+      { label: 'Gender' },
+    );
     if (picked === undefined) return;
     try {
       await Gender.set(client, picked);

@@ -13,13 +13,18 @@ export interface TestLogoProps {
   icon?: string | null;
   /** `true` (or a suffix text) adds "Test" to titles of slugs up to 14 characters. */
   suffix?: boolean | string;
+  /** The test's name, shown instead of its slug whenever it is known. */
+  name?: string;
   test?: TestEntity;
 }
 
-/** A test's title: its icon, then the slug in capitals, shrunk to fit its space. */
-export function TestLogo({ slug, icon, suffix = false, test }: TestLogoProps) {
+/**
+ * A test's title: its icon, then its name (or, when the name is not known, the slug in
+ * capitals), shrunk to fit its space.
+ */
+export function TestLogo({ slug, icon, suffix = false, name, test }: TestLogoProps) {
   const theme = useAppTheme();
-  const title = testLogoTitle(test?.slug ?? slug ?? '', suffix);
+  const title = name || test?.name || testLogoTitle(test?.slug ?? slug ?? '', suffix);
   const iconUrl = test ? test.icon : icon;
   return (
     <View style={styles.row}>
@@ -29,6 +34,7 @@ export function TestLogo({ slug, icon, suffix = false, test }: TestLogoProps) {
         </View>
       ) : null}
       <Text
+        testID="test-logo-title"
         style={[theme.textTheme.titleMedium, styles.title, { color: theme.colors.onSurface }]}
         numberOfLines={1}
         adjustsFontSizeToFit

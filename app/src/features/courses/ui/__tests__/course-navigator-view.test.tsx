@@ -77,9 +77,7 @@ function renderCourse(pages: Page[]) {
 const currentPage = () =>
   screen
     .getAllByLabelText(/^Page \d+ of \d+$/)
-    .findIndex(
-      (s) => s.props.accessibilityState?.selected === true || s.props['aria-selected'] === true,
-    );
+    .findIndex((s) => s.props['aria-current'] === 'step');
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const next = () => fireEvent.press(screen.getByText('Next'));
 const advance = (ms: number) =>

@@ -4,17 +4,33 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
+import type { ResultDimention } from '../data/result-dimention';
+import { paletteColor } from '../data/result-palettes';
 
 import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
 
-/** Every dimension's heading, its own bar and the text of its score band. */
+/**
+ * Every dimension's heading, its own bar and the text of its score band. A bar takes the colour
+ * its dimension has in the chart: by its place in the result, not in this list.
+ */
 export function LogResultDimensionSection({
   details,
+  numeric = [],
+  colorOf = paletteColor,
+  barOf = (d) => d,
   showBars = true,
 }: {
   details: readonly ResultDimensionDetails[];
+  numeric?: readonly ResultDimention[];
+  colorOf?: (index: number) => string;
+  /** What a bar shows of its dimension; its position unless the chart shows something else. */
+  barOf?: (dimension: ResultDimention) => ResultDimention;
   showBars?: boolean;
 }) {
+  const placeOf = (key: string, fallback: number) => {
+    const i = numeric.findIndex((d) => d.dimension === key);
+    return i < 0 ? fallback : i;
+  };
   const theme = useAppTheme();
   return (
     <View style={styles.column}>
@@ -24,10 +40,16 @@ export function LogResultDimensionSection({
           style={styles.column}
           testID="dimension-section"
         >
-          <Text style={theme.textTheme.headlineMedium}>{detail.staticResult.title}</Text>
+          <Text accessibilityRole="header" aria-level={2} style={theme.textTheme.headlineMedium}>
+            {detail.staticResult.title}
+          </Text>
           <View style={{ height: 8 }} />
           {showBars && detail.dimension ? (
-            <HorizontalBarsChart numeric={[detail.dimension]} barHeight={15} colorIndex={i} />
+            <HorizontalBarsChart
+              numeric={[barOf(detail.dimension)]}
+              barHeight={15}
+              color={colorOf(placeOf(detail.dimension.dimension, i))}
+            />
           ) : null}
           <MarkDownCustom text={detail.staticResultInfo.summary} shrinkWrap />
           <View style={{ height: 24 }} />

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GraphType } from '#/features/tests/data/graph-type';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 
+import { chartReadout, type DimensionNames, type ReadoutKind } from '../data/chart-readout';
 import type { ResultDimention } from '../data/result-dimention';
+import { paletteColor, quarterPalette } from '../data/result-palettes';
 
 import { BellChart } from './charts/bell-chart';
 import { bellMax, bellMin } from './charts/bell-chart-geometry';
@@ -17,15 +19,52 @@ import { HorizontalComparativeBarsChart } from './charts/horizontal-comparative-
 import { SpiderGraph } from './charts/spider-graph';
 import { SuperheroGraph } from './charts/superhero-graph';
 import { VerticalBarsChart } from './charts/vertical-bars-chart';
+import { ChartWithTable } from './chart-with-table';
 
 export interface ResultGraphProps {
   numeric: readonly ResultDimention[];
   slug: string;
   color: string;
+  /** The dimensions' names as the page's headings give them. */
+  names?: DimensionNames;
 }
 
+/** The chart kind of a test; null when its results have no chart of their own. */
+export function chartKindOf(graph: GraphType | undefined, slug: string) {
+  switch (graph ?? GraphType.spiderGraph) {
+    case GraphType.verticalBar:
+      return 'vertical';
+    case GraphType.horizontalBar:
+      return null;
+    case GraphType.extremetiesBar:
+      return 'comparative';
+    case GraphType.bellCurve:
+      return 'bell';
+    case GraphType.circularProgress:
+      return 'circular';
+    default:
+      return slug === 'super-hero' ? 'superhero' : 'spider';
+  }
+}
+
+/** The colour of the dimension at `index` of the result in this chart kind, for its own bar. */
+export function dimensionColorOf(kind: ReturnType<typeof chartKindOf>, index: number): string {
+  if (kind === 'circular') return circularProgressColor;
+  if (kind === 'superhero') return quarterPalette[index % quarterPalette.length];
+  return paletteColor(index);
+}
+
+const readoutKinds: Record<NonNullable<ReturnType<typeof chartKindOf>>, ReadoutKind> = {
+  vertical: 'percent',
+  comparative: 'comparative',
+  bell: 'bell',
+  circular: 'percent',
+  superhero: 'share',
+  spider: 'percent',
+};
+
 /** The chart of the test's kind; the default is the spider graph. */
-export function ResultGraph({ numeric, slug, color }: ResultGraphProps) {
+export function ResultGraph({ numeric, slug, color, names }: ResultGraphProps) {
   const tests = useQuery(getTestsProvider);
   if (tests.isPending) {
     return (
@@ -41,37 +80,49 @@ export function ResultGraph({ numeric, slug, color }: ResultGraphProps) {
       </View>
     );
   }
-  const graph = tests.data.find((t) => t.slug === slug)?.graph ?? GraphType.spiderGraph;
-  switch (graph) {
-    case GraphType.verticalBar:
-      return <VerticalBarsChart numeric={numeric} />;
-    case GraphType.horizontalBar:
-      return <View style={styles.none} testID="no-chart" />;
-    case GraphType.extremetiesBar:
+  const graph = tests.data.find((t) => t.slug === slug)?.graph;
+  const kind = chartKindOf(graph, slug);
+  // A test without a chart draws nothing here: its dimension bars carry the scores.
+  if (kind === null) return null;
+  return (
+    <ChartWithTable readout={chartReadout(readoutKinds[kind], numeric, names)}>
+      {chartOf(kind, numeric, color, names)}
+    </ChartWithTable>
+  );
+}
+
+function chartOf(
+  kind: NonNullable<ReturnType<typeof chartKindOf>>,
+  numeric: readonly ResultDimention[],
+  color: string,
+  names?: DimensionNames,
+) {
+  switch (kind) {
+    case 'vertical':
+      return <VerticalBarsChart numeric={numeric} names={names} />;
+    case 'comparative':
       return <HorizontalComparativeBarsChart numeric={numeric} />;
-    case GraphType.bellCurve:
+    case 'bell':
       return (
         <BellChart value={Math.floor(numeric[0]?.position ?? 0)} min={bellMin} max={bellMax} />
       );
-    case GraphType.circularProgress:
+    case 'circular':
       return (
         <CircularProgressSection
           numeric={numeric}
           trackColor={circularTrackColor}
           progressColor={circularProgressColor}
+          names={names}
         />
       );
-    default:
-      return slug === 'super-hero' ? (
-        <SuperheroGraph numeric={numeric} />
-      ) : (
-        <SpiderGraph numeric={numeric} slug={slug} color={color} />
-      );
+    case 'superhero':
+      return <SuperheroGraph numeric={numeric} names={names} />;
+    case 'spider':
+      return <SpiderGraph numeric={numeric} color={color} names={names} />;
   }
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   centred: { textAlign: 'center' },
-  none: { width: 0, height: 0 },
 });

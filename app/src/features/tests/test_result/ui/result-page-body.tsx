@@ -8,6 +8,8 @@ import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
+import { sharePercents, type DimensionNames } from '../data/chart-readout';
+import type { ResultDimention } from '../data/result-dimention';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
 import { shareContentOf } from '../share/share-content';
@@ -17,7 +19,7 @@ import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
 import { DetailReportSection } from './detail-report-section';
 import { LogResultDimensionSection } from './log-result-dimension-section';
 import { ResultActionsBar } from './result-actions-bar';
-import { ResultGraph } from './result-graph';
+import { chartKindOf, dimensionColorOf, ResultGraph } from './result-graph';
 import { ResultStatic } from './result-static';
 
 /** Tests where a high score is bad: their mean bar runs from green to red. */
@@ -31,7 +33,28 @@ export interface ResultPageBodyProps {
   testColor?: string;
   graph?: GraphType;
   icon?: string;
+  /** The test's name from the catalogue, for the app bar's title. */
+  name?: string;
   slug: string;
+}
+
+/** Each dimension's name as its heading on the page gives it, so that charts use the same one. */
+function namesOf(details: readonly ResultDimensionDetails[]): DimensionNames {
+  const names = new Map<string, string>();
+  for (const d of details) {
+    if (d.dimension && d.staticResult.title) names.set(d.dimension.dimension, d.staticResult.title);
+  }
+  return names;
+}
+
+/**
+ * Whether an overall score means something: not for shares that always add up to 100 % (the
+ * super-hero chart), and for tests whose only chart would otherwise be the dimension bars.
+ */
+function showsMeanBar(graph: GraphType | undefined, slug: string, details: number): boolean {
+  if (details === 0) return false;
+  if (graph === GraphType.horizontalBar) return true;
+  return graph === GraphType.spiderGraph && chartKindOf(graph, slug) === 'spider';
 }
 
 export function ResultPageBody({
@@ -42,11 +65,23 @@ export function ResultPageBody({
   testColor,
   graph,
   icon,
+  name,
   slug,
 }: ResultPageBodyProps) {
   const theme = useAppTheme();
   const report = result.text.llmGenerated ?? '';
   const onBack = () => (canGoBack() ? goBack() : new HomeRoute().go());
+  const names = namesOf(details);
+  const kind = graph === undefined ? undefined : chartKindOf(graph, slug);
+  // The super-hero chart shows shares of the total; each dimension's bar shows the same share.
+  const shares = sharePercents(result.numeric.map((d) => d.position));
+  const barOf =
+    kind === 'superhero'
+      ? (d: ResultDimention) => {
+          const i = result.numeric.findIndex((n) => n.dimension === d.dimension);
+          return i < 0 ? d : d.copyWith({ position: shares[i] / 100 });
+        }
+      : undefined;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ScrollView
@@ -57,16 +92,21 @@ export function ResultPageBody({
       >
         {icon ? (
           <View style={[styles.appBar, { backgroundColor: theme.colors.surface }]}>
-            <Appbar.BackAction color={theme.colors.primary} onPress={onBack} />
+            <Appbar.Action
+              icon="arrow-left"
+              accessibilityLabel="Back"
+              color={theme.colors.primary}
+              onPress={onBack}
+            />
             <View style={styles.appBarTitle}>
-              <TestLogo icon={icon} slug={slug} />
+              <TestLogo icon={icon} slug={slug} name={name} />
             </View>
             <View style={styles.appBarEnd} />
           </View>
         ) : null}
         <View style={styles.list}>
           <ResultStatic slug={slug} showImage showTitle />
-          {graph === GraphType.spiderGraph && details.length > 0
+          {showsMeanBar(graph, slug, details.length)
             ? HorizontalBarsChart.avarageSingleBar(
                 result.numeric,
                 reversedScaleSlugs.includes(slug),
@@ -76,23 +116,37 @@ export function ResultPageBody({
           <View style={styles.gap} />
           <ShareResult content={shareContentOf(result.text)} slug={slug} />
           <View style={styles.gap} />
-          <ResultGraph
-            numeric={result.numeric}
-            slug={slug}
-            color={testColor ?? theme.colors.primary}
-          />
-          <View style={styles.gap} />
+          {kind === null ? null : (
+            <>
+              <ResultGraph
+                numeric={result.numeric}
+                slug={slug}
+                color={testColor ?? theme.colors.primary}
+                names={names}
+              />
+              <View style={styles.gap} />
+            </>
+          )}
           {details.length > 0 ? (
             // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
             // charts above show them, and a percentage bar would read "7800%" or "-34%".
             <LogResultDimensionSection
               details={details}
+              numeric={result.numeric}
+              colorOf={(i) => dimensionColorOf(kind ?? 'spider', i)}
+              barOf={barOf}
               showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremetiesBar}
             />
           ) : null}
           {report !== '' ? (
             <View testID="ai-report">
-              <Text style={[theme.textTheme.titleLarge, styles.bold]}>AI Report</Text>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[theme.textTheme.titleLarge, styles.bold]}
+              >
+                AI Report
+              </Text>
               <View style={{ height: 16 }} />
               <MarkDownCustom text={report} shrinkWrap />
             </View>

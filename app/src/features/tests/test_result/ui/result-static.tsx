@@ -37,7 +37,13 @@ export function ResultStatic({
         </View>
       ) : null}
       {showTitle ? (
-        <Text style={[theme.textTheme.titleLarge, styles.title]}>{capitalize(text.title)}</Text>
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          style={[theme.textTheme.titleLarge, styles.title]}
+        >
+          {capitalize(text.title)}
+        </Text>
       ) : null}
       {showSummary ? (
         <Text style={theme.textTheme.bodyMedium}>{capitalize(text.summary)}</Text>

@@ -54,6 +54,7 @@ export function ResultTestPage({
       testColor={test?.color ?? undefined}
       graph={test?.graph}
       icon={test?.imageUrls.icon ?? undefined}
+      name={test?.name}
       slug={slug}
     />
   );

@@ -85,9 +85,7 @@ function renderRunner(questions: ReturnType<typeof questionJson>[]) {
 /** The page shown: the selected segment of the progress bar. */
 function currentPage(): number {
   const segments = screen.getAllByLabelText(/^Question \d+ of \d+$/);
-  return segments.findIndex(
-    (s) => s.props.accessibilityState?.selected === true || s.props['aria-selected'] === true,
-  );
+  return segments.findIndex((s) => s.props['aria-current'] === 'step');
 }
 
 const held = (q: number) => (AnswerTest.read(SLUG).get(q) ?? []).map((a) => a.id);

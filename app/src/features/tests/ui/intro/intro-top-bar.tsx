@@ -58,8 +58,8 @@ export function IntroTopBar({
 }
 
 const styles = StyleSheet.create({
-  // The 56 high toolbar sits at the top of the 80 high bar; the hair line closes it below.
-  bar: { height: 80, justifyContent: 'flex-start' },
+  // The bar is the 56 high toolbar and no more: a taller bar left an empty band under the logo.
+  bar: { height: 56, justifyContent: 'flex-start' },
   title: { height: 56, marginHorizontal: 64, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 48, justifyContent: 'flex-end' },
   back: { position: 'absolute', left: 4, top: 4 },

@@ -9,7 +9,11 @@ import { type RowTiles, tileFrames } from './row-tiles';
 
 const ROW_HEIGHT = 32;
 
-/** A category's tests as interlocking chevron tiles; completed ones in the test's colour. */
+/**
+ * A category's tests as interlocking chevron tiles, each with its test's icon: completed ones
+ * in the test's colour, the others greyed. Decoration for the eye: the bar above says how many
+ * are completed.
+ */
 export function CategoryRowIcons({
   tiles,
   neutralColor,
@@ -21,7 +25,7 @@ export function CategoryRowIcons({
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const frames = tileFrames(tiles.length, width);
   return (
-    <View style={styles.row} onLayout={onLayout} testID="category-row-icons">
+    <View style={styles.row} onLayout={onLayout} testID="category-row-icons" aria-hidden>
       {width > 0
         ? tiles.map((tile, i) => (
             <IconsClipperTile
@@ -33,7 +37,7 @@ export function CategoryRowIcons({
               color={tile.completed ? (tile.test.color ?? neutralColor) : neutralColor}
               style={[styles.tile, { left: frames[i].left }]}
             >
-              {tile.completed ? <CompletedMark icon={tile.test.icon} /> : null}
+              <TestMark icon={tile.test.icon} completed={tile.completed} />
             </IconsClipperTile>
           ))
         : null}
@@ -41,10 +45,10 @@ export function CategoryRowIcons({
   );
 }
 
-function CompletedMark({ icon }: { icon: string }) {
+function TestMark({ icon, completed }: { icon: string; completed: boolean }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.markBox}>
+    <View style={[styles.markBox, completed ? null : styles.open]}>
       <View style={[styles.circle, { backgroundColor: theme.colors.onPrimary }]}>
         {icon ? <FlavorAssetHandler path={icon} width={13} height={13} fit="contain" /> : null}
       </View>
@@ -56,6 +60,7 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, borderRadius: 8, overflow: 'hidden' },
   tile: { position: 'absolute', top: 0 },
   markBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  open: { opacity: 0.55 },
   circle: {
     width: ROW_HEIGHT - 12,
     height: ROW_HEIGHT - 12,

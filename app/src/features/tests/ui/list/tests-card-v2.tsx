@@ -45,7 +45,7 @@ export function TestsCardV2({ test }: { test: TestEntity }) {
               />
             </View>
           ) : null}
-          <Text style={[theme.textTheme.headlineLarge, styles.name]} numberOfLines={2}>
+          <Text style={[theme.textTheme.headlineLarge, styles.name]} numberOfLines={3}>
             {forceTwoLines(test.name)}
           </Text>
         </View>
@@ -106,7 +106,18 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.92 },
   picture: { height: 170, justifyContent: 'flex-end', borderRadius: 12, overflow: 'hidden' },
   tile: { ...StyleSheet.absoluteFill, borderRadius: 12, overflow: 'hidden' },
-  name: { fontSize: 22, lineHeight: 28, color: '#ffffff', padding: 16 },
+  // The tile's picture sits in its right half: the name wraps in the left half so that it never
+  // runs over it, and a soft shadow keeps white letters legible on the light parts of the tile.
+  name: {
+    fontSize: 22,
+    lineHeight: 27,
+    color: '#ffffff',
+    padding: 16,
+    maxWidth: '54%',
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   texts: { paddingHorizontal: 16, paddingVertical: 12 },
   infoRow: { marginTop: 8, height: 25, flexDirection: 'row', alignItems: 'center' },
   tag: { flexDirection: 'row', alignItems: 'center' },

@@ -13,6 +13,7 @@ export const LEAVE_TEST_MESSAGE = 'Do you really want to leave the test?';
 
 export function CustomAppBarTestNavigation({
   slug,
+  name,
   icon,
   pageIndex,
   pageCount,
@@ -21,6 +22,8 @@ export function CustomAppBarTestNavigation({
   onLeave,
 }: {
   slug: string;
+  /** The test's name for the title; the slug stands in without it. */
+  name?: string;
   icon: string;
   pageIndex: number;
   pageCount: number;
@@ -45,7 +48,7 @@ export function CustomAppBarTestNavigation({
           ) : null}
         </View>
         <View style={styles.title}>
-          <TestLogo slug={slug} icon={icon} suffix="Test" />
+          <TestLogo slug={slug} name={name} icon={icon} suffix="Test" />
         </View>
         <View style={[styles.side, styles.end]}>
           <CloseButtonActionWidget message={LEAVE_TEST_MESSAGE} onLeave={onLeave} />

@@ -277,6 +277,7 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <CustomAppBarTestNavigation
         slug={slug}
+        name={test.name}
         icon={test.icon}
         pageIndex={pageIndex}
         pageCount={pageCount}

@@ -16,6 +16,7 @@ function ProgressBarView({
   gap = 0,
   radius = 10,
   segmentLabel = (i, n) => `Question ${i} of ${n}`,
+  progressLabel = 'Progress',
 }: {
   count: number;
   current: number;
@@ -24,19 +25,33 @@ function ProgressBarView({
   radius?: number;
   /** The accessible name of segment `i` (from 1) of `n`. */
   segmentLabel?: (i: number, n: number) => string;
+  /** The accessible name of the bar as a whole. */
+  progressLabel?: string;
 }) {
   const theme = useAppTheme();
   const first = { borderTopLeftRadius: radius, borderBottomLeftRadius: radius };
   const last = { borderTopRightRadius: radius, borderBottomRightRadius: radius };
+  // The segments are buttons, and a progress bar may hold no controls: the bar that screen
+  // readers announce lies under the row, and each segment says whether it is the current one.
   return (
-    <View style={[styles.row, { gap }]} accessibilityRole="progressbar">
+    <View style={[styles.row, { gap }]}>
+      <View
+        pointerEvents="none"
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="progressbar"
+        aria-label={progressLabel}
+        aria-valuemin={1}
+        aria-valuemax={Math.max(1, count)}
+        aria-valuenow={Math.min(current + 1, Math.max(1, count))}
+        aria-valuetext={count > 0 ? segmentLabel(Math.min(current + 1, count), count) : undefined}
+      />
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
           testID={`progress-segment-${i}`}
           accessibilityRole="button"
           accessibilityLabel={segmentLabel(i + 1, count)}
-          aria-selected={i === current}
+          aria-current={i === current ? 'step' : undefined}
           onPress={() => onTap(i)}
           style={({ pressed }) => [
             styles.segment,

@@ -26,19 +26,15 @@ export function ImageAnswerTile({
   const theme = useAppTheme();
   const inner = Math.max(0, size - TILE_FRAME);
   return (
-    <View testID={`answer-${answer.id}`} accessibilityLabel={answer.text} aria-selected={selected}>
+    <View testID={`answer-${answer.id}`}>
       <RadioContainer
+        accessibilityLabel={answer.text}
         value={answer.id}
         groupValue={selected ? answer.id : undefined}
         selectedColor={theme.colors.primary}
         onChanged={(value) => onTap(value == null ? null : answer)}
       >
-        <View
-          style={[
-            styles.picture,
-            { borderColor: theme.colors.onSurfaceDisabled, width: inner, height: inner },
-          ]}
-        >
+        <View style={[styles.picture, { width: inner, height: inner }]}>
           {answer.imageUrl ? (
             <FlavorAssetHandler path={answer.imageUrl} fit="cover" width="100%" height="100%" />
           ) : null}
@@ -51,7 +47,6 @@ export function ImageAnswerTile({
 const styles = StyleSheet.create({
   picture: {
     padding: 1.2,
-    borderWidth: 1,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: '#FFFFFF',

@@ -179,7 +179,7 @@ export function LoadingAnsersPage({ slug }: { slug: string }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <TestLogo slug={test ? slug : ''} icon={test?.icon ?? ''} suffix="Test" />
+        <TestLogo slug={test ? slug : ''} name={test?.name} icon={test?.icon ?? ''} suffix="Test" />
       </View>
       {test ? (
         <ScrollView contentContainerStyle={styles.body}>

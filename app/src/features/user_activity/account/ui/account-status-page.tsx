@@ -17,22 +17,25 @@ import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 import { MaterialIcons } from '#/ui/components/icons/material-icons';
 
 const deleteQuestion = () =>
-  CustomAlertDialog.show<boolean>((close) => (
-    <CustomAlertDialog
-      title="Delete account"
-      content="Are you sure you want to delete your account?"
-      actions={[
-        <View key="cancel" style={styles.cancel}>
-          <PillButton height={45} onPressed={() => close(false)}>
-            Cancel
-          </PillButton>
-        </View>,
-        <Button key="delete" mode="text" textColor="rgba(0,0,0,0.38)" onPress={() => close(true)}>
-          Delete
-        </Button>,
-      ]}
-    />
-  ));
+  CustomAlertDialog.show<boolean>(
+    (close) => (
+      <CustomAlertDialog
+        title="Delete account"
+        content="Are you sure you want to delete your account?"
+        actions={[
+          <View key="cancel" style={styles.cancel}>
+            <PillButton height={45} onPressed={() => close(false)}>
+              Cancel
+            </PillButton>
+          </View>,
+          <Button key="delete" mode="text" textColor="rgba(0,0,0,0.38)" onPress={() => close(true)}>
+            Delete
+          </Button>,
+        ]}
+      />
+    ),
+    'Delete account',
+  );
 
 /** "Leave Quorvi" and the account deletion. */
 function ManageAccountData() {

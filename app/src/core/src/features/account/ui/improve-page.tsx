@@ -231,7 +231,7 @@ ImprovePage.show = function show(
         }}
       />
     ),
-    { maxHeightFraction: 0.7, topRadius: 30 },
+    { maxHeightFraction: 0.7, topRadius: 30, label: 'What can we improve?' },
   );
 };
 

@@ -67,7 +67,9 @@ export function RatePage({ onDone }: { onDone: (stars: number | undefined) => vo
 
 /** Shows the rate page as a bottom sheet; completes with a rating of 1 to 3, or undefined. */
 RatePage.show = function show(): Promise<number | undefined> {
-  return showModalBottomSheet<number>((close) => <RatePage onDone={(stars) => close(stars)} />);
+  return showModalBottomSheet<number>((close) => <RatePage onDone={(stars) => close(stars)} />, {
+    label: 'Rate us',
+  });
 };
 
 const styles = StyleSheet.create({

@@ -28,7 +28,7 @@ export async function showAuthModal(options: AuthModalOptions = {}): Promise<voi
         onSuccess={options.onSuccess ? () => options.onSuccess?.(() => close()) : undefined}
       />
     ),
-    { maxHeightFraction: 0.75 },
+    { maxHeightFraction: 0.75, label: 'Sign in' },
   );
 }
 

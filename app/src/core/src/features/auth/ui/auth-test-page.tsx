@@ -66,14 +66,17 @@ export function AuthTestPage({ title, subtitle, onSuccess, onSkip }: AuthTestPag
 AuthTestPage.show = function show<T = unknown>(
   options: AuthTestPageOptions<T>,
 ): Promise<T | undefined> {
-  return showDialog<T>((close) => (
-    <AuthTestPage
-      title={options.title}
-      subtitle={options.subtitle}
-      onSuccess={() => options.onSuccess(close)}
-      onSkip={options.onSkip ? () => options.onSkip?.(close) : undefined}
-    />
-  ));
+  return showDialog<T>(
+    (close) => (
+      <AuthTestPage
+        title={options.title}
+        subtitle={options.subtitle}
+        onSuccess={() => options.onSuccess(close)}
+        onSkip={options.onSkip ? () => options.onSkip?.(close) : undefined}
+      />
+    ),
+    { label: options.title },
+  );
 };
 
 const styles = StyleSheet.create({

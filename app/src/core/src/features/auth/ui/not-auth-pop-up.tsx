@@ -60,7 +60,9 @@ export function NotAuthPopUp({ close }: { close: (value?: boolean) => void }) {
 
 /** Asks for an account before joining a community; true after a sign-in, nothing on "Skip". */
 NotAuthPopUp.show = function show(): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <NotAuthPopUp close={close} />);
+  return showDialog<boolean>((close) => <NotAuthPopUp close={close} />, {
+    label: 'Join Communities',
+  });
 };
 
 const styles = StyleSheet.create({

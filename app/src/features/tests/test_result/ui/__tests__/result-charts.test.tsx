@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TestEntity } from '#/features/tests/data/test-entity';
@@ -49,7 +49,6 @@ describe('ResultGraph', () => {
 
   it.each([
     ['verticalbar', 'eq', 'vertical-bars-chart'],
-    ['horizontalbar', 'eq', 'no-chart'],
     ['circularprogress', 'eq', 'circular-progress-section'],
     ['bellcurve', 'iq', 'bell-chart'],
     ['spidergraph', 'eq', 'spider-graph'],
@@ -62,6 +61,37 @@ describe('ResultGraph', () => {
       catalogueWith(slug, graph),
     );
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('draws nothing for a "horizontalbar" test: its dimension bars carry the scores', () => {
+    renderWithProviders(
+      <ResultGraph numeric={dims(['a', 0.5])} slug="eq" color="#000000" />,
+      catalogueWith('eq', 'horizontalbar'),
+    );
+    expect(screen.queryByTestId('chart-summary')).toBeNull();
+    expect(screen.queryByText('Show as table')).toBeNull();
+  });
+
+  it('reads a chart as one summary and shows the same numbers as a table', () => {
+    renderWithProviders(
+      <ResultGraph
+        numeric={dims(['self-awareness', 0.875], ['drive', 0.124])}
+        slug="eq"
+        color="#000000"
+        names={new Map([['drive', 'Self-motivation']])}
+      />,
+      catalogueWith('eq', 'spidergraph'),
+    );
+    expect(screen.getByTestId('chart-summary').props.accessibilityLabel).toBe(
+      'Self awareness 88%, Self-motivation 12%',
+    );
+    expect(screen.queryByTestId('chart-table')).toBeNull();
+    fireEvent.press(screen.getByText('Show as table'));
+    const table = screen.getByTestId('chart-table');
+    expect(within(table).getByText('Self-motivation')).toBeTruthy();
+    expect(within(table).getByText('12%')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hide table'));
+    expect(screen.queryByTestId('chart-table')).toBeNull();
   });
 
   it('draws the comparative bars for "extremetiesbar" and the spider graph for an unknown test', () => {
@@ -106,27 +136,22 @@ describe('BellChart', () => {
 });
 
 describe('SpiderGraph', () => {
-  it('labels a position of 0.02 as 10 and names every dimension in the legend', () => {
+  it('draws a position of 0.02 a tenth out but labels it 2, and names every dimension', () => {
     renderWithProviders(
       <SpiderGraph
         numeric={dims(['social-awareness', 0.02], ['drive', 0.5], ['calm', 0.734])}
-        slug="eq"
         color="#112233"
       />,
     );
     fireEvent(screen.getByTestId('spider-graph'), 'layout', layout(300));
-    expect(svgTexts()).toEqual(['10', '50', '73']);
+    expect(svgTexts()).toEqual(['2', '50', '73']);
     expect(screen.getByText('Social awareness')).toBeTruthy();
     expect(screen.getByText('Calm')).toBeTruthy();
   });
   it('keeps the outer circles of full scores inside its square', () => {
     const size = 300;
     renderWithProviders(
-      <SpiderGraph
-        numeric={dims(['a', 1], ['b', 1], ['c', 1], ['d', 1])}
-        slug="x"
-        color="#112233"
-      />,
+      <SpiderGraph numeric={dims(['a', 1], ['b', 1], ['c', 1], ['d', 1])} color="#112233" />,
     );
     fireEvent(screen.getByTestId('spider-graph'), 'layout', layout(size));
     advance(1100);
@@ -151,7 +176,7 @@ describe('VerticalBarsChart', () => {
       />,
     );
     fireEvent(screen.getByTestId('vertical-bars-chart'), 'layout', layout(360));
-    const style = StyleSheet.flatten(screen.getByText('independence').props.style);
+    const style = StyleSheet.flatten(screen.getByText('Independence').props.style);
     expect(style.width).toBeGreaterThan(80);
     expect(style.maxWidth).toBe(style.width);
   });
@@ -165,7 +190,7 @@ describe('SuperheroGraph', () => {
       />,
     );
     fireEvent(screen.getByTestId('superhero-graph'), 'layout', layout(320));
-    for (const label of ['Superhuman: 50', 'Commander: 30', 'Healer: 10', 'Mastermind: 10']) {
+    for (const label of ['Superhuman: 50%', 'Commander: 30%', 'Healer: 10%', 'Mastermind: 10%']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
   });

@@ -115,13 +115,16 @@ it('leaves out the mean bar and the dimension section without texts', () => {
   expect(screen.queryAllByTestId('dimension-section')).toHaveLength(0);
 });
 
-it.each([
-  ['horizontalbar', 'no-chart'],
-  ['verticalbar', 'vertical-bars-chart'],
-])('a %s test shows %s and no mean bar', (graph, testID) => {
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph }));
-  expect(screen.getByTestId(testID)).toBeTruthy();
+it('a verticalbar test shows its chart and no mean bar', () => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'verticalbar' }));
+  expect(screen.getByTestId('vertical-bars-chart')).toBeTruthy();
   expect(screen.queryByText('Score')).toBeNull();
+});
+
+it('a horizontalbar test has no chart but an overall score over its dimension bars', () => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
+  expect(screen.queryByTestId('chart-summary')).toBeNull();
+  expect(screen.getByText('Score')).toBeTruthy();
 });
 
 it('shows the report under "AI Report" only when there is one', () => {
@@ -146,7 +149,7 @@ it.each(['bellcurve', 'extremetiesbar'])(
   (graph) => {
     const bars = () => screen.queryAllByTestId('result-bar').length;
     renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
-    expect(bars()).toBe(2);
+    expect(bars()).toBe(3); // the overall score and one bar per dimension
     screen.unmount();
     renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph }));
     expect(screen.getAllByTestId('dimension-section')).toHaveLength(2);

@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
+import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
 
 import { circularAnimationMs, circularStrokeWidth, gaugeArcs } from './circular-progress-geometry';
@@ -62,16 +63,18 @@ export function SingleCircle({
   trackColor,
   progressColor,
   dimension,
+  name,
 }: {
   trackColor: string;
   progressColor: string;
   dimension: ResultDimention;
+  name: string;
 }) {
   const t = useTween(circularAnimationMs, easeInOutCubic, [dimension.position]);
   return (
     <CircularProgressBarPainter
       progress={t * dimension.position}
-      label={dimension.dimension.replace(/-/g, '\n')}
+      label={name.replace(/ /g, '\n')}
       trackColor={trackColor}
       progressColor={progressColor}
     />
@@ -83,21 +86,26 @@ export function CircularProgressSection({
   numeric,
   trackColor = circularTrackColor,
   progressColor = circularProgressColor,
+  names,
 }: {
   numeric: readonly ResultDimention[];
   trackColor?: string;
   progressColor?: string;
+  names?: DimensionNames;
 }) {
   const theme = useAppTheme();
   return (
     <View style={styles.wrap} testID="circular-progress-section">
       {numeric.map((d, i) => (
         <View key={`${d.dimension}${i}`} style={styles.gauge}>
-          <SingleCircle trackColor={trackColor} progressColor={progressColor} dimension={d} />
+          <SingleCircle
+            trackColor={trackColor}
+            progressColor={progressColor}
+            dimension={d}
+            name={dimensionName(d.dimension, names)}
+          />
           <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-            <Text style={theme.textTheme.headlineLarge}>
-              {String(Math.floor(d.position * 100))}
-            </Text>
+            <Text style={theme.textTheme.headlineLarge}>{String(percentOf(d.position))}</Text>
           </View>
         </View>
       ))}

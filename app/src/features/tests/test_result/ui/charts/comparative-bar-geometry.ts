@@ -1,5 +1,7 @@
 import { capitalize } from '#/utils/capitalize';
 
+import { polePercents } from '../../data/chart-readout';
+
 export const comparativeBarAnimationMs = 900;
 export const comparativeTrackColor = '#e8e8e8';
 
@@ -14,7 +16,7 @@ export type BarAlignment = 'left' | 'right' | 'center';
 export type BarShade = 'plain' | 'darkLeft' | 'darkRight';
 
 export interface ComparativeBar {
-  /** floor(position × 100 / 2), −50..50. */
+  /** How far the bar leans from the middle, −50..50: the right pole's share less 50. */
   a: number;
   /** The left pole's share, 50 − a. */
   c: number;
@@ -34,13 +36,13 @@ export interface ComparativeBar {
  * value t (0..1). A negative position leans to the left pole.
  */
 export function comparativeBar(position: number, w: number, t: number): ComparativeBar {
-  const a = Math.floor((position * 100) / 2);
-  const c = 50 - a;
-  const d = 50 + a;
-  const width = ((w * (position < 0 ? c : d)) / 100) * t;
+  // The same rounding as the page's summary and table.
+  const [c, d] = polePercents(position);
+  const a = d - 50;
+  const width = ((w * (a < 0 ? c : d)) / 100) * t;
   let align: BarAlignment = 'center';
-  if (position < 0) align = 'left';
-  else if (position > 0 && a !== 0) align = 'right';
+  if (a < 0) align = 'left';
+  else if (a > 0) align = 'right';
   let shade: BarShade = 'plain';
   if (a !== 0) shade = c < d ? 'darkLeft' : 'darkRight';
   return {

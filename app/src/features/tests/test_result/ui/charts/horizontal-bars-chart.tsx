@@ -13,6 +13,8 @@ export interface HorizontalBarsChartProps {
   barHeight?: number;
   showTitle?: boolean;
   colorIndex?: number;
+  /** One colour for every bar, instead of the palette. */
+  color?: string;
 }
 
 /** Bars per dimension, or in mean mode one bar for the mean coloured on the score scale. */
@@ -23,6 +25,7 @@ export function HorizontalBarsChart({
   barHeight = 15,
   showTitle = false,
   colorIndex,
+  color,
 }: HorizontalBarsChartProps) {
   if (meanMode) {
     return (
@@ -39,7 +42,7 @@ export function HorizontalBarsChart({
       {numeric.map((d, i) => (
         <ResultBarItem
           key={`${d.dimension}${i}`}
-          colors={[paletteColor(colorIndex ?? i)]}
+          colors={[color ?? paletteColor(colorIndex ?? i)]}
           dimension={d}
           barHeight={15}
           showTitle={showTitle}

@@ -18,20 +18,6 @@ export function divideRangeIntoColors(n: number, x: number): number {
   return Math.min(n - 1, Math.max(0, Math.floor(x / (1 / n))));
 }
 
-/**
- * The bar's width in a row of width w, leaving room for its label: never below 1, and
- * never past w − 60, so a score beyond 1 (a bell-curve score) stays inside its row.
- */
-export function barWidth(position: number, w: number): number {
-  if (position < 0.01) return 1;
-  const width = position === 1 ? position * w - 78 : position * w - 60;
-  return Math.max(1, Math.min(width, w - 60));
-}
-
-export function percentLabel(position: number): string {
-  return `${Math.floor(position * 100)}%`;
-}
-
 export function barLabelFontSize(barHeight: number): number {
   return Math.min(26, Math.max(12, barHeight));
 }

@@ -3,8 +3,8 @@ import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { withOpacity } from '#/core/src/theme/color';
 import { fontFamily, useAppTheme } from '#/core/src/theme/app-theme';
-import { capitalize } from '#/utils/capitalize';
 
+import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
 import { ResultDimentionExtended } from '../../data/result-dimention-extended';
 import { withAlphaByte } from '../../data/result-palettes';
@@ -24,31 +24,42 @@ import { useLayoutWidth, useTween } from './use-tween';
 
 export interface SpiderGraphProps {
   numeric: readonly ResultDimention[];
-  slug: string;
   color: string;
+  names?: DimensionNames;
 }
 
-/** One axis per dimension; positions are drawn within 0.1 and 1. */
-export function SpiderGraph({ numeric, color }: SpiderGraphProps) {
+/**
+ * One axis per dimension. Points are drawn at least a tenth of the way out so that the shape
+ * stays visible, but every label prints the dimension's own percentage.
+ */
+export function SpiderGraph({ numeric, color, names }: SpiderGraphProps) {
   const dimensions = numeric.map(
     (d, i) => new ResultDimentionExtended(d.dimension, clampSpiderPosition(d.position), i),
   );
-  return <SpiderGraphView dimensions={dimensions} color={color} />;
+  return (
+    <SpiderGraphView
+      dimensions={dimensions}
+      color={color}
+      labels={numeric.map((d) => percentOf(d.position))}
+      names={names}
+    />
+  );
 }
 
 /** The outer data circles (radius 10, stroke 2) stay inside the square instead of reaching past it. */
 const spiderPaintInset = 11;
 
-export function spiderLegendLabel(key: string): string {
-  return capitalize(key.replace(/-/g, ' '));
-}
-
 export function SpiderGraphView({
   dimensions,
   color,
+  labels,
+  names,
 }: {
   dimensions: readonly ResultDimentionExtended[];
   color: string;
+  /** The printed value of each dimension; its drawn position when not given. */
+  labels?: readonly number[];
+  names?: DimensionNames;
 }) {
   const progress = useTween(spiderAnimationMs, undefined, [
     dimensions.map((d) => `${d.dimension}:${d.position}`),
@@ -66,6 +77,7 @@ export function SpiderGraphView({
             color={color}
             progress={progress}
             size={width}
+            labels={labels}
           />
         ) : null}
       </View>
@@ -80,7 +92,7 @@ export function SpiderGraphView({
                   <>
                     <View style={[styles.legendSquare, { backgroundColor: d.color }]} />
                     <Text style={[theme.textTheme.bodySmall, styles.legendText]}>
-                      {spiderLegendLabel(d.dimension)}
+                      {dimensionName(d.dimension, names)}
                     </Text>
                   </>
                 ) : null}
@@ -98,11 +110,13 @@ export function SpiderGraphPainter({
   color,
   progress,
   size,
+  labels,
 }: {
   dimensions: readonly ResultDimentionExtended[];
   color: string;
   progress: number;
   size: number;
+  labels?: readonly number[];
 }) {
   const full = spiderFrame(size, size);
   const frame = { ...full, radius: Math.max(0, full.radius - spiderPaintInset) };
@@ -183,7 +197,7 @@ export function SpiderGraphPainter({
             fill="black"
             textAnchor="middle"
           >
-            {String(p.label)}
+            {String(labels?.[i] ?? p.label)}
           </SvgText>
         ))}
       </G>

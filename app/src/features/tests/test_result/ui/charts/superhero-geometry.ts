@@ -1,5 +1,6 @@
 import { capitalize } from '#/utils/capitalize';
 
+import { dimensionName, sharePercents, type DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
 
 export const superheroAnimationMs = 700;
@@ -9,7 +10,9 @@ export interface SuperheroQuarterModel {
   index: number;
   /** The dimension's share of the total, 0..1. */
   share: number;
-  /** The printed share: floor(share × 100). */
+  /** The dimension's name as the page shows it. */
+  name: string;
+  /** The printed share in percent; the shares of all quarters add up to 100. */
   percent: number;
   /** Where the petal's tween ends: total × share × 1.1, that is 1.1 × the raw position. */
   target: number;
@@ -19,18 +22,23 @@ export interface SuperheroQuarterModel {
  * One quarter per dimension with its share of the sum of all positions. A zero sum
  * gives every dimension a share of 0, so the petals stay at their smallest size.
  */
-export function superheroQuarters(numeric: readonly ResultDimention[]): {
+export function superheroQuarters(
+  numeric: readonly ResultDimention[],
+  names?: DimensionNames,
+): {
   total: number;
   quarters: SuperheroQuarterModel[];
 } {
   const total = numeric.reduce((sum, d) => sum + d.position, 0);
+  const percents = sharePercents(numeric.map((d) => d.position));
   const quarters = numeric.map((d, index) => {
     const share = total === 0 ? 0 : d.position / total;
     return {
       dimension: d.dimension,
+      name: dimensionName(d.dimension, names),
       index,
       share,
-      percent: Math.floor(share * 100),
+      percent: percents[index],
       target: total * share * 1.1,
     };
   });
@@ -42,8 +50,8 @@ export function petalFraction(f: number): number {
   return Math.min(0.9, Math.max(0.1, f));
 }
 
-export function superheroLabel(q: Pick<SuperheroQuarterModel, 'dimension' | 'percent'>): string {
-  return capitalize(`${q.dimension}: ${q.percent}`);
+export function superheroLabel(q: Pick<SuperheroQuarterModel, 'name' | 'percent'>): string {
+  return capitalize(`${q.name}: ${q.percent}%`);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import type { DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
 
 import { SuperheroQuarter } from './superhero-quarter';
@@ -7,9 +8,15 @@ import { superheroQuarters } from './superhero-geometry';
 import { useLayoutWidth } from './use-tween';
 
 /** Four petals, one per dimension, each labelled with its share of the total. */
-export function SuperheroGraph({ numeric }: { numeric: readonly ResultDimention[] }) {
+export function SuperheroGraph({
+  numeric,
+  names,
+}: {
+  numeric: readonly ResultDimention[];
+  names?: DimensionNames;
+}) {
   const [width, onLayout] = useLayoutWidth();
-  const { total, quarters } = superheroQuarters(numeric);
+  const { total, quarters } = superheroQuarters(numeric, names);
   return (
     <View onLayout={onLayout} style={{ width: '100%', aspectRatio: 1 }} testID="superhero-graph">
       {width > 0

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
+import type { DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
 
 import {
@@ -56,16 +57,22 @@ export function BarResult({
         ]}
         numberOfLines={2}
       >
-        {model.name.replace(/-/g, ' ')}
+        {model.name}
       </Text>
     </View>
   );
 }
 
 /** One vertical bar per dimension, in centred rows that each fill the width. */
-export function VerticalBarsChart({ numeric }: { numeric: readonly ResultDimention[] }) {
+export function VerticalBarsChart({
+  numeric,
+  names,
+}: {
+  numeric: readonly ResultDimention[];
+  names?: DimensionNames;
+}) {
   const [width, onLayout] = useLayoutWidth();
-  const models = resultList(numeric);
+  const models = resultList(numeric, names);
   const layout = verticalBarsLayout(models.length, width);
   const nameSpread =
     layout.perRow > 1

@@ -1,25 +1,28 @@
+import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
+import { paletteColor } from '../../data/result-palettes';
 
 export const verticalBarWidth = 80;
 export const verticalTrackWidth = 60;
 export const verticalTrackHeight = 139;
 export const verticalRowSpacing = 32;
 
-const barColors = ['#fce168', '#7b6ecc', '#df5355', '#4cc4f8', '#7bb8bf'];
-
 export interface BarResultModel {
   name: string;
-  /** floor(position × 100). */
+  /** The dimension's percentage, as everywhere on the page. */
   value: number;
   color: string;
 }
 
-/** One bar per dimension; the five colours repeat. */
-export function resultList(numeric: readonly ResultDimention[]): BarResultModel[] {
+/** One bar per dimension, in the dimension's colour of the page. */
+export function resultList(
+  numeric: readonly ResultDimention[],
+  names?: DimensionNames,
+): BarResultModel[] {
   return numeric.map((d, i) => ({
-    name: d.dimension,
-    value: Math.floor(d.position * 100),
-    color: barColors[i % barColors.length],
+    name: dimensionName(d.dimension, names),
+    value: percentOf(d.position),
+    color: paletteColor(i),
   }));
 }
 

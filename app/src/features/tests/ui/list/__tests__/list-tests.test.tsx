@@ -106,7 +106,8 @@ describe('the test list', () => {
     expect(screen.getAllByText('Completed')).toHaveLength(3);
 
     // Each row's tiles: a completed test in its own colour, the others in the neutral tint.
-    const rows = screen.getAllByTestId('category-row-icons');
+    // The rows are decoration, hidden from screen readers.
+    const rows = screen.getAllByTestId('category-row-icons', { includeHiddenElements: true });
     const fills = rows.map((row) => {
       fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 32 } } });
       return within(row)

@@ -4,13 +4,7 @@ import { ResultDimention } from '../../../data/result-dimention';
 import { bellCurvePath, bellMarker } from '../bell-chart-geometry';
 import { arcPath, gaugeArcs, progressSweep, trackSweep } from '../circular-progress-geometry';
 import { comparativeBar, comparativePoles } from '../comparative-bar-geometry';
-import {
-  barWidth,
-  divideRangeIntoColors,
-  meanBarColors,
-  meanDimension,
-  percentLabel,
-} from '../horizontal-bars-geometry';
+import { divideRangeIntoColors, meanBarColors, meanDimension } from '../horizontal-bars-geometry';
 import {
   clampSpiderPosition,
   spiderAngle,
@@ -20,6 +14,7 @@ import {
 } from '../spider-graph-geometry';
 import { petalFraction, petalPath, superheroLabel, superheroQuarters } from '../superhero-geometry';
 import { verticalBarsLayout } from '../vertical-bars-layout';
+import { percentText } from '../../../data/chart-readout';
 import { scaleColor } from '../../../data/result-palettes';
 
 const w = 400;
@@ -106,7 +101,7 @@ describe('super-hero graph', () => {
     quarters.forEach((q, i) =>
       expect(petalFraction(q.target)).toBeCloseTo([0.55, 0.33, 0.11, 0.11][i]),
     );
-    expect(superheroLabel(quarters[0])).toBe('K0: 50');
+    expect(superheroLabel(quarters[0])).toBe('K0: 50%');
   });
 
   it('shows shares of the total when positions do not add up to 1, petals by the raw position', () => {
@@ -138,7 +133,7 @@ describe('horizontal bars', () => {
   it('shows the mean of 0.2 and 0.4 as "Score" 30% in orange, yellow when reversed', () => {
     const mean = meanDimension([new ResultDimention('a', 0.2), new ResultDimention('b', 0.4)]);
     expect(mean.dimension).toBe('Score');
-    expect(percentLabel(mean.position)).toBe('30%');
+    expect(percentText(mean.position)).toBe('30%');
     expect(meanBarColors(false)[divideRangeIntoColors(4, mean.position)]).toBe(scaleColor[1]);
     expect(meanBarColors(true)[divideRangeIntoColors(4, mean.position)]).toBe(scaleColor[2]);
   });
@@ -157,18 +152,10 @@ describe('horizontal bars', () => {
   it('uses the only colour of a one-colour bar', () =>
     expect(divideRangeIntoColors(1, 0.9)).toBe(0));
 
-  it.each([
-    [0.005, 300, 1],
-    [0.05, 300, 1],
-    [0.5, 300, 90],
-    [1, 300, 222],
-    [0.99, 300, 237],
-    [78, 300, 240],
-  ])('position %p in %p is %p wide', (p, width, expected) =>
-    expect(barWidth(p, width)).toBe(expected),
-  );
-
-  it('labels 0.005 as 0%', () => expect(percentLabel(0.005)).toBe('0%'));
+  it('labels 0.004 as 0% and 0.005 as 1%', () => {
+    expect(percentText(0.004)).toBe('0%');
+    expect(percentText(0.005)).toBe('1%');
+  });
 });
 
 describe('comparative bars', () => {

@@ -1,0 +1,312 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { appUrl, skipOnboarding } from '../support/app';
+import {
+  answerAllQuestions,
+  fetchCatalogue,
+  openHome,
+  shotsDir,
+  signInThroughPopup,
+  startFromIntro,
+} from '../support/flows';
+
+interface QuestionJson {
+  id: number;
+  displayType: string;
+  answers: { id: number; questionId: number }[];
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on every serious or critical violation,
+ * naming the rule and the first nodes so that a failure says where to look.
+ */
+async function expectAccessible(page: Page, name: string): Promise<void> {
+  // Let entrance animations and lazy pages settle before judging.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(800);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = bad.map(
+    (v) =>
+      `${v.id} (${v.impact}, ${v.nodes.length}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 4)
+        .map((n) => `    ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`)
+        .join('\n'),
+  );
+  // Soft: one run lists the violations of every page, not only of the first.
+  expect.soft(report, `axe on ${name}`).toEqual([]);
+}
+
+/** Every answer on screen is a control with a role, a name and its checked state. */
+async function expectAnswerControls(page: Page, kind: string): Promise<void> {
+  const controls = await page.locator('[data-testid^="answer-"]').evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
+      })
+      .map((el) => {
+        const c = el.getAttribute('role') ? el : el.querySelector('[role]');
+        return {
+          role: c?.getAttribute('role'),
+          name: c?.getAttribute('aria-label') || c?.textContent?.trim() || '',
+          checked: c?.getAttribute('aria-checked'),
+        };
+      }),
+  );
+  expect(controls.length, kind).toBeGreaterThan(0);
+  for (const c of controls) {
+    expect(['radio', 'checkbox'], `${kind}: ${JSON.stringify(c)}`).toContain(c.role);
+    expect(c.name, `${kind}: ${JSON.stringify(c)}`).not.toBe('');
+    expect(['true', 'false'], `${kind}: ${JSON.stringify(c)}`).toContain(c.checked);
+  }
+}
+
+/** Signs in with a fresh account through the app's sign-in page. */
+async function signIn(page: Page, name: string): Promise<void> {
+  await page.goto(appUrl('/landing/auth'));
+  await signInThroughPopup(page, {
+    name,
+    email: `${name.replace(/\W/g, '').toLowerCase()}-${Date.now()}@example.test`,
+  });
+  await expect(page).toHaveURL(appUrl('/'));
+}
+
+/** Stores a result for the signed-in account: the first answer of every question. */
+async function submitFirstAnswers(page: Page, slug: string): Promise<void> {
+  const test = await page.request.get(appUrl(`/api/tests/${slug}`));
+  expect(test.ok()).toBe(true);
+  const questions = ((await test.json()) as { value: { questions: QuestionJson[] } }).value
+    .questions;
+  const answers = questions.map((q) => ({ id: q.answers[0]!.id, questionId: q.id }));
+  const saved = await page.request.put(appUrl(`/api/results/${slug}`), { data: { answers } });
+  expect(saved.status(), await saved.text()).toBe(200);
+}
+
+/**
+ * The chart reads as one named item, "Show as table" lists the same numbers, and every
+ * dimension's heading and bar in the section below agree with the chart's summary.
+ */
+async function expectNumbersAgree(page: Page, kind: string): Promise<void> {
+  const sections = await page.getByTestId('dimension-section').evaluateAll((els) =>
+    els.map((el) => ({
+      heading: el.querySelector('[role="heading"]')?.textContent?.trim() ?? '',
+      bar:
+        el.querySelector('[data-testid="result-bar-track"]')?.parentElement?.textContent?.trim() ??
+        null,
+    })),
+  );
+  const chart = page.getByTestId('chart-summary');
+  if (kind === 'horizontalbar') {
+    // No chart of its own: an overall score, and one bar per dimension.
+    await expect(chart).toHaveCount(0);
+    await expect(page.getByText('Score', { exact: true })).toBeVisible();
+    expect(sections.length).toBeGreaterThan(0);
+    for (const s of sections) expect(s.bar, s.heading).toMatch(/^\d{1,3}%$/);
+    return;
+  }
+  await expect(chart).toHaveAttribute('role', 'img');
+  const summary = (await chart.getAttribute('aria-label')) ?? '';
+  expect(summary, `summary of ${kind}`).toMatch(/\d/);
+  // Never a raw signed position.
+  expect(summary).not.toMatch(/-\d/);
+  expect(await page.locator('body').ariaSnapshot()).toContain(`img "${summary}"`);
+
+  const toggle = page.getByRole('button', { name: 'Show as table' });
+  await toggle.click();
+  const table = page.getByRole('table');
+  await expect(table).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hide table' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  const rows = await table
+    .getByRole('row')
+    .evaluateAll((els) =>
+      els.slice(1).map((el) => [...el.children].map((c) => c.textContent?.trim() ?? '')),
+    );
+  expect(rows.length).toBeGreaterThan(0);
+  for (const [name, value] of rows) {
+    if (kind === 'extremetiesbar') {
+      const [l, r] = name!.split(' / ');
+      const [lv, rv] = value!.split(' / ');
+      expect(summary).toContain(`${l} ${lv}, ${r} ${rv}`);
+    } else if (kind !== 'bellcurve') {
+      expect(summary).toContain(`${name} ${value}`);
+    }
+  }
+  if (kind !== 'bellcurve' && kind !== 'extremetiesbar') {
+    for (const s of sections) {
+      if (s.bar !== null) expect(summary, `bar of ${s.heading}`).toContain(`${s.heading} ${s.bar}`);
+    }
+  }
+  await page.getByRole('button', { name: 'Hide table' }).click();
+  await expect(page.getByRole('table')).toHaveCount(0);
+}
+
+test.describe('accessibility (axe-core, serious and critical rules)', () => {
+  test('onboarding and sign-in pages', async ({ page }) => {
+    await page.goto(appUrl('/'));
+    await expect(page).toHaveURL(appUrl('/landing'));
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await expectAccessible(page, 'landing');
+
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page).toHaveURL(appUrl('/landing/introduction'));
+    await expectAccessible(page, 'introduction');
+
+    await page.goto(appUrl('/landing/auth'));
+    await expect(page.getByRole('button', { name: /Continue with Google/ }).last()).toBeVisible();
+    await expectAccessible(page, 'sign-in');
+
+    // The development sign-in page the app opens in a popup.
+    const popupOpened = page.waitForEvent('popup');
+    await page
+      .getByRole('button', { name: /Continue with Google/ })
+      .last()
+      .click();
+    const popup = await popupOpened;
+    await expect(popup.getByLabel('E-mail')).toBeVisible();
+    await popup.setViewportSize({ width: 360, height: 640 });
+    await popup.screenshot({ path: `${shotsDir}/a11y-dev-sign-in.png` });
+    await expectAccessible(popup, 'development sign-in');
+  });
+
+  test('home tabs, catalogue and intro', async ({ page }) => {
+    await openHome(page);
+    await expectAccessible(page, 'tests tab (catalogue)');
+    const tabs = page.getByRole('tab');
+    for (let i = 1; i < (await tabs.count()); i++) {
+      const tab = tabs.nth(i);
+      const name = (await tab.getAttribute('aria-label')) ?? `tab ${i + 1}`;
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expectAccessible(page, `${name} tab`);
+    }
+
+    const [first] = await fetchCatalogue(page);
+    await page.goto(appUrl(`/tests/${first!.slug}`));
+    await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
+    await expectAccessible(page, 'intro');
+  });
+
+  test('the runner for every answer kind, and the saving pages', async ({ page }) => {
+    test.setTimeout(300_000);
+    await skipOnboarding(page);
+    const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
+    const served = new Map<string, QuestionJson[]>();
+    for (const t of catalogue) {
+      const response = await page.request.get(appUrl(`/api/tests/${t.slug}`));
+      served.set(
+        t.slug,
+        ((await response.json()) as { value: { questions: QuestionJson[] } }).value.questions,
+      );
+    }
+    const allKinds = new Set([...served.values()].flat().map((q) => q.displayType));
+    // Every kind the free tests serve, picture answers among them.
+    expect([...allKinds]).toEqual(expect.arrayContaining(['image-grid', 'scale', 'text-list']));
+    // The fewest tests that between them have every kind: the most kinds first, then the shortest.
+    const plan: string[] = [];
+    const left = new Set(allKinds);
+    while (left.size > 0) {
+      const [slug] = [...served.entries()]
+        .map(
+          ([s, qs]) =>
+            [
+              s,
+              new Set(qs.map((q) => q.displayType).filter((k) => left.has(k))),
+              qs.length,
+            ] as const,
+        )
+        .sort((x, y) => y[1].size - x[1].size || x[2] - y[2])[0]!;
+      plan.push(slug);
+      for (const q of served.get(slug)!) left.delete(q.displayType);
+    }
+
+    const checked = new Set<string>();
+    let slug = '';
+    for (slug of plan) {
+      const questions = served.get(slug)!;
+      await page.goto(appUrl(`/tests/${slug}`));
+      await startFromIntro(page);
+      await answerAllQuestions(page, async (index) => {
+        const kind = questions[index]?.displayType;
+        if (!kind || checked.has(kind)) return;
+        checked.add(kind);
+        await expectAccessible(page, `runner (${kind}, ${slug})`);
+        await expectAnswerControls(page, kind);
+      });
+    }
+    expect([...checked].sort()).toEqual([...allKinds].sort());
+
+    // The saving pages after the last test, signed out.
+    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading`));
+    const next = page.getByRole('button', { name: /Continue/ }).last();
+    await expect(next).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, 'loading answers');
+    await next.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Store test results')).toBeVisible();
+    await expectAccessible(page, 'store results dialog');
+    await dialog.getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading/submit-answrers`));
+    await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
+    await expectAccessible(page, 'submit answers');
+  });
+
+  test('every result kind', async ({ page }) => {
+    test.setTimeout(180_000);
+    await skipOnboarding(page);
+    await signIn(page, 'Axe Reader');
+    const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
+    // One test of every chart kind, and the super-hero chart.
+    const slugs = new Map<string, string>();
+    for (const t of catalogue) {
+      const kind = t.slug === 'super-hero' ? 'superhero' : t.graph;
+      if (!slugs.has(kind)) slugs.set(kind, t.slug);
+    }
+    expect(slugs.size).toBeGreaterThanOrEqual(7);
+    for (const [kind, slug] of slugs) {
+      await submitFirstAnswers(page, slug);
+      await page.goto(appUrl(`/test-result/${slug}`));
+      await expect(page.getByTestId('result-page')).toBeVisible();
+      await expectAccessible(page, `result (${kind}, ${slug})`);
+      await expectNumbersAgree(page, kind);
+      await page.screenshot({ path: `${shotsDir}/a11y-result-${slug}.png`, fullPage: true });
+    }
+  });
+
+  test('course, community, account, funnel and missing pages', async ({ page }) => {
+    test.setTimeout(120_000);
+    await skipOnboarding(page);
+    const first = async (path: string) => {
+      const response = await page.request.get(appUrl(path));
+      expect(response.ok()).toBe(true);
+      return ((await response.json()) as { value: { slug: string }[] }).value[0]!.slug;
+    };
+    const course = await first('/api/express-courses');
+    const community = await first('/api/communities');
+    const [firstTest] = await fetchCatalogue(page);
+
+    // Signed out first, then the same pages signed in.
+    const pages = [
+      `/courses/${course}`,
+      `/communities/${community}`,
+      `/post-test-funnel/${firstTest!.slug}`,
+      '/no-such-page',
+    ];
+    for (const path of pages) {
+      await page.goto(appUrl(path));
+      await expectAccessible(page, `${path} (signed out)`);
+    }
+    await signIn(page, 'Axe Visitor');
+    for (const path of [...pages, `/courses/${course}/navigator`, '/account', '/account-status']) {
+      await page.goto(appUrl(path));
+      await expectAccessible(page, path);
+    }
+  });
+});

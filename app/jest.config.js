@@ -10,6 +10,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   // Component tests step fake time frame by frame; on a busy machine that can take longer than
   // Jest's 5 s default without anything being wrong.
   testTimeout: 30000,

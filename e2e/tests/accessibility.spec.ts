@@ -43,7 +43,20 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
 
 /** Every answer on screen is a control with a role, a name and its checked state. */
 async function expectAnswerControls(page: Page, kind: string): Promise<void> {
-  const controls = await page.locator('[data-testid^="answer-"]').evaluateAll((els) =>
+  const onScreen = () => answerControlsOnScreen(page);
+  // The page may still be sliding in when its question comes up: wait for its answers to arrive.
+  await expect.poll(async () => (await onScreen()).length, { message: kind }).toBeGreaterThan(0);
+  const controls = await onScreen();
+  for (const c of controls) {
+    expect(['radio', 'checkbox'], `${kind}: ${JSON.stringify(c)}`).toContain(c.role);
+    expect(c.name, `${kind}: ${JSON.stringify(c)}`).not.toBe('');
+    expect(['true', 'false'], `${kind}: ${JSON.stringify(c)}`).toContain(c.checked);
+  }
+}
+
+/** The answer controls wholly inside the viewport, as a screen reader finds them. */
+function answerControlsOnScreen(page: Page) {
+  return page.locator('[data-testid^="answer-"]').evaluateAll((els) =>
     els
       .filter((el) => {
         const r = el.getBoundingClientRect();
@@ -58,12 +71,6 @@ async function expectAnswerControls(page: Page, kind: string): Promise<void> {
         };
       }),
   );
-  expect(controls.length, kind).toBeGreaterThan(0);
-  for (const c of controls) {
-    expect(['radio', 'checkbox'], `${kind}: ${JSON.stringify(c)}`).toContain(c.role);
-    expect(c.name, `${kind}: ${JSON.stringify(c)}`).not.toBe('');
-    expect(['true', 'false'], `${kind}: ${JSON.stringify(c)}`).toContain(c.checked);
-  }
 }
 
 /** Signs in with a fresh account through the app's sign-in page. */

@@ -135,13 +135,14 @@ test.describe('express courses', () => {
     // Scrolled (on a shorter screen, where the texts do not fit), the bar collapses and the
     // title moves clear of the back button.
     await page.setViewportSize({ width: 412, height: 560 });
+    // The shorter layout may still be settling when the first wheel arrives, so keep
+    // scrolling until the bar has collapsed.
     await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 400);
-    await expect
-      .poll(
-        async () => (await page.getByRole('heading', { name: 'Mindful Minutes' }).boundingBox())?.x,
-      )
-      .toBeGreaterThan(60);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      const box = await page.getByRole('heading', { name: 'Mindful Minutes' }).boundingBox();
+      expect(box?.x ?? 0).toBeGreaterThan(60);
+    }).toPass({ timeout: 15_000 });
     await page.screenshot({ path: `${shotsDir}/course-intro-collapsed.png` });
     await page.setViewportSize({ width: 412, height: 915 });
 

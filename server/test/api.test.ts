@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { z } from 'zod';
+import type { Funnel } from '../src/content/files/app-files.ts';
+import type { TestResultJson } from '../src/scoring/score-test.ts';
 import {
-  communityDetailSchema,
-  communitySchema,
-  configSchema,
-  courseEntrySchema,
-  courseSchema,
-  dimensionDetailsSchema,
-  funnelSchema,
-  landerSchema,
-  remoteConfigSchema,
-  resultSchema,
-  testSchema,
-  testWithQuestionsSchema,
+  type CommunityAnswer,
+  type ConfigAnswer,
+  type CourseAnswer,
+  type CourseDetailAnswer,
+  type DimensionDetailAnswer,
+  type RemoteConfigAnswer,
+  signIn,
+  type TestAnswer,
+  testApp,
   valueOf,
-} from './app-parsers.ts';
-import { signIn, testApp } from './helpers.ts';
+} from './helpers.ts';
 
 describe('the API contract', () => {
   let app: Awaited<ReturnType<typeof testApp>>;
@@ -46,7 +43,7 @@ describe('the API contract', () => {
   };
 
   it('serves the catalogue, configurations, tests, landers and texts signed out', async () => {
-    const tests = valueOf(z.array(testSchema), (await get('/api/tests')).json());
+    const tests = valueOf<TestAnswer[]>((await get('/api/tests')).json());
     assert.deepEqual(
       tests.map((t) => [t.slug, t.published, t.completed]),
       [
@@ -64,7 +61,7 @@ describe('the API contract', () => {
     );
     assert.match(tests[0]!.imageUrls.tile!, /^http:\/\/localhost:80\/api\/static\/fx\/tile\.svg$/);
 
-    const configs = valueOf(z.array(configSchema), (await get('/api/tests/mood/configs')).json());
+    const configs = valueOf<ConfigAnswer[]>((await get('/api/tests/mood/configs')).json());
     assert.deepEqual(
       configs.map((c) => [c.default, c.premium]),
       [
@@ -73,14 +70,8 @@ describe('the API contract', () => {
       ],
     );
 
-    const quick = valueOf(
-      testWithQuestionsSchema,
-      (await get('/api/tests/mood?premiumConfig=false')).json(),
-    );
-    const full = valueOf(
-      testWithQuestionsSchema,
-      (await get('/api/tests/mood?premiumConfig=true')).json(),
-    );
+    const quick = valueOf<TestAnswer>((await get('/api/tests/mood?premiumConfig=false')).json());
+    const full = valueOf<TestAnswer>((await get('/api/tests/mood?premiumConfig=true')).json());
     assert.deepEqual(
       quick.questions!.map((q) => q.id),
       [101],
@@ -98,10 +89,7 @@ describe('the API contract', () => {
       'no picture: the key is absent, not null',
     );
 
-    const iq = valueOf(
-      testWithQuestionsSchema,
-      (await get('/api/tests/iq?premiumConfig=true')).json(),
-    );
+    const iq = valueOf<TestAnswer>((await get('/api/tests/iq?premiumConfig=true')).json());
     assert.deepEqual(
       iq.questions!.map((q) => q.variant),
       ['image', 'image', 'verbal', 'math'],
@@ -112,11 +100,10 @@ describe('the API contract', () => {
     );
 
     assert.match(
-      valueOf(landerSchema, (await get('/api/landers/mood')).json()).description,
+      valueOf<{ description: string }>((await get('/api/landers/mood')).json()).description,
       /^# mood/,
     );
-    const details = valueOf(
-      dimensionDetailsSchema,
+    const details = valueOf<DimensionDetailAnswer[]>(
       (await get('/api/dimensions/get-all-dimensions-results-details?quizSlug=mood')).json(),
     );
     assert.deepEqual(
@@ -147,8 +134,7 @@ describe('the API contract', () => {
   });
 
   it('scores anonymous answers without storing anything, ignoring scores sent by the client', async () => {
-    const result = valueOf(
-      resultSchema,
+    const result = valueOf<TestResultJson>(
       (await send('PUT', '/api/results/mood/unauthorized', undefined, moodAnswers)).json(),
     );
     assert.deepEqual(result.numeric, [
@@ -188,10 +174,7 @@ describe('the API contract', () => {
   it('makes no result from an empty or partial submission and keeps the stored one', async () => {
     const { cookie } = await signIn(app, { email: 'empty@example.com' });
     assert.equal((await send('PUT', '/api/results/mood', cookie, moodAnswers)).statusCode, 200);
-    const axes = valueOf(
-      testWithQuestionsSchema,
-      (await get('/api/tests/axes?premiumConfig=true')).json(),
-    );
+    const axes = valueOf<TestAnswer>((await get('/api/tests/axes?premiumConfig=true')).json());
     const first = (axes.questions ?? []).find((q) => q.id === 201)!;
     const cases: [string, string, object, RegExp][] = [
       ['mood', 'no answers', { answers: [] }, /No answers were sent/],
@@ -211,8 +194,7 @@ describe('the API contract', () => {
       }
     }
     // The earlier, real submission is still the result.
-    const stored = valueOf(
-      resultSchema,
+    const stored = valueOf<TestResultJson>(
       (await get('/api/results/mood?premium=true', cookie)).json(),
     );
     assert.equal(stored.text.title, 'The Calm One');
@@ -235,25 +217,23 @@ describe('the API contract', () => {
     );
     const put = await send('PUT', '/api/results/mood', cookie, moodAnswers);
     assert.deepEqual(put.json(), { ok: true, value: 'Answers saved' });
-    const stored = valueOf(
-      resultSchema,
+    const stored = valueOf<TestResultJson>(
       (await get('/api/results/mood?premium=true', cookie)).json(),
     );
     assert.equal(stored.text.title, 'The Calm One');
     // A new submission replaces the previous one.
     await send('PUT', '/api/results/mood', cookie, { answers: [{ id: 1031, questionId: 103 }] });
-    const replaced = valueOf(
-      resultSchema,
+    const replaced = valueOf<TestResultJson>(
       (await get('/api/results/mood?premium=true', cookie)).json(),
     );
     assert.equal(replaced.text.title, 'The Driven One');
 
-    const mine = valueOf(z.array(testSchema), (await get('/api/tests', cookie)).json());
+    const mine = valueOf<TestAnswer[]>((await get('/api/tests', cookie)).json());
     assert.deepEqual(
       mine.filter((t) => t.completed).map((t) => t.slug),
       ['mood'],
     );
-    const theirs = valueOf(z.array(testSchema), (await get('/api/tests', other.cookie)).json());
+    const theirs = valueOf<TestAnswer[]>((await get('/api/tests', other.cookie)).json());
     assert.deepEqual(
       theirs.filter((t) => t.completed),
       [],
@@ -272,7 +252,7 @@ describe('the API contract', () => {
     assert.equal(twice.statusCode, 500);
     assert.deepEqual(twice.json(), { ok: false, error: 'You are already part of this community' });
     assert.equal((await send('POST', '/api/communities/nowhere', cookie)).statusCode, 404);
-    const list = valueOf(z.array(communitySchema), (await get('/api/communities', cookie)).json());
+    const list = valueOf<CommunityAnswer[]>((await get('/api/communities', cookie)).json());
     assert.deepEqual(
       list.map((c) => [c.slug, c.joined, c.membersCount]),
       [
@@ -280,30 +260,24 @@ describe('the API contract', () => {
         ['hidden-circle', false, 0],
       ],
     );
-    const otherList = valueOf(
-      z.array(communitySchema),
+    const otherList = valueOf<CommunityAnswer[]>(
       (await get('/api/communities', other.cookie)).json(),
     );
     assert.equal(otherList[0]!.joined, false);
-    const detail = valueOf(
-      communityDetailSchema,
+    const detail = valueOf<CommunityAnswer>(
       (await get('/api/communities/calm-circle', cookie)).json(),
     );
     assert.deepEqual([detail.joined, detail.weights], [true, [{ position: 1, dimension: 'calm' }]]);
     const leave = await send('DELETE', '/api/communities/calm-circle', cookie);
     assert.equal(leave.json().ok, true);
     assert.equal(
-      valueOf(communityDetailSchema, (await get('/api/communities/calm-circle', cookie)).json())
-        .joined,
+      valueOf<CommunityAnswer>((await get('/api/communities/calm-circle', cookie)).json()).joined,
       false,
     );
 
     const done = await send('PUT', '/api/express-courses/submission/focus-basics', cookie);
     assert.equal(done.json().ok, true);
-    const courses = valueOf(
-      z.array(courseEntrySchema),
-      (await get('/api/express-courses', cookie)).json(),
-    );
+    const courses = valueOf<CourseAnswer[]>((await get('/api/express-courses', cookie)).json());
     assert.deepEqual(
       courses.map((c) => [c.slug, c.published, c.completed]),
       [
@@ -311,7 +285,9 @@ describe('the API contract', () => {
         ['old-course', false, false],
       ],
     );
-    const course = valueOf(courseSchema, (await get('/api/express-courses/focus-basics')).json());
+    const course = valueOf<CourseDetailAnswer>(
+      (await get('/api/express-courses/focus-basics')).json(),
+    );
     assert.equal(course.completed, false, 'signed out: not completed');
     assert.deepEqual(
       course.contentAndQuestions.slice(0, 3).map((e) => [e.title, e.content.slice(0, 10)]),
@@ -363,8 +339,8 @@ describe('the API contract', () => {
   });
 
   it('serves remote configuration and stores telemetry', async () => {
-    const remote = valueOf(remoteConfigSchema, (await get('/api/remote-config')).json());
-    const funnels = z.array(funnelSchema).parse(JSON.parse(remote.funnels));
+    const remote = valueOf<RemoteConfigAnswer>((await get('/api/remote-config')).json());
+    const funnels = JSON.parse(remote.funnels) as Funnel[];
     assert.equal(funnels[0]!.community.slug, 'calm-circle');
     assert.match(remote.share_result_text, /<test_name>.*<test_slug>|<result_title>/);
 

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { codeFromExchange, resolveCallback } from '../src/auth/callbacks.ts';
 import { signInCodeLifetimeMs } from '../src/db/sign-in-codes-repository.ts';
-import { otcSchema, valueOf } from './app-parsers.ts';
-import { testApp } from './helpers.ts';
+import { testApp, valueOf } from './helpers.ts';
 
 const origin = 'http://localhost:8787';
 const allow = ['quorvi://auth', 'myapp://', '/api/auth/done', '/auth-callback'];
@@ -92,7 +91,7 @@ describe('development sign-in and code exchange', () => {
 
     const exchange = await app.inject(`/api/auth/otc?otc=${encodeURIComponent(location)}`);
     assert.equal(exchange.statusCode, 200);
-    const cookie = valueOf(otcSchema, exchange.json());
+    const cookie = valueOf<{ name: string; value: string }>(exchange.json());
     assert.equal(cookie.name, 'quorvi_session');
     assert.match(cookie.value, /^[A-Za-z0-9_-]{43}$/);
     const setCookie = exchange.headers['set-cookie'] as string;
@@ -216,7 +215,7 @@ describe('development sign-in and code exchange', () => {
     ]) {
       const r = await app.inject({ url: await bind(), headers });
       assert.equal(r.statusCode, 200, JSON.stringify(headers));
-      const cookie = valueOf(otcSchema, r.json());
+      const cookie = valueOf<{ name: string; value: string }>(r.json());
       assert.deepEqual(cookie, { name: 'quorvi_session', value: 'held-by-browser' });
       const token = /^quorvi_session=([^;]+);/.exec(r.headers['set-cookie'] as string)![1]!;
       assert.match(token, /^[A-Za-z0-9_-]{43}$/);

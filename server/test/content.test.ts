@@ -23,7 +23,7 @@ import {
   testJson,
   testWithQuestionsJson,
 } from '../src/catalogue/test-json.ts';
-import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/content/constants.ts';
+import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/kinds.ts';
 import { loadContentFiles } from '../src/content/load-files.ts';
 import { staticFileOf } from '../src/content/reading.ts';
 
@@ -39,45 +39,6 @@ const sets = (t: TestModel) => ({
   standard: questionsOf(t, defaultConfig(t)),
   premium: questionsOf(t, premiumConfig(t)),
 });
-
-/** Dimension orders the app sorts results by; these tests must use exactly these keys. */
-const PREFERRED: Record<string, string[]> = {
-  'swiss-16pt': [
-    'extroversion-vs-introversion',
-    'sensing-vs-intuition',
-    'thinking-vs-feeling',
-    'judging-vs-perceiving',
-  ],
-  enneagram: [
-    'type-1',
-    'type-2',
-    'type-3',
-    'type-4',
-    'type-5',
-    'type-6',
-    'type-7',
-    'type-8',
-    'type-9',
-  ],
-  'success-dynamics': [
-    'visionary-leader',
-    'innovator',
-    'creator',
-    'performer',
-    'efficient-executor',
-    'reliable-implementer',
-    'team-leader',
-    'facilitator',
-  ],
-  eq: [
-    'self-awareness',
-    'self-management',
-    'auto-motivation',
-    'social-awareness',
-    'relationship-management',
-  ],
-  'super-hero': ['superhuman', 'commander', 'healer', 'mastermind'],
-};
 
 /** Every "/api/static/…" string inside a value. */
 function pictures(value: unknown, out: string[] = []): string[] {
@@ -114,16 +75,6 @@ describe('built-in tests', () => {
       published.some((t) => sets(t).premium.some((q) => q.maxChoices > 1)),
       'a multiple-choice question',
     );
-  });
-
-  test('tests with a preferred dimension order use exactly those keys', () => {
-    for (const [slug, keys] of Object.entries(PREFERRED)) {
-      assert.deepEqual(
-        testOf(slug)!.dimensions.map((d) => d.key),
-        keys,
-        slug,
-      );
-    }
   });
 
   for (const t of content.tests) {

@@ -1,28 +1,24 @@
 // A client walking every operation of the contract against the built-in content, signed out
-// and then signed in through the development sign-in; every answer must pass the app's parsers.
+// and then signed in through the development sign-in. The answers' shapes are checked by the
+// app's own records (the app's walk of this server); this walk checks what the content promises.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { z } from 'zod';
+import type { Funnel } from '../src/content/files/app-files.ts';
+import type { TestResultJson } from '../src/scoring/score-test.ts';
 import { defaultSettings } from '../src/settings.ts';
 import {
-  communityDetailSchema,
-  communitySchema,
-  configSchema,
-  courseEntrySchema,
-  courseSchema,
-  dimensionDetailsSchema,
-  funnelSchema,
-  landerSchema,
-  otcSchema,
-  remoteConfigSchema,
-  resultSchema,
-  testSchema,
-  testWithQuestionsSchema,
+  type CommunityAnswer,
+  type ConfigAnswer,
+  type CourseAnswer,
+  type CourseDetailAnswer,
+  type DimensionDetailAnswer,
+  type RemoteConfigAnswer,
+  type TestAnswer,
+  testApp,
   valueOf,
-} from './app-parsers.ts';
-import { testApp } from './helpers.ts';
-import { bandOf, positionScaleOf } from '../src/scoring/bands.ts';
-import type { GraphKind } from '../src/content/constants.ts';
+} from './helpers.ts';
+import { positionScaleOf, type GraphKind } from '../src/kinds.ts';
+import { bandOf } from '../src/scoring/bands.ts';
 
 describe('walking the contract with the built-in content', () => {
   let app: Awaited<ReturnType<typeof testApp>>;
@@ -49,10 +45,7 @@ describe('walking the contract with the built-in content', () => {
   };
 
   /** One answer per question, spread over the answer lists by the seed. */
-  const answersFor = (
-    questions: z.infer<typeof testWithQuestionsSchema>['questions'],
-    seed: number,
-  ) =>
+  const answersFor = (questions: TestAnswer['questions'], seed: number) =>
     (questions ?? []).map((q, i) => {
       const a = q.answers[(i + seed) % q.answers.length]!;
       return {
@@ -65,7 +58,7 @@ describe('walking the contract with the built-in content', () => {
     });
 
   async function walk(cookie?: string) {
-    const tests = valueOf(z.array(testSchema), await get('/api/tests', cookie));
+    const tests = valueOf<TestAnswer[]>(await get('/api/tests', cookie));
     const published = tests.filter((t) => t.published);
     assert.ok(published.length >= 10, 'at least 10 published tests');
     assert.ok(new Set(published.map((t) => t.category)).size >= 7, 'in at least 7 categories');
@@ -96,40 +89,33 @@ describe('walking the contract with the built-in content', () => {
 
     const displayTypes = new Set<string>();
     for (const t of published) {
-      const configs = valueOf(
-        z.array(configSchema),
-        await get(`/api/tests/${t.slug}/configs`, cookie),
-      );
+      const configs = valueOf<ConfigAnswer[]>(await get(`/api/tests/${t.slug}/configs`, cookie));
       assert.deepEqual(
         configs.map((c) => c.premium ?? false),
         [false, true],
         t.slug,
       );
       for (const premium of [false, true]) {
-        const full = valueOf(
-          testWithQuestionsSchema,
+        const full = valueOf<TestAnswer>(
           await get(`/api/tests/${t.slug}?premiumConfig=${premium}`, cookie),
         );
         assert.ok((full.questions ?? []).length > 0, `${t.slug} has questions`);
         for (const q of full.questions ?? []) displayTypes.add(q.displayType);
       }
-      valueOf(landerSchema, await get(`/api/landers/${t.slug}`, cookie));
-      const details = valueOf(
-        dimensionDetailsSchema,
+      valueOf<{ description: string }>(await get(`/api/landers/${t.slug}`, cookie));
+      const details = valueOf<DimensionDetailAnswer[]>(
         await get(`/api/dimensions/get-all-dimensions-results-details?quizSlug=${t.slug}`, cookie),
       );
 
-      const full = valueOf(
-        testWithQuestionsSchema,
+      const full = valueOf<TestAnswer>(
         await get(`/api/tests/${t.slug}?premiumConfig=true`, cookie),
       );
       for (const seed of [0, 1]) {
         const body = { answers: answersFor(full.questions, seed) };
         const result = cookie
           ? (await send('PUT', `/api/results/${t.slug}`, cookie, body),
-            valueOf(resultSchema, await get(`/api/results/${t.slug}?premium=true`, cookie)))
-          : valueOf(
-              resultSchema,
+            valueOf<TestResultJson>(await get(`/api/results/${t.slug}?premium=true`, cookie)))
+          : valueOf<TestResultJson>(
               await send('PUT', `/api/results/${t.slug}/unauthorized`, undefined, body),
             );
         // The app needs, for every dimension with texts, that dimension in the result and its band's text.
@@ -159,10 +145,7 @@ describe('walking the contract with the built-in content', () => {
       'text-list',
     ]);
 
-    const iq = valueOf(
-      testWithQuestionsSchema,
-      await get('/api/tests/iq?premiumConfig=true', cookie),
-    );
+    const iq = valueOf<TestAnswer>(await get('/api/tests/iq?premiumConfig=true', cookie));
     assert.deepEqual(
       [...new Set(iq.questions!.map((q) => q.variant))]
         .map((v) => (/verbal/.test(v) ? 'verbal' : /math/.test(v) ? 'math' : 'graphical'))
@@ -175,15 +158,15 @@ describe('walking the contract with the built-in content', () => {
       'graphical IQ answers carry pictures',
     );
 
-    const courses = valueOf(z.array(courseEntrySchema), await get('/api/express-courses', cookie));
+    const courses = valueOf<CourseAnswer[]>(await get('/api/express-courses', cookie));
     assert.ok(courses.length >= 6);
     for (const c of courses)
-      valueOf(courseSchema, await get(`/api/express-courses/${c.slug}`, cookie));
-    const communities = valueOf(z.array(communitySchema), await get('/api/communities', cookie));
+      valueOf<CourseDetailAnswer>(await get(`/api/express-courses/${c.slug}`, cookie));
+    const communities = valueOf<CommunityAnswer[]>(await get('/api/communities', cookie));
     for (const c of communities)
-      valueOf(communityDetailSchema, await get(`/api/communities/${c.slug}`, cookie));
-    const remote = valueOf(remoteConfigSchema, await get('/api/remote-config', cookie));
-    const funnels = z.array(funnelSchema).parse(JSON.parse(remote.funnels));
+      valueOf<CommunityAnswer>(await get(`/api/communities/${c.slug}`, cookie));
+    const remote = valueOf<RemoteConfigAnswer>(await get('/api/remote-config', cookie));
+    const funnels = JSON.parse(remote.funnels) as Funnel[];
     for (const f of funnels)
       assert.ok(
         communities.some((c) => c.slug === f.community.slug),
@@ -213,8 +196,7 @@ describe('walking the contract with the built-in content', () => {
       login.headers.location!,
       new RegExp(`^quorvi://auth\\?otc=${otc}&key=[A-Za-z0-9_-]{43}$`),
     );
-    const cookieValue = valueOf(
-      otcSchema,
+    const cookieValue = valueOf<{ name: string; value: string }>(
       await get(`/api/auth/otc?otc=${encodeURIComponent(login.headers.location!)}`),
     );
     const cookie = `${cookieValue.name}=${cookieValue.value}`;
@@ -224,31 +206,30 @@ describe('walking the contract with the built-in content', () => {
       before.every((t) => !t.completed),
       'nothing submitted before the walk',
     );
-    const tests = valueOf(z.array(testSchema), await get('/api/tests', cookie));
+    const tests = valueOf<TestAnswer[]>(await get('/api/tests', cookie));
     assert.ok(
       tests.every((t) => t.completed === t.published),
       'every published test has a result now',
     );
     const community = communities.find((c) => c.published)!;
     assert.equal(
-      valueOf(z.string(), await send('POST', `/api/communities/${community.slug}`, cookie)).length >
-        0,
+      valueOf<string>(await send('POST', `/api/communities/${community.slug}`, cookie)).length > 0,
       true,
     );
-    const joined = valueOf(z.array(communitySchema), await get('/api/communities', cookie));
+    const joined = valueOf<CommunityAnswer[]>(await get('/api/communities', cookie));
     assert.deepEqual(
       joined.filter((c) => c.joined).map((c) => c.slug),
       [community.slug],
     );
     await send('DELETE', `/api/communities/${community.slug}`, cookie);
     await send('PUT', `/api/express-courses/submission/${courses[0]!.slug}`, cookie);
-    const after = valueOf(z.array(courseEntrySchema), await get('/api/express-courses', cookie));
+    const after = valueOf<CourseAnswer[]>(await get('/api/express-courses', cookie));
     assert.deepEqual(
       after.filter((c) => c.completed).map((c) => c.slug),
       [courses[0]!.slug],
     );
     await send('DELETE', '/api/users/account', cookie);
     const gone = await app.inject({ url: '/api/tests', headers: { cookie } });
-    assert.ok(valueOf(z.array(testSchema), gone.json()).every((t) => !t.completed));
+    assert.ok(valueOf<TestAnswer[]>(gone.json()).every((t) => !t.completed));
   });
 });

@@ -6,6 +6,15 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
+import type { communityDetailJson, communityJson } from '../src/catalogue/community-json.ts';
+import type { courseEntryJson, courseJson } from '../src/catalogue/course-json.ts';
+import type { remoteConfigJson } from '../src/catalogue/remote-config-json.ts';
+import type {
+  configsJson,
+  dimensionDetailsJson,
+  testJson,
+  testWithQuestionsJson,
+} from '../src/catalogue/test-json.ts';
 import { defaultSettings, type Settings } from '../src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -126,4 +135,26 @@ export async function signIn(
     throw new Error(`exchange failed: ${exchange.statusCode} ${exchange.body}`);
   const { value } = exchange.json() as { value: { name: string; value: string } };
   return { cookie: `${value.name}=${value.value}`, token: value.value };
+}
+
+/** What the server answers, in the types of the writers that make its JSON. */
+export type TestAnswer = ReturnType<typeof testJson> &
+  Partial<Pick<ReturnType<typeof testWithQuestionsJson>, 'questions'>>;
+export type ConfigAnswer = ReturnType<typeof configsJson>[number];
+export type DimensionDetailAnswer = ReturnType<typeof dimensionDetailsJson>[number];
+export type CourseAnswer = ReturnType<typeof courseEntryJson>;
+export type CourseDetailAnswer = ReturnType<typeof courseJson>;
+export type CommunityAnswer = ReturnType<typeof communityJson> &
+  Partial<Pick<ReturnType<typeof communityDetailJson>, 'content' | 'weights'>>;
+export type RemoteConfigAnswer = ReturnType<typeof remoteConfigJson>;
+
+/**
+ * The value of a `{"ok": true, "value": …}` envelope, read as `T`. The shapes themselves are
+ * checked by the app's own records, in the app's walk of the real server.
+ */
+export function valueOf<T>(body: unknown): T {
+  const envelope = body as { ok?: unknown; value?: unknown };
+  if (envelope?.ok !== true || !('value' in envelope))
+    throw new Error(`not a success envelope: ${JSON.stringify(body).slice(0, 200)}`);
+  return envelope.value as T;
 }

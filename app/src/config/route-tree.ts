@@ -18,6 +18,7 @@ export const pagePatterns: readonly string[] = [
   '/courses/:slug',
   '/courses/:slug/navigator',
   '/courses/:slug/navigator/submit',
+  '/account',
   '/account-status',
 ];
 

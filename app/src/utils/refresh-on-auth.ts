@@ -1,17 +1,19 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { InvalidateQueryFilters, QueryClient } from '@tanstack/react-query';
 
-import { communitiesQueryKeys } from '#/features/comunities/state/communities-query-keys';
+const dropped: InvalidateQueryFilters[] = [];
+
+/**
+ * Registers holders whose content depends on who is signed in; the module that owns their
+ * query keys calls it, so this lower layer needs to know no feature. A holder can only
+ * exist once its key module has run, so nothing that exists is missed.
+ */
+export function refreshOnAuthDrops(...filters: InvalidateQueryFilters[]): void {
+  dropped.push(...filters);
+}
 
 /** Drops the holders whose content depends on who is signed in. */
 export const RefreshOnAuth = {
   async refreshOnAuth(client: QueryClient): Promise<void> {
-    await Promise.all([
-      client.invalidateQueries({ queryKey: ['tests'], exact: true }),
-      client.invalidateQueries({ queryKey: communitiesQueryKeys.list(), exact: true }),
-      // The split lists read the full list once and do not follow it.
-      client.invalidateQueries({ queryKey: communitiesQueryKeys.filteredAll() }),
-      client.invalidateQueries({ queryKey: ['test-result'] }),
-      client.invalidateQueries({ queryKey: ['courses'], exact: true }),
-    ]);
+    await Promise.all(dropped.map((filter) => client.invalidateQueries(filter)));
   },
 };

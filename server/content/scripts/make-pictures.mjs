@@ -232,30 +232,6 @@ function iqPicture(name) {
   return single(IQ[`${key}_answers`]['abcd'.indexOf(m[2])]);
 }
 
-// ---------------------------------------------------------------------------------------------
-// Picture answers of the hero quiz and the love-style quiz
-
-const HERO = {
-  superhuman: (ac) => bolt(60, 60, 70, ac),
-  commander: (ac) => `<polygon points="${polygon(60, 62, 36, 5)}" fill="${ac}"/><polygon points="${polygon(60, 62, 16, 5)}" fill="${WHITE}"/>`,
-  healer: (ac) => `${heart(60, 62, 72, ac)}<rect x="55" y="44" width="10" height="30" fill="${WHITE}"/><rect x="45" y="54" width="30" height="10" fill="${WHITE}"/>`,
-  mastermind: (ac) => `<ellipse cx="60" cy="60" rx="38" ry="22" fill="${ac}"/><circle cx="60" cy="60" r="13" fill="${WHITE}"/><circle cx="60" cy="60" r="6" fill="${DARK}"/>`,
-};
-function heroPicture(qid, dim) {
-  const bgs = [DARK, MID, '#7A2E2E', '#3B3F6B'];
-  const bg = bgs[qid % bgs.length];
-  const ring = `<circle cx="60" cy="60" r="${44 + (qid % 3) * 4}" fill="none" stroke="${LIGHT}" stroke-width="3" stroke-dasharray="${4 + (qid % 4) * 3} 6"/>`;
-  return svg(120, 120, `<rect width="120" height="120" rx="20" fill="${bg}"/>${ring}${HERO[dim]('#F2C94C')}`);
-}
-const LOVE = {
-  closeness: () => `<circle cx="46" cy="60" r="20" fill="${MID}"/><circle cx="74" cy="60" r="20" fill="${DARK}" opacity="0.85"/>`,
-  reassurance: () => `${heart(60, 64, 64, '#E0527E')}<rect x="28" y="22" width="64" height="10" rx="5" fill="${MID}"/>`,
-  adventure: () => `<polygon points="20,90 50,40 66,64 78,48 100,90" fill="${DARK}"/><circle cx="86" cy="30" r="10" fill="#F2C94C"/>`,
-  'practical-care': () => `<rect x="30" y="52" width="60" height="36" rx="6" fill="${MID}"/><path d="M42 52 Q60 24 78 52" fill="none" stroke="${DARK}" stroke-width="6"/>`,
-  independence: () => `<circle cx="36" cy="60" r="14" fill="${MID}"/><circle cx="84" cy="60" r="14" fill="${DARK}"/><line x1="52" y1="60" x2="68" y2="60" stroke="${LIGHT}" stroke-width="4" stroke-dasharray="4 4"/>`,
-};
-const lovePicture = (dim) => svg(120, 120, `<rect width="120" height="120" rx="20" fill="${PALE}"/>${LOVE[dim]()}`);
-
 // A picture answer of a quiz shows its own caption on a card that looks the same for every
 // answer of the question, so that neither a colour nor an emblem gives the scoring away.
 function wrapWords(text, max) {

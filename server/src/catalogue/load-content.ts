@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
 import type { ContentModel } from './model.ts';
 
-const kinds = ['test', 'course', 'community', 'remote-config'] as const;
+type DocumentKind = 'test' | 'course' | 'community' | 'remote-config';
 
 function documents(content: ContentModel) {
   return [
@@ -84,7 +84,7 @@ export async function loadContent(db: Db, settings: Settings): Promise<ContentMo
     .orderBy('kind')
     .orderBy('ordinal')
     .execute();
-  const of = <T>(kind: (typeof kinds)[number]) =>
+  const of = <T>(kind: DocumentKind) =>
     rows.filter((r) => r.kind === kind).map((r) => JSON.parse(r.doc) as T);
   const remote = of<ContentModel['remoteConfig']>('remote-config')[0];
   if (!remote) throw new Error('The content in the database has no remote configuration.');

@@ -1,6 +1,6 @@
 // The built-in content as the server keeps it: read from the content files at start
 // (content/load-files.ts), stored in the database, and serialized by the *-json.ts writers.
-import type { Band, DisplayType, GraphKind } from '../content/constants.ts';
+import type { Band, DisplayType, GraphKind } from '../kinds.ts';
 
 export interface DimensionScore {
   dimension: string;

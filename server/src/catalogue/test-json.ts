@@ -1,4 +1,4 @@
-import { BANDS } from '../content/constants.ts';
+import { BANDS } from '../kinds.ts';
 import { selectQuestions } from '../content/select-questions.ts';
 import type { ConfigModel, QuestionModel, TestModel } from './model.ts';
 import { pictureUrl } from './pictures.ts';

@@ -7,8 +7,7 @@ import type {
   QuestionModel,
   TestModel,
 } from '../catalogue/model.ts';
-import { positionScaleOf, type PositionScale } from '../scoring/bands.ts';
-import { BANDS } from './constants.ts';
+import { BANDS, positionScaleOf, type PositionScale } from '../kinds.ts';
 import type { TestFile } from './files/test-file.ts';
 import { checkPicture, fail, type Ctx } from './reading.ts';
 import { resultsOf } from './result-rule.ts';

@@ -9,13 +9,12 @@ import { join } from 'node:path';
 import type { CommunityModel, ContentModel } from '../catalogue/model.ts';
 import { buildCourse } from './build-course.ts';
 import { buildTest } from './build-test.ts';
-import { STATIC_PREFIX } from './constants.ts';
 import { funnelsFileSchema, goalsFileSchema, remoteConfigFileSchema } from './files/app-files.ts';
 import type { GoalsFile } from './files/app-files.ts';
 import { communitiesFileSchema } from './files/community-file.ts';
 import { coursesFileSchema } from './files/course-file.ts';
 import { testFileSchema } from './files/test-file.ts';
-import { checkPicture, fail, readJson, unique, type Ctx } from './reading.ts';
+import { checkPicture, fail, readJson, STATIC_PREFIX, unique, type Ctx } from './reading.ts';
 
 export interface ContentFiles {
   /** Tests in id order, courses and communities in file order, published or not. */

@@ -2,7 +2,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { z } from 'zod';
-import { STATIC_PREFIX } from './constants.ts';
+
+/** Pictures of the content are paths of this server under this prefix. */
+export const STATIC_PREFIX = '/api/static/';
 
 export class ContentError extends Error {
   override name = 'ContentError';

@@ -1,7 +1,7 @@
 // The rule that picks a test's result text: checked against the test's dimensions and
 // pictures, and turned into the result texts and rule the scoring code reads.
 import type { ResultRuleModel, ResultTextModel } from '../catalogue/model.ts';
-import type { PositionScale } from '../scoring/bands.ts';
+import type { PositionScale } from '../kinds.ts';
 import type { TestFile } from './files/test-file.ts';
 import { checkPicture, fail, type Ctx } from './reading.ts';
 

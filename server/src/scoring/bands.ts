@@ -1,16 +1,4 @@
-import type { Band, GraphKind } from '../content/constants.ts';
-
-/**
- * The scale a test's positions live on: fractions 0..1, comparative axes −1..1 (negative
- * pole below 0), or bell-curve scores 40..160 around 100.
- */
-export type PositionScale = 'fraction' | 'comparative' | 'bell';
-
-export function positionScaleOf(graph: GraphKind): PositionScale {
-  if (graph === 'bellcurve') return 'bell';
-  if (graph === 'extremetiesbar') return 'comparative';
-  return 'fraction';
-}
+import type { Band, PositionScale } from '../kinds.ts';
 
 /**
  * The band of a position on its scale; each bound belongs to the band above it. The app

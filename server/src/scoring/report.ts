@@ -1,6 +1,6 @@
 import type { DimensionScore, DimensionTextsModel } from '../catalogue/model.ts';
-import type { Band, GraphKind } from '../content/constants.ts';
-import { bandOf, positionScaleOf } from './bands.ts';
+import { positionScaleOf, type Band, type GraphKind } from '../kinds.ts';
+import { bandOf } from './bands.ts';
 
 /** A scored dimension with its texts, its band and what the reader sees of its score. */
 interface Scored {

@@ -1,4 +1,27 @@
-import { pageStack } from '#/config/route-tree';
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { pagePatterns, pageStack } from '#/config/route-tree';
+
+/** The path patterns of the route files under `app/`: a page per file, but layouts and "+" files. */
+function routeFilePatterns(dir = join(__dirname, '..', '..', 'app')): string[] {
+  const root = join(__dirname, '..', '..', 'app');
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return routeFilePatterns(path);
+    if (!/\.tsx?$/.test(entry.name) || /^[_+]/.test(entry.name)) return [];
+    const segments = relative(root, path)
+      .replace(/\.tsx?$/, '')
+      .split(sep)
+      .filter((s) => s !== 'index' && !/^\(.*\)$/.test(s))
+      .map((s) => s.replace(/^\[(.+)\]$/, ':$1'));
+    return [`/${segments.join('/')}`];
+  });
+}
+
+it('lists exactly the pages of the route files', () => {
+  expect([...pagePatterns].sort()).toEqual(routeFilePatterns().sort());
+});
 
 describe('pageStack', () => {
   it.each<[string, string[]]>([

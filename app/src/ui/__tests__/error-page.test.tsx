@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppException, UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import { AppTheme } from '#/core/src/theme/app-theme';
+import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 import { createQueryClient } from '#/state/query-client';
 import { ErrorPage } from '#/ui/error-page';
 
@@ -29,7 +30,7 @@ let client = createQueryClient();
 
 function renderError(props: Parameters<typeof ErrorPage>[0], tests?: unknown[]) {
   client = createQueryClient();
-  if (tests) client.setQueryData(['tests'], tests);
+  if (tests) client.setQueryData(getTestsQueryKey, tests);
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={client}>

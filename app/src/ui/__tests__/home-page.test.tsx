@@ -17,7 +17,9 @@ const mockAuth: { resolve: (signedIn: boolean) => void; reject: (error: Error) =
 jest.mock('#/core/src/features/auth/state/auth-state', () => ({
   useAuthState: () =>
     jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query').useQuery({
-      queryKey: ['auth-state'],
+      queryKey: jest.requireActual<typeof import('#/core/src/features/auth/state/auth-state')>(
+        '#/core/src/features/auth/state/auth-state',
+      ).authStateQueryKey,
       queryFn: () =>
         new Promise<boolean>((resolve, reject) => {
           mockAuth.resolve = resolve;

@@ -1,6 +1,7 @@
 import type { QuestionModel, TestModel } from '../../catalogue/model.ts';
 import { questionsOf, defaultConfig, premiumConfig } from '../../catalogue/test-json.ts';
-import { bandOf, positionScaleOf } from '../../scoring/bands.ts';
+import { positionScaleOf } from '../../kinds.ts';
+import { bandOf } from '../../scoring/bands.ts';
 import { scoreTestWithChoice, type ChosenAnswer } from '../../scoring/score-test.ts';
 import { normalFrom, seededRandom } from './random.ts';
 import { cronbachAlpha, correlation } from './stats.ts';

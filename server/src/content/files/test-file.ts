@@ -1,7 +1,7 @@
 // The format of a test file (tests/<slug>.json): catalogue entry, configurations, lander,
 // dimensions, questions and the rule that picks the result text.
 import { z } from 'zod';
-import { DISPLAY_TYPES, GRAPH_KINDS } from '../constants.ts';
+import { DISPLAY_TYPES, GRAPH_KINDS } from '../../kinds.ts';
 import {
   colorSchema,
   dimensionScoreSchema,

@@ -1,6 +1,6 @@
 import { webSiteUrl } from '#/config/settings';
-import { colorFromArgb } from '#/core/src/theme/color';
-import { ColorThemeExtension } from '#/core/src/theme/color-theme-extension';
+import { brandColors, BRAND_SEED_COLOR } from '#/core/src/theme/brand-colors';
+import type { ColorThemeExtension } from '#/core/src/theme/color-theme-extension';
 
 /** The products served by the shared code; screens pick values by index, so the order matters. */
 export enum AppFlavor {
@@ -40,26 +40,14 @@ export class AppConfig {
   }
 }
 
-/** Quorvi's brand colours, in the colour set's field order. */
-function quorviColors(): ColorThemeExtension {
-  return new ColorThemeExtension({
-    accentColor: colorFromArgb(0xff128780),
-    pageColor: colorFromArgb(0xfff6faf9),
-    strongTint: colorFromArgb(0xffaacdcd),
-    tint: colorFromArgb(0xffd2e5e4),
-    tintAlt: colorFromArgb(0xffd2e5e4),
-    lightTint: colorFromArgb(0xffe9f6f6),
-  });
-}
-
 /** The configuration of this build. */
 export function quorviAppConfig(): AppConfig {
   return new AppConfig({
     appName: 'Quorvi',
     flavor: AppFlavor.quorvi,
-    seedColor: 0xff04524e,
-    lightColors: quorviColors(),
-    darkColors: quorviColors(),
+    seedColor: BRAND_SEED_COLOR,
+    lightColors: brandColors(),
+    darkColors: brandColors(),
     termsUrl: webSiteUrl('/legal/terms-of-service'),
     privacyUrl: webSiteUrl('/help/privacy/'),
   });

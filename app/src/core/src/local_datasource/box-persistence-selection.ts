@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 
-import { MemoryBoxPersistence, type BoxPersistence } from './box-persistence';
+import {
+  defaultBoxPersistence,
+  MemoryBoxPersistence,
+  type BoxPersistence,
+} from './box-persistence';
 import { FileSystemBoxPersistence } from './file-system-box-persistence';
 import { hasIndexedDb, IndexedDbBoxPersistence } from './indexed-db-box-persistence';
-import { isJest } from './node-fs';
 
 let override: BoxPersistence | null = null;
 let jestMemory: MemoryBoxPersistence | null = null;
@@ -31,11 +34,12 @@ export function volatileBoxPersistence(): BoxPersistence {
 
 /**
  * Files in the documents directory on a phone, IndexedDB on the web (memory where the browser
- * has none), memory under Jest.
+ * has none), unless an override or another default is set.
  */
 export function selectBoxPersistence(os: string = Platform.OS): BoxPersistence {
   if (override) return override;
-  if (isJest()) return jestMemoryPersistence();
+  const fallback = defaultBoxPersistence();
+  if (fallback) return fallback;
   if (os === 'web')
     return hasIndexedDb() ? new IndexedDbBoxPersistence() : volatileBoxPersistence();
   return new FileSystemBoxPersistence();

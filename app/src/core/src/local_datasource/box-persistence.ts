@@ -68,3 +68,17 @@ export class MemoryBoxPersistence implements BoxPersistence {
 export function boxFileName(name: string): string {
   return `${name.toLowerCase().replace(/[^a-z0-9_-]/g, (c) => `%${c.charCodeAt(0).toString(16)}`)}.box`;
 }
+
+let platformDefault: (() => BoxPersistence) | null = null;
+
+/**
+ * Replaces the platform's own persistence (files, IndexedDB) for every box store created
+ * afterwards without an override; the test set-up makes it memory. null: the platform's.
+ */
+export function setDefaultBoxPersistence(select: (() => BoxPersistence) | null): void {
+  platformDefault = select;
+}
+
+export function defaultBoxPersistence(): BoxPersistence | null {
+  return platformDefault ? platformDefault() : null;
+}

@@ -18,8 +18,3 @@ export function nodeFs(): NodeModules {
     path: get('node:path') as typeof NodePath,
   };
 }
-
-/** True inside a Jest run. */
-export function isJest(): boolean {
-  return typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
-}

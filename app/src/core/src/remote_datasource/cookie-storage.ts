@@ -23,3 +23,14 @@ export class MemoryCookieStorage implements CookieStorage {
     this.items.delete(key);
   }
 }
+
+let storageDefault: (() => CookieStorage) | null = null;
+
+/** Replaces the platform's storage of cookie jars made afterwards (the test set-up: memory). */
+export function setDefaultCookieStorage(select: (() => CookieStorage) | null): void {
+  storageDefault = select;
+}
+
+export function defaultCookieStorage(): CookieStorage | null {
+  return storageDefault ? storageDefault() : null;
+}

@@ -1,9 +1,7 @@
 import { Platform } from 'react-native';
 import { CookieJar } from 'tough-cookie';
 
-import { isJest } from '#/core/src/local_datasource/node-fs';
-
-import { MemoryCookieStorage, type CookieStorage } from './cookie-storage';
+import { defaultCookieStorage, type CookieStorage } from './cookie-storage';
 import { FolderCookieStorage } from './folder-cookie-storage';
 import { PersistentCookieStore } from './persistent-cookie-store';
 import { SecureCookieStorage } from './secure-cookie-storage';
@@ -17,20 +15,22 @@ export interface CookieJarOptions {
   os?: string;
 }
 
+function platformStorage(os: string): CookieStorage {
+  return os === 'web' ? new WebCookieStorage() : new SecureCookieStorage();
+}
+
 /**
  * The persistent cookie jar. On a phone its contents live in the secure storage
  * (namespace "cookies."); on the web only cookie names are kept, because the
- * browser holds the session cookie itself (HttpOnly, same origin); in Jest it is a
- * folder when one is given, else memory.
+ * browser holds the session cookie itself (HttpOnly, same origin); in tests it is a
+ * folder when one is given, else the default storage set for them.
  */
 export function createPersistCookieJar(options: CookieJarOptions = {}): CookieJar {
   const os = options.os ?? Platform.OS;
   let storage: CookieStorage;
   if (options.storage) storage = options.storage;
   else if (options.cookieDir) storage = new FolderCookieStorage(options.cookieDir);
-  else if (isJest()) storage = new MemoryCookieStorage();
-  else if (os === 'web') storage = new WebCookieStorage();
-  else storage = new SecureCookieStorage();
+  else storage = defaultCookieStorage() ?? platformStorage(os);
   const store = new PersistentCookieStore(storage, { keepValues: os !== 'web' });
   return new CookieJar(store, { looseMode: false });
 }

@@ -2,6 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
 import type { AppConfig } from '#/core/src/flavor_assets/app-config';
+import { BRAND_PAGE_COLOR, brandColors, BRAND_SEED_COLOR } from '#/core/src/theme/brand-colors';
 import { colorFromArgb, lerpColor, withOpacity } from '#/core/src/theme/color';
 import { ColorThemeExtension } from '#/core/src/theme/color-theme-extension';
 import { createMaterialColor, type MaterialColor } from '#/core/src/theme/create-material-color';
@@ -66,8 +67,6 @@ export type AppThemeData = MD3Theme & {
   scaffoldBackgroundColor: string;
   components: ComponentThemes;
 };
-
-const SEED_COLOR = 0xff04524e;
 
 /** "Roboto" everywhere; the web falls back to the usual sans-serif stack when it is missing. */
 export const fontFamily: string =
@@ -215,19 +214,11 @@ export const AppTheme = {
     brightness: Brightness,
     config?: Pick<AppConfig, 'seedColor' | 'lightColors' | 'darkColors'>,
   ): AppThemeData {
-    const seedColor = config?.seedColor ?? SEED_COLOR;
+    const seedColor = config?.seedColor ?? BRAND_SEED_COLOR;
     const colors = schemeColors(brightness, seedColor);
     const { fonts, textTheme } = buildFonts();
     const colorTheme =
-      (brightness === 'light' ? config?.lightColors : config?.darkColors) ??
-      new ColorThemeExtension({
-        accentColor: colorFromArgb(0xff128780),
-        pageColor: colorFromArgb(0xfff6faf9),
-        strongTint: colorFromArgb(0xffaacdcd),
-        tint: colorFromArgb(0xffd2e5e4),
-        tintAlt: colorFromArgb(0xffd2e5e4),
-        lightTint: colorFromArgb(0xffe9f6f6),
-      });
+      (brightness === 'light' ? config?.lightColors : config?.darkColors) ?? brandColors();
     return {
       ...MD3LightTheme,
       dark: brightness === 'dark',
@@ -237,9 +228,9 @@ export const AppTheme = {
       animation: { ...MD3LightTheme.animation, defaultAnimationDuration: 200 },
       extensions: { colorTheme },
       textTheme,
-      primarySwatch: createMaterialColor(SEED_COLOR),
-      scaffoldBackgroundColor: colorFromArgb(0xfff6faf9),
-      components: componentThemes(colors, colorFromArgb(SEED_COLOR)),
+      primarySwatch: createMaterialColor(BRAND_SEED_COLOR),
+      scaffoldBackgroundColor: colorFromArgb(BRAND_PAGE_COLOR),
+      components: componentThemes(colors, colorFromArgb(BRAND_SEED_COLOR)),
     };
   },
 };

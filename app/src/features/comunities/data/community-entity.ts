@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { parseJson } from '#/features/tests/data/parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 /**
  * The member count arrives as an integer or as decimal text; text that is not a whole number,

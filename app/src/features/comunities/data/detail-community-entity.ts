@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { parseJson } from '#/features/tests/data/parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 import { CommunityEntity, communityFieldsOf, communityShape } from './community-entity';
 

@@ -1,4 +1,6 @@
-/** Keys of the communities holders. The list key is the one the sign-in refresh drops. */
+import { refreshOnAuthDrops } from '#/utils/refresh-on-auth';
+
+/** Keys of the communities holders. */
 export const communitiesQueryKeys = {
   list: () => ['communities'] as const,
   /** Every member of the filtered family (both keys). */
@@ -6,3 +8,9 @@ export const communitiesQueryKeys = {
   filtered: (joined: boolean) => ['communities-filtered', joined] as const,
   single: (slug: string) => ['community', slug] as const,
 };
+
+refreshOnAuthDrops(
+  { queryKey: communitiesQueryKeys.list(), exact: true },
+  // The split lists read the full list once and do not follow it.
+  { queryKey: communitiesQueryKeys.filteredAll() },
+);

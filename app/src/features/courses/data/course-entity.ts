@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { JsonFormatException, parseJson } from '#/features/tests/data/parse-json';
+import { JsonFormatException, parseJson } from '#/core/src/remote_datasource/parse-json';
 
 import { ContentAndQuestions, contentAndQuestionsSchema } from './content-and-questions';
 import {

@@ -1,9 +1,11 @@
-/**
- * Query keys of the course holders. The list key is the one the sign-in refresh drops
- * (exactly `['courses']`), so a list fetched signed out is fetched again for the account.
- */
+import { refreshOnAuthDrops } from '#/utils/refresh-on-auth';
+
+/** Query keys of the course holders. */
 export const coursesQueryKeys = {
   list: () => ['courses'] as const,
   course: (slug: string) => ['course', slug] as const,
   submission: (slug: string) => ['course-submission', slug] as const,
 };
+
+// A list fetched signed out is fetched again for the account.
+refreshOnAuthDrops({ queryKey: coursesQueryKeys.list(), exact: true });

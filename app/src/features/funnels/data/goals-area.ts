@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { parseJson } from '#/features/tests/data/parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 export const goalSchema = z.object({
   id: z.int(),

@@ -67,7 +67,8 @@ export function SelectAreasPage() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  hint: { color: '#9E9E9E', marginTop: 4, marginBottom: 16 },
+  // A grey dark enough to read (4.5:1 on the page) at the label's small size.
+  hint: { color: '#6E6E6E', marginTop: 4, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   bottom: { height: 104 },
 });

@@ -7,6 +7,7 @@ import { HomeRoute } from '#/config/routes';
 import { AuthPageContent } from '#/core/src/features/auth/ui/auth-page';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 
 /** The pre-registration offer with sign-in inline; "Skip" goes home without noting anything. */
 export function OnboardingFreeWithAuthPage() {
@@ -15,7 +16,7 @@ export function OnboardingFreeWithAuthPage() {
 
   const onSignedIn = async () => {
     await Promise.all([
-      client.invalidateQueries({ queryKey: ['tests'], exact: true }),
+      client.invalidateQueries({ queryKey: getTestsQueryKey, exact: true }),
       LocalDatasource.instance.setPreRegister(),
     ]);
     new HomeRoute().go();

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { Dimension, dimensionSchema } from './dimension';
-import { parseJson } from './parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 export const answerSchema = z.object({
   id: z.int(),

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { parseJson } from './parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 export const imagesUrlsSchema = z.object({
   book: z.nullish(z.string()),

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { Answer, answerSchema } from './answer';
-import { parseJson } from './parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 import { QuestionsDisplayType, questionsDisplayTypeFromString } from './questions-display-type';
 
 export { QuestionsDisplayType, questionsDisplayTypeFromString } from './questions-display-type';

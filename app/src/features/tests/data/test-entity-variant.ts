@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { parseJson } from './parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 export const testEntityVariantSchema = z.object({
   variant: z.string(),

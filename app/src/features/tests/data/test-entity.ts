@@ -5,7 +5,7 @@ import { colorFromArgb } from '#/core/src/theme/color';
 import { GraphType, graphTypeFromJson } from './graph-type';
 import { ImagesUrls, imagesUrlsSchema } from './images-urls';
 import { parseColorFromJson } from './parse-color-from-json';
-import { parseJson } from './parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 import { TestEntityConfig, testEntityConfigSchema } from './test-entity-config';
 
 /** "#RRGGBB" to an RN colour string; a "#" followed by non-hex characters fails the parse. */

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { parseJson } from '#/features/tests/data/parse-json';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 
 export const getSingleLanderQueryKey = (slug: string) => ['test-lander', slug] as const;

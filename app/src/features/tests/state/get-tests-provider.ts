@@ -6,6 +6,7 @@ import type { TestEntity } from '#/features/tests/data/test-entity';
 import type { TestEntityConfig } from '#/features/tests/data/test-entity-config';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 import { log } from '#/utils/log';
+import { refreshOnAuthDrops } from '#/utils/refresh-on-auth';
 
 import { imagesForPreload, moveUpdatedToEnd, parseCatalogue } from './catalogue-list';
 import { getTestConfigProvider } from './get-test-config-provider';
@@ -13,6 +14,9 @@ import { getTestConfigProvider } from './get-test-config-provider';
 export { imagesForPreload, moveUpdatedToEnd, parseCatalogue } from './catalogue-list';
 
 export const getTestsQueryKey = ['tests'] as const;
+
+// The catalogue is fetched again for the account after a sign-in.
+refreshOnAuthDrops({ queryKey: getTestsQueryKey, exact: true });
 
 async function fetchTests(): Promise<TestEntity[]> {
   const completedSlugs = LocalDatasource.instance.hive.testResultsBox.keyValues;

@@ -6,6 +6,7 @@ import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provid
 import { AppException } from '#/core/src/remote_datasource/app-exception';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 import { GetTests } from '#/features/tests/state/get-tests-provider';
+import { resultQueryKey } from '#/features/tests/test_result/state/result-query-key';
 import { log } from '#/utils/log';
 
 import { AnswerTest, heldAnswersList } from './answer-test-provider';
@@ -64,7 +65,7 @@ async function saveAnswers(
     if (held) AnswerTest.invalidate(slug);
     // Marked stale only: a result page opened later refetches it. Refetching here would wait
     // on the result build that may itself be waiting for this save (the upload after sign-in).
-    await client.invalidateQueries({ queryKey: ['test-result', slug], refetchType: 'none' });
+    await client.invalidateQueries({ queryKey: resultQueryKey(slug), refetchType: 'none' });
     GetTests.testTaken(client, slug);
     return true;
   } catch (e) {

@@ -8,6 +8,7 @@ import {
 } from '#/core/src/local_datasource/local-datasource';
 import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
 import { signInWithGoogle } from '#/core/src/features/auth/state/auth-provider';
+import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 
 import { OnboardingFreeWithAuthPage } from '../onboarding-free-with-auth-page';
 import { OnboardingIntroductionPage } from '../onboarding-introduction-page';
@@ -197,7 +198,7 @@ describe('pre-registration page', () => {
   ])('a sign-in with outcome %s', async (outcome, expected) => {
     mockedSignIn.mockResolvedValue(outcome);
     const { client } = renderInApp(<OnboardingFreeWithAuthPage />);
-    client.setQueryData(['tests'], []);
+    client.setQueryData(getTestsQueryKey, []);
     await act(async () => {
       fireEvent.press(screen.getByText('Continue with Google'));
     });
@@ -205,7 +206,7 @@ describe('pre-registration page', () => {
     expect({
       preRegister: preRegister(),
       introBoarding: LocalDatasource.instance.getIntroBoarding,
-      testsInvalidated: client.getQueryState(['tests'])?.isInvalidated,
+      testsInvalidated: client.getQueryState(getTestsQueryKey)?.isInvalidated,
       wentHome: mockedGo.mock.calls.some(([location]) => location === '/'),
     }).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-const preferredOrder: Readonly<Record<string, readonly string[]>> = {
+export const preferredOrder: Readonly<Record<string, readonly string[]>> = {
   'swiss-16pt': [
     'extroversion-vs-introversion',
     'sensing-vs-intuition',

@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
+
 import type { ResultDimention } from './result-dimention';
 import { StaticResult, staticResultSchema } from './static-result';
 import { StaticResultInfo, staticResultInfoSchema } from './static-result-info';
@@ -18,7 +20,7 @@ export class ResultDimensionDetails {
   ) {}
 
   static fromJson(json: unknown): ResultDimensionDetails {
-    const p = resultDimensionDetailsSchema.parse(json);
+    const p = parseJson(resultDimensionDetailsSchema, json);
     return new ResultDimensionDetails(
       new StaticResult(p.staticResult.result, p.staticResult.title, p.staticResult.order),
       new StaticResultInfo(p.staticResultInfo.result, p.staticResultInfo.summary),

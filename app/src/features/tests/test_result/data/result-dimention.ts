@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
+
 import { scaleColor as scale } from './result-palettes';
 
 export const resultDimentionSchema = z.object({
@@ -20,7 +22,7 @@ export class ResultDimention {
   }
 
   static fromJson(json: unknown): ResultDimention {
-    const parsed = resultDimentionSchema.parse(json);
+    const parsed = parseJson(resultDimentionSchema, json);
     return new ResultDimention(parsed.dimension, parsed.position ?? 0);
   }
 

@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
+
 export const resultTextSchema = z.object({
   title: z.string(),
   summary: z.string(),
@@ -24,7 +26,7 @@ export class ResultText {
   ) {}
 
   static fromJson(json: unknown): ResultText {
-    const p = resultTextSchema.parse(json);
+    const p = parseJson(resultTextSchema, json);
     return new ResultText(p.title, p.summary, p.imageUrl, p.llmGenerated ?? undefined);
   }
 

@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
+
 export const staticResultInfoSchema = z.object({
   id: z.int(),
   staticResultsId: z.int(),
@@ -18,7 +20,7 @@ export class StaticResultInfo {
   ) {}
 
   static fromJson(json: unknown): StaticResultInfo {
-    const p = staticResultInfoSchema.parse(json);
+    const p = parseJson(staticResultInfoSchema, json);
     return new StaticResultInfo(p.result, p.summary);
   }
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
+
 export const staticResultSchema = z.object({
   id: z.int(),
   quiz_slug: z.string(),
@@ -23,7 +25,7 @@ export class StaticResult {
   ) {}
 
   static fromJson(json: unknown): StaticResult {
-    const p = staticResultSchema.parse(json);
+    const p = parseJson(staticResultSchema, json);
     return new StaticResult(p.result, p.title, p.order);
   }
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
+
 import {
   ResultDimention,
   resultDimentionSchema,
@@ -25,7 +27,7 @@ export class TestResult {
   ) {}
 
   static fromJson(json: unknown): TestResult {
-    const p = testResultSchema.parse(json);
+    const p = parseJson(testResultSchema, json);
     return new TestResult(
       p.numeric.map((d) => new ResultDimention(d.dimension, d.position ?? 0)),
       new ResultText(

@@ -7,9 +7,11 @@ export async function detailReportStatic(): Promise<StaticReport[]> {
   return [];
 }
 
+export const detailReportStaticQueryKey = (slug: string) => ['detail-report-static', slug] as const;
+
 export function detailReportStaticProvider(slug: string) {
   return queryOptions({
-    queryKey: ['detail-report-static', slug] as const,
+    queryKey: detailReportStaticQueryKey(slug),
     queryFn: () => detailReportStatic(),
   });
 }

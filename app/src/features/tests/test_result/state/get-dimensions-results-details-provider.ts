@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 import { ResultDimensionDetails } from '../data/result-dimension-details';
 import { ResultEndpoints } from '../data/result-endpoints';
@@ -15,7 +16,7 @@ export async function getDimensionsResultsDetails(slug: string): Promise<ResultD
     quizSlug: slug,
   });
   if (error) throw error;
-  return z.array(z.unknown()).parse(response.value).map(ResultDimensionDetails.fromJson);
+  return parseJson(z.array(z.unknown()), response.value).map(ResultDimensionDetails.fromJson);
 }
 
 /** `getDimensionsResultsDetailsProvider(slug)`: kept for the app run once loaded. */

@@ -5,6 +5,7 @@ import { AuthEndpoints } from '#/core/src/features/auth/data/auth-endpoints';
 import { AuthType } from '#/core/src/features/auth/data/auth-type';
 import { sessionCookieValueSchema } from '#/core/src/features/auth/data/session-cookie-value';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
+import { parseJson } from '#/core/src/remote_datasource/parse-json';
 import { log } from '#/utils/log';
 
 import { AuthState, authStateProvider, notifySignedIn } from './auth-state';
@@ -20,7 +21,7 @@ async function signInWithBrowserText(client: QueryClient, text: string): Promise
     return false;
   }
   log(`Sign-in exchange ok: ${String(response.data.ok)}`);
-  const session = sessionCookieValueSchema.parse(response.value);
+  const session = parseJson(sessionCookieValueSchema, response.value);
   await AuthState.login(client, [new Cookie({ key: session.name, value: session.value })]);
   await AuthState.cookiesSaved();
   const signedIn = await client.fetchQuery({ ...authStateProvider(), staleTime: 0 });
@@ -29,13 +30,15 @@ async function signInWithBrowserText(client: QueryClient, text: string): Promise
   return signedIn;
 }
 
+export const authQueryKey = (type: AuthType) => ['auth', type] as const;
+
 /**
  * One sign-in attempt with the given method; true when signed in. Auto-disposed, so each new
  * attempt runs afresh, while a press during a running attempt joins it.
  */
 export const authProvider = (type: AuthType) =>
   queryOptions({
-    queryKey: ['auth', type] as const,
+    queryKey: authQueryKey(type),
     queryFn: async ({ client }) => {
       switch (type) {
         case AuthType.google: {

@@ -1,3 +1,4 @@
+import { JsonFormatException } from '#/core/src/remote_datasource/parse-json';
 import bandCases from '../../../../../../../server/content/checks/band-cases.json';
 import { GraphType } from '#/features/tests/data/graph-type';
 
@@ -36,7 +37,9 @@ describe('ResultDimention', () => {
     [{ position: 0.5 }],
     [{ dimension: 3, position: 0.5 }],
     [{ dimension: 'a', position: '0.5' }],
-  ])('rejects %j', (json) => expect(() => ResultDimention.fromJson(json)).toThrow());
+  ])('rejects %j', (json) =>
+    expect(() => ResultDimention.fromJson(json)).toThrow(JsonFormatException),
+  );
 
   it('extended dimensions take their colour by index and carry the quarter palette', () => {
     const e = ResultDimentionExtended.fromResultDimention(new ResultDimention('a', 0.3), 2);
@@ -93,7 +96,9 @@ describe('TestResult', () => {
     ['a numeric element that is not an object', { numeric: [1], text }],
     ['a null report of the wrong type', { numeric: [], text: { ...text, llmGenerated: 3 } }],
     ['no text', { numeric: [] }],
-  ])('fails on %s', (_, json) => expect(() => TestResult.fromJson(json)).toThrow());
+  ])('fails on %s', (_, json) =>
+    expect(() => TestResult.fromJson(json)).toThrow(JsonFormatException),
+  );
 });
 
 describe('ResultDimensionDetails', () => {
@@ -138,5 +143,7 @@ describe('ResultDimensionDetails', () => {
       'a missing band title',
       { staticResult, staticResultInfo: { ...staticResultInfo, title: undefined } },
     ],
-  ])('fails on %s', (_, json) => expect(() => ResultDimensionDetails.fromJson(json)).toThrow());
+  ])('fails on %s', (_, json) =>
+    expect(() => ResultDimensionDetails.fromJson(json)).toThrow(JsonFormatException),
+  );
 });

@@ -19,6 +19,7 @@ import { createQueryClient } from '#/state/query-client';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { getOverlaySnapshot, resetOverlaysForTests } from '#/ui/overlays/overlay-store';
 
+import { itemAt } from '../../../../../../test-utils/items';
 import { startTest } from '../start-test';
 
 const theme = AppTheme.getTheme('light');
@@ -94,7 +95,7 @@ describe('Get started', () => {
     const started = startTest('eq', undefined);
     await act(async () => {});
     await act(async () => {
-      getOverlaySnapshot().layers[0].dismiss();
+      itemAt(getOverlaySnapshot().layers, 0).dismiss();
       await started;
     });
     expect(LocalDatasource.instance.getAccount()).toBeNull();

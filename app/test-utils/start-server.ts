@@ -34,10 +34,10 @@ export async function startTestServer(): Promise<TestServer> {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = output.match(/listening on (http:\/\/[^\s]+)/i);
-      if (match) {
+      const address = output.match(/listening on (http:\/\/[^\s]+)/i)?.[1];
+      if (address !== undefined) {
         clearTimeout(timer);
-        resolve(match[1].replace(/\/$/, '').replace('localhost', '127.0.0.1'));
+        resolve(address.replace(/\/$/, '').replace('localhost', '127.0.0.1'));
       }
     };
     child.stdout?.on('data', onData);

@@ -18,6 +18,7 @@ const eslint = new ESLint({
 
 async function errors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
+  if (!result) throw new Error(`ESLint gave no result for ${filePath}.`);
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 

@@ -22,6 +22,7 @@ import {
   resetOverlaysForTests,
 } from '#/core/src/widgets/overlays/overlay-store';
 
+import { itemAt } from '../../../../../../test-utils/items';
 import { startTest } from '../start-test';
 
 const theme = AppTheme.getTheme('light');
@@ -97,7 +98,7 @@ describe('Get started', () => {
     const started = startTest('eq', undefined);
     await act(async () => {});
     await act(async () => {
-      getOverlaySnapshot().layers[0].dismiss();
+      itemAt(getOverlaySnapshot().layers, 0).dismiss();
       await started;
     });
     expect(LocalDatasource.instance.getAccount()).toBeNull();

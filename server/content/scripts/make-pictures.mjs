@@ -280,7 +280,7 @@ function coursePicture(slug) {
   return svg(
     480,
     270,
-    `<rect width="480" height="270" fill="${PALE}"/><circle cx="${340 + (h % 60)}" cy="80" r="46" fill="${ac}"/>${waves}<text x="32" y="76" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" fill="${DARK}">${esc(initials(c.name))}</text>`,
+    `<rect width="480" height="270" fill="${PALE}"/><circle cx="${340 + (h % 60)}" cy="80" r="46" fill="${ac}"/>${waves}<text x="240" y="76" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" fill="${DARK}">${esc(initials(c.name))}</text>`,
   );
 }
 function communityPicture(slug) {
@@ -294,7 +294,8 @@ function communityPicture(slug) {
   return svg(
     320,
     320,
-    `<rect width="320" height="320" fill="${MID}"/>${petals}<circle cx="160" cy="160" r="70" fill="${ac}"/><text x="160" y="178" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="52" font-weight="700" fill="${WHITE}">${esc(initials(c.name))}</text>`,
+    // The page header writes the name in white over the lower part: a shade there keeps it legible.
+    `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${DARK}" stop-opacity="0"/><stop offset="0.6" stop-color="${DARK}" stop-opacity="0.8"/></linearGradient></defs><rect width="320" height="320" fill="${MID}"/>${petals}<circle cx="160" cy="160" r="70" fill="${ac}"/><text x="160" y="178" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="52" font-weight="700" fill="${WHITE}">${esc(initials(c.name))}</text><rect y="130" width="320" height="190" fill="url(#shade)"/>`,
   );
 }
 function avatarPicture(name) {

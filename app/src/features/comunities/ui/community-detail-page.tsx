@@ -1,6 +1,6 @@
 import { MaterialIcons } from '#/ui/components/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -31,6 +31,7 @@ import { PillButton } from '#/ui/components/pill-button';
 import { pillButtonOutline } from '#/ui/components/pill-button-styles';
 import { showSnackBar } from '#/ui/overlays/overlay-host';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { COLLAPSED_HEADER, EXPANDED_HEADER, titleInsetRange } from './detail-title-inset';
 import { errorMessageOf } from './error-text';
@@ -41,17 +42,6 @@ const BUTTON_CIRCLE = 'rgba(0,0,0,0.3)';
 function onBack(): void {
   if (canGoBack()) goBack();
   else new HomeRoute().go();
-}
-
-function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** One community: its picture and name, members, description, long text and the join button. */
@@ -274,7 +264,7 @@ function DetailSection({ slug }: { slug: string }) {
 function JoinButton({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const client = useQueryClient();
-  const mounted = useMounted();
+  const mounted = useShownRef();
   const [busy, setBusy] = useState(false);
 
   const onJoin = async () => {

@@ -23,11 +23,11 @@ import {
   StepperPageControllerHolder,
 } from '#/ui/stepper/sectioned-stepper-state';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { featuredCommunity, featuredTitle } from './featured-community';
 import { FunnelError, FunnelLoading } from './funnel-page-states';
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { useMounted } from './use-mounted';
 
 /** The communities to offer: the featured one alone, else those serving a selected goal. */
 export function communitiesToShow(
@@ -46,7 +46,7 @@ export function communitiesToShow(
  */
 export function CommunitiesPage({ slug, stepperId }: { slug: string; stepperId: string }) {
   const client = useQueryClient();
-  const mounted = useMounted();
+  const mounted = useShownRef();
   const insetOverlay = useInsetOverlay();
   const featured = featuredCommunity(slug);
   const goals = useSelectGoals((s) => s.goals);

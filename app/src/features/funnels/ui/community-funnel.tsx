@@ -14,13 +14,13 @@ import { getFunnelProvider } from '#/features/funnels/state/get-funnel-provider'
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { SectionedStepper } from '#/ui/stepper/sectioned-stepper';
 import { SectionedStepperActivePage } from '#/ui/stepper/sectioned-stepper-state';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { FunnelErrorScaffold } from './funnel-error-scaffold';
 import { FunnelLoading } from './funnel-page-states';
 import { stepperSections } from './funnel-page-view';
 import { FunnelTitle } from './funnel-title';
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { useMounted } from './use-mounted';
 
 export const NO_PROGRAM_TEXT = 'No program for this community';
 
@@ -49,7 +49,7 @@ function Stepper({
   onClose: () => void;
 }) {
   const { appName } = useFlavorConfig();
-  const mounted = useMounted();
+  const mounted = useShownRef();
   const section = SectionedStepperActivePage.use(COMMUNITY_FUNNEL_ID);
   const built = useMemo(
     () => communityFunnelSections(funnel, testSlug, appName),

@@ -14,6 +14,7 @@ import { getFunnelProvider } from '#/features/funnels/state/get-funnel-provider'
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { SectionedStepper } from '#/ui/stepper/sectioned-stepper';
 import { SectionedStepperActivePage } from '#/ui/stepper/sectioned-stepper-state';
+import { errorText } from '#/utils/error-text';
 import { useShownRef } from '#/utils/use-shown-ref';
 
 import { FunnelErrorScaffold } from './funnel-error-scaffold';
@@ -90,7 +91,7 @@ export function CommunityFunnel({
   if (funnel) return <Stepper funnel={funnel} testSlug={testSlug} onClose={onClose} />;
   if (funnel === null) return <FunnelErrorScaffold text={NO_PROGRAM_TEXT} onBack={onClose} />;
   if (query.isError) {
-    return <FunnelErrorScaffold text={String(query.error)} onBack={onClose} />;
+    return <FunnelErrorScaffold text={errorText(query.error)} onBack={onClose} />;
   }
   return <FunnelLoading />;
 }

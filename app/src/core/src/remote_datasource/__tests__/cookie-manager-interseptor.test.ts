@@ -11,7 +11,11 @@ import {
 } from '../api-service-provider';
 import { MemoryCookieStorage, type CookieStorage } from '../cookie-storage';
 import { createPersistCookieJar } from '../persist-cookie-jar-provider';
-import { sendJson, startHttpTestServer, type HttpTestServer } from '../testing/http-test-server';
+import {
+  sendJson,
+  startHttpTestServer,
+  type HttpTestServer,
+} from '../../../../../test-utils/http-test-server';
 
 let server: HttpTestServer;
 let cookieDir: string;

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { ApiTestConfig, ApiDimensionDetail, Content, Funnel } from '../src/content/schema.ts';
+import type { Funnel } from '../src/content/files/app-files.ts';
 import type { TestResultJson } from '../src/scoring/score-test.ts';
 import {
   type CommunityAnswer,
+  type ConfigAnswer,
   type CourseAnswer,
   type CourseDetailAnswer,
+  type DimensionDetailAnswer,
+  type RemoteConfigAnswer,
   signIn,
   type TestAnswer,
   testApp,
@@ -58,7 +61,7 @@ describe('the API contract', () => {
     );
     assert.match(tests[0]!.imageUrls.tile!, /^http:\/\/localhost:80\/api\/static\/fx\/tile\.svg$/);
 
-    const configs = valueOf<ApiTestConfig[]>((await get('/api/tests/mood/configs')).json());
+    const configs = valueOf<ConfigAnswer[]>((await get('/api/tests/mood/configs')).json());
     assert.deepEqual(
       configs.map((c) => [c.default, c.premium]),
       [
@@ -100,7 +103,7 @@ describe('the API contract', () => {
       valueOf<{ description: string }>((await get('/api/landers/mood')).json()).description,
       /^# mood/,
     );
-    const details = valueOf<ApiDimensionDetail[]>(
+    const details = valueOf<DimensionDetailAnswer[]>(
       (await get('/api/dimensions/get-all-dimensions-results-details?quizSlug=mood')).json(),
     );
     assert.deepEqual(
@@ -336,7 +339,7 @@ describe('the API contract', () => {
   });
 
   it('serves remote configuration and stores telemetry', async () => {
-    const remote = valueOf<Content['remoteConfig']>((await get('/api/remote-config')).json());
+    const remote = valueOf<RemoteConfigAnswer>((await get('/api/remote-config')).json());
     const funnels = JSON.parse(remote.funnels) as Funnel[];
     assert.equal(funnels[0]!.community.slug, 'calm-circle');
     assert.match(remote.share_result_text, /<test_name>.*<test_slug>|<result_title>/);

@@ -12,17 +12,33 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/kinds.ts';
+import { courseJson } from '../src/catalogue/course-json.ts';
+import type { QuestionModel, TestModel } from '../src/catalogue/model.ts';
 import {
-  loadContent,
-  staticFileOf,
-  type ApiQuestion,
-  type Content,
-} from '../src/content/schema.ts';
+  configsJson,
+  defaultConfig,
+  dimensionDetailsJson,
+  premiumConfig,
+  questionsOf,
+  testJson,
+  testWithQuestionsJson,
+} from '../src/catalogue/test-json.ts';
+import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/kinds.ts';
+import { loadContentFiles } from '../src/content/load-files.ts';
+import { staticFileOf } from '../src/content/reading.ts';
 
 const contentDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'content');
-const content: Content = loadContent(contentDir);
+const files = loadContentFiles(contentDir);
+const content = files.model;
 const published = content.tests.filter((t) => t.published);
+const testOf = (slug: string) => content.tests.find((t) => t.slug === slug);
+const communityOf = (slug: string) => content.communities.find((c) => c.slug === slug);
+const origin = 'https://quorvi.test';
+/** The questions served for the default and for the full configuration. */
+const sets = (t: TestModel) => ({
+  standard: questionsOf(t, defaultConfig(t)),
+  premium: questionsOf(t, premiumConfig(t)),
+});
 
 /** Every "/api/static/…" string inside a value. */
 function pictures(value: unknown, out: string[] = []): string[] {
@@ -36,7 +52,7 @@ function pictures(value: unknown, out: string[] = []): string[] {
 describe('built-in tests', () => {
   test('the catalogue has the required tests, categories and one unpublished test', () => {
     assert.ok(published.length >= 10, `${published.length} published tests`);
-    assert.ok(new Set(published.map((t) => t.entry.category)).size >= 7);
+    assert.ok(new Set(published.map((t) => t.category)).size >= 7);
     assert.ok(content.tests.some((t) => !t.published));
     for (const slug of [
       'iq',
@@ -47,16 +63,16 @@ describe('built-in tests', () => {
       'super-hero',
       'digital-wellness',
     ]) {
-      assert.equal(content.testsBySlug.get(slug)?.published, true, slug);
+      assert.equal(testOf(slug)?.published, true, slug);
     }
   });
 
   test('together the published tests cover every graph kind and display type', () => {
     assert.deepEqual(new Set(published.map((t) => t.graph)), new Set(GRAPH_KINDS));
-    const types = new Set(published.flatMap((t) => t.questions.premium.map((q) => q.displayType)));
+    const types = new Set(published.flatMap((t) => sets(t).premium.map((q) => q.displayType)));
     assert.deepEqual(types, new Set(DISPLAY_TYPES));
     assert.ok(
-      published.some((t) => t.questions.premium.some((q) => q.maxChoices > 1)),
+      published.some((t) => sets(t).premium.some((q) => q.maxChoices > 1)),
       'a multiple-choice question',
     );
   });
@@ -66,53 +82,52 @@ describe('built-in tests', () => {
       assert.equal(t.configs.length, 2);
       const [def, prem] = t.configs;
       assert.ok(def!.default && !def!.premium && prem!.premium && !prem!.default);
-      assert.deepEqual(t.entry.config, def);
-      for (const c of t.configs) {
+      // The card shows the configuration the runner serves: the full one.
+      assert.deepEqual(testJson(t, false, origin).config, configsJson(t)[1]);
+      for (const c of configsJson(t)) {
         assert.equal(c.quiz_slug, t.slug);
         assert.ok(Number.isInteger(c.estimatedTime) && c.estimatedTime > 0);
         assert.ok(c.variants.length > 0);
       }
       assert.ok(t.lander.trim().length > 100, 'a real lander');
-      assert.ok(t.entry.loadingScreen.split('\n').filter(Boolean).length >= 2);
-      assert.ok(t.entry.llmContext.length > 40);
-      assert.match(t.entry.color, /^#[0-9A-F]{6}$/i);
+      assert.ok((t.loadingScreen ?? '').split('\n').filter(Boolean).length >= 2);
+      assert.ok(t.llmContext.length > 40);
+      assert.match(t.color ?? '', /^#[0-9A-F]{6}$/i);
 
       // One dimension text per dimension and band, grouped the way the app groups them.
       const keys = t.dimensions.map((d) => d.key);
+      const details = dimensionDetailsJson(t);
       for (const key of keys) {
-        const bands = t.dimensionDetails
+        const bands = details
           .filter((d) => d.staticResult.result === key)
           .map((d) => d.staticResultInfo.result);
         assert.deepEqual(bands, [...BANDS], `${key} bands`);
       }
-      assert.equal(t.dimensionDetails.length, keys.length * BANDS.length);
+      assert.equal(details.length, keys.length * BANDS.length);
 
       // The standard set is a subset of the premium set, which holds every question.
-      const premiumIds = new Set(t.questions.premium.map((q) => q.id));
-      assert.ok(
-        t.questions.standard.length > 0 && t.questions.standard.length < t.questions.premium.length,
-      );
-      for (const q of t.questions.standard) assert.ok(premiumIds.has(q.id));
+      const { standard, premium } = sets(t);
+      const premiumIds = new Set(premium.map((q) => q.id));
+      assert.ok(standard.length > 0 && standard.length < premium.length);
+      assert.equal(premium.length, t.questions.length);
+      for (const q of standard) assert.ok(premiumIds.has(q.id));
       const expected = (c: (typeof t.configs)[number]) =>
         c.variants.reduce((n, v) => n + v.instances, 0);
-      assert.equal(t.questions.standard.length, expected(def!));
-      assert.equal(t.questions.premium.length, expected(prem!));
+      assert.equal(standard.length, expected(def!));
+      assert.equal(premium.length, expected(prem!));
 
-      for (const set of [t.questions.standard, t.questions.premium]) {
+      for (const set of [standard, premium]) {
         const touched = new Set<string>();
         for (const q of set) {
           for (const a of q.answers) {
-            assert.equal(a.questionId, q.id);
-            const scored = t.answers.get(a.id);
-            assert.ok(scored, `answer ${a.id} is scored`);
-            for (const d of scored.dimensions) {
+            for (const d of a.dimensions) {
               assert.ok(keys.includes(d.dimension), `${a.id}: ${d.dimension}`);
               touched.add(d.dimension);
             }
           }
         }
         // Every dimension can move in either configuration (bell tests score by correctness).
-        if (t.scoring !== 'bell')
+        if (t.graph !== 'bellcurve')
           assert.deepEqual(new Set(keys), touched, 'every dimension is scored');
       }
     });
@@ -121,9 +136,11 @@ describe('built-in tests', () => {
   test('ids are unique: tests, questions and answers across all tests', () => {
     const testIds = content.tests.map((t) => t.id);
     assert.equal(new Set(testIds).size, testIds.length);
-    const questionIds = content.tests.flatMap((t) => t.questions.premium.map((q) => q.id));
+    const questionIds = content.tests.flatMap((t) => t.questions.map((q) => q.id));
     assert.equal(new Set(questionIds).size, questionIds.length);
-    const answerIds = content.tests.flatMap((t) => [...t.answers.keys()]);
+    const answerIds = content.tests.flatMap((t) =>
+      t.questions.flatMap((q) => q.answers.map((a) => a.id)),
+    );
     assert.equal(new Set(answerIds).size, answerIds.length);
   });
 
@@ -138,6 +155,7 @@ describe('built-in tests', () => {
       'slug',
       'category',
       'llmContext',
+      'completed',
       'color',
       'graph',
       'loadingScreen',
@@ -155,26 +173,35 @@ describe('built-in tests', () => {
     ];
     const answerKeys = ['id', 'questionId', 'text', 'imageUrl', 'dimensions'];
     for (const t of content.tests) {
-      assert.deepEqual(Object.keys(t.entry).sort(), [...entryKeys].sort());
-      assert.deepEqual(Object.keys(t.entry.imageUrls).sort(), ['book', 'icon', 'logo', 'tile']);
-      for (const q of t.questions.premium) {
+      const { questions, ...entry } = testWithQuestionsJson(t, true, false, origin);
+      assert.deepEqual(Object.keys(entry).sort(), [...entryKeys].sort());
+      assert.deepEqual(Object.keys(entry.imageUrls).sort(), ['book', 'icon', 'logo', 'tile']);
+      for (const q of questions) {
         assert.deepEqual(Object.keys(q).sort(), [...questionKeys].sort());
         assert.equal(q.quizId, t.id);
-        for (const a of q.answers) assert.deepEqual(Object.keys(a).sort(), [...answerKeys].sort());
+        for (const a of q.answers) {
+          assert.deepEqual(Object.keys(a).sort(), [...answerKeys].sort());
+          assert.equal(a.questionId, q.id);
+        }
       }
-      const served = JSON.stringify([t.entry, t.configs, t.questions, t.dimensionDetails]);
+      const served = JSON.stringify([
+        testWithQuestionsJson(t, false, false, origin),
+        testWithQuestionsJson(t, true, false, origin),
+        configsJson(t),
+        dimensionDetailsJson(t),
+      ]);
       assert.doesNotMatch(served, /"correct"|"norms"|"answerSet"|"reverse"/);
     }
   });
 
   test('iq: three sections with pictures in the graphical one, one correct answer each', () => {
-    const iq = content.testsBySlug.get('iq')!;
-    assert.equal(iq.scoring, 'bell');
-    assert.ok(iq.norms);
+    const iq = testOf('iq')!;
+    assert.equal(iq.graph, 'bellcurve');
+    assert.ok(iq.bellCurve);
     // The app's section rule: "verbal" first, then "math", everything else graphical.
-    const section = (q: ApiQuestion) =>
+    const section = (q: Pick<QuestionModel, 'variant'>) =>
       q.variant.includes('verbal') ? 'verbal' : q.variant.includes('math') ? 'math' : 'graphical';
-    for (const set of [iq.questions.standard, iq.questions.premium]) {
+    for (const set of Object.values(sets(iq))) {
       const counts = { graphical: 0, verbal: 0, math: 0 };
       for (const q of set) counts[section(q)]++;
       assert.ok(
@@ -182,9 +209,11 @@ describe('built-in tests', () => {
         JSON.stringify(counts),
       );
     }
-    for (const q of iq.questions.premium) {
-      const correct = q.answers.filter((a) => iq.answers.get(a.id)!.correct);
+    for (const q of iq.questions) {
+      const correct = q.answers.filter((a) => a.dimensions.some((d) => d.position > 0));
       assert.equal(correct.length, 1, `question ${q.id}`);
+    }
+    for (const q of testWithQuestionsJson(iq, true, false, origin).questions) {
       assert.ok(
         q.answers.every((a) => a.dimensions.length === 0),
         'correctness is not served',
@@ -198,24 +227,23 @@ describe('built-in tests', () => {
       }
     }
     // A perfect run of the full test must land far above the average.
-    const { mean, deviation } = iq.norms.premium;
-    assert.ok(100 + (15 * (iq.questions.premium.length - mean)) / deviation > 130);
+    const { mean, deviation } = iq.bellCurve.norms.premium;
+    assert.ok(100 + (15 * (iq.questions.length - mean)) / deviation > 130);
   });
 
   test('result texts exist for every outcome', () => {
     for (const t of content.tests) {
-      const r = t.results;
-      if (r.by === 'strongest')
+      const r = t.resultRule;
+      if (r.kind === 'strongest')
         assert.deepEqual(
-          Object.keys(r.texts).sort(),
+          t.results.map((x) => x.key).sort(),
           t.dimensions.map((d) => d.key).sort(),
           t.slug,
         );
-      if (r.by === 'typeCode')
-        assert.equal(Object.keys(r.texts).length, 2 ** r.axes.length, t.slug);
-      if (r.by === 'score') assert.ok(r.ranges.length >= 3, t.slug);
+      if (r.kind === 'type-code') assert.equal(t.results.length, 2 ** r.axes.length, t.slug);
+      if (r.kind === 'score') assert.ok(t.results.length >= 3, t.slug);
     }
-    assert.equal(content.testsBySlug.get('swiss-16pt')!.results.by, 'typeCode');
+    assert.equal(testOf('swiss-16pt')!.resultRule.kind, 'type-code');
   });
 });
 
@@ -223,12 +251,13 @@ describe('courses', () => {
   test('at least six published courses across categories and sub-categories', () => {
     const live = content.courses.filter((c) => c.published);
     assert.ok(live.length >= 6);
-    assert.ok(new Set(live.map((c) => c.entry.category)).size >= 3);
-    assert.ok(new Set(live.map((c) => c.entry.subCategory)).size >= 6);
+    assert.ok(new Set(live.map((c) => c.category)).size >= 3);
+    assert.ok(new Set(live.map((c) => c.subCategory)).size >= 6);
   });
 
   test('each course splits into introduction, objective, disclaimer and pages as the app reads it', () => {
-    for (const c of content.courses) {
+    for (const course of content.courses) {
+      const c = courseJson(course, false, origin);
       const roles = { introduction: 0, objective: 0, disclaimer: 0 };
       const pages = [];
       for (const e of c.contentAndQuestions) {
@@ -254,7 +283,7 @@ describe('courses', () => {
       }
       const ids = c.contentAndQuestions.map((e) => e.id);
       assert.equal(new Set(ids).size, ids.length);
-      assert.ok(c.contentAndQuestions.every((e) => e.expressCourseId === c.entry.id));
+      assert.ok(c.contentAndQuestions.every((e) => e.expressCourseId === c.id));
     }
   });
 });
@@ -262,67 +291,64 @@ describe('courses', () => {
 describe('communities, goals and funnels', () => {
   test('every community named by a goal or a funnel exists and is published', () => {
     const named = [
-      ...content.goals.flatMap((a) => a.goals.map((g) => g.slug)).filter((s): s is string => !!s),
-      ...content.funnels.map((f) => f.community.slug),
+      ...files.goals.flatMap((a) => a.goals.map((g) => g.slug)).filter((s): s is string => !!s),
+      ...(content.remoteConfig.funnels as { community: { slug: string } }[]).map(
+        (f) => f.community.slug,
+      ),
       'burnout-busters',
       'feeling-good-circle',
     ];
-    for (const slug of named)
-      assert.equal(content.communitiesBySlug.get(slug)?.published, true, slug);
+    for (const slug of named) assert.equal(communityOf(slug)?.published, true, slug);
   });
 
   test('the goals catalogue keeps 39 goals after dropping those without a community', () => {
-    assert.equal(content.goals.length, 5);
-    assert.equal(content.goals.flatMap((a) => a.goals).filter((g) => g.slug).length, 39);
+    assert.equal(files.goals.length, 5);
+    assert.equal(files.goals.flatMap((a) => a.goals).filter((g) => g.slug).length, 39);
   });
 
   test('communities have texts, weights, member counts and both kinds of avatars', () => {
     for (const c of content.communities) {
-      assert.ok(c.content.length > 80 && c.entry.description.length > 10, c.slug);
+      assert.ok((c.content ?? '').length > 80 && (c.description ?? '').length > 10, c.slug);
       assert.ok(c.weights.every((w) => Number.isInteger(w.position)));
-      assert.ok(c.entry.membersCount > 0);
-      for (const a of c.entry.membersAvatars)
+      assert.ok(c.membersCount > 0);
+      for (const a of c.membersAvatars)
         assert.ok(a.startsWith('/api/static/') || /^[A-Z]{1,3}$/.test(a), a);
     }
-    const avatars = content.communities.flatMap((c) => c.entry.membersAvatars);
+    const avatars = content.communities.flatMap((c) => c.membersAvatars);
     assert.ok(
       avatars.some((a) => a.startsWith('/api/static/')) && avatars.some((a) => !a.startsWith('/')),
     );
   });
 
-  test('the "funnels" remote value is a JSON list with one funnel per community, burnout first-class', () => {
-    const list = JSON.parse(content.remoteConfig.funnels) as {
-      community: { slug: string };
-      type: string;
-    }[];
-    assert.ok(Array.isArray(list));
-    assert.equal(list.length, content.funnels.length);
+  test('the funnels of the remote config: burnout first-class, and more than challenges', () => {
+    const list = content.remoteConfig.funnels as { community: { slug: string }; type: string }[];
+    assert.ok(Array.isArray(list) && list.length > 0);
     const burnout = list.find((f) => f.community.slug === 'burnout-busters');
     assert.equal(burnout?.type, 'challenge');
     assert.ok(list.some((f) => f.type !== 'challenge'));
     for (const p of ['<test_name>', '<test_slug>', '<result_title>'])
-      assert.ok(content.remoteConfig.share_result_text.includes(p));
-    assert.equal(typeof content.remoteConfig.share_result_flag_ios_icon, 'boolean');
+      assert.ok(content.remoteConfig.shareResultText.includes(p));
+    assert.equal(typeof content.remoteConfig.shareResultFlagIosIcon, 'boolean');
   });
 });
 
 describe('pictures', () => {
   test('every referenced picture exists, and every picture file is an SVG', () => {
     const served = pictures([
-      content.tests.map((t) => [t.entry, t.questions, t.results]),
-      content.courses.map((c) => c.entry),
-      content.communities.map((c) => c.entry),
+      content.tests.map((t) => [t.imageUrls, t.questions, t.results, t.resultRule]),
+      content.courses.map((c) => c.imageUrl),
+      content.communities.map((c) => [c.imageUrl, c.membersAvatars]),
     ]);
     assert.ok(served.length > 100);
     for (const url of served) {
-      const file = staticFileOf(content.staticDir, url);
+      const file = staticFileOf(files.staticDir, url);
       assert.ok(file && existsSync(file), url);
     }
     const walk = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
         e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
       );
-    for (const file of walk(content.staticDir)) {
+    for (const file of walk(files.staticDir)) {
       assert.match(file, /\.svg$/);
       assert.match(
         readFileSync(file, 'utf8'),
@@ -338,12 +364,12 @@ describe('pictures', () => {
       '/api/static/tests/../../goals.json',
       '/elsewhere/a.svg',
     ]) {
-      assert.equal(staticFileOf(content.staticDir, url), null, url);
+      assert.equal(staticFileOf(files.staticDir, url), null, url);
     }
   });
 });
 
-describe('loadContent rejects broken content with the file and path', () => {
+describe('loading rejects broken content with the file and path', () => {
   const dirs: string[] = [];
   after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
@@ -464,7 +490,7 @@ describe('loadContent rejects broken content with the file and path', () => {
       cpSync(contentDir, dir, { recursive: true });
       breakIt(dir);
       assert.throws(
-        () => loadContent(dir),
+        () => loadContentFiles(dir),
         (e: Error) => e.name === 'ContentError' && message.test(e.message),
       );
     });

@@ -3,13 +3,16 @@
 // app's own records (the app's walk of this server); this walk checks what the content promises.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { ApiTestConfig, ApiDimensionDetail, Content, Funnel } from '../src/content/schema.ts';
+import type { Funnel } from '../src/content/files/app-files.ts';
 import type { TestResultJson } from '../src/scoring/score-test.ts';
 import { defaultSettings } from '../src/settings.ts';
 import {
   type CommunityAnswer,
+  type ConfigAnswer,
   type CourseAnswer,
   type CourseDetailAnswer,
+  type DimensionDetailAnswer,
+  type RemoteConfigAnswer,
   type TestAnswer,
   testApp,
   valueOf,
@@ -86,7 +89,7 @@ describe('walking the contract with the built-in content', () => {
 
     const displayTypes = new Set<string>();
     for (const t of published) {
-      const configs = valueOf<ApiTestConfig[]>(await get(`/api/tests/${t.slug}/configs`, cookie));
+      const configs = valueOf<ConfigAnswer[]>(await get(`/api/tests/${t.slug}/configs`, cookie));
       assert.deepEqual(
         configs.map((c) => c.premium ?? false),
         [false, true],
@@ -100,7 +103,7 @@ describe('walking the contract with the built-in content', () => {
         for (const q of full.questions ?? []) displayTypes.add(q.displayType);
       }
       valueOf<{ description: string }>(await get(`/api/landers/${t.slug}`, cookie));
-      const details = valueOf<ApiDimensionDetail[]>(
+      const details = valueOf<DimensionDetailAnswer[]>(
         await get(`/api/dimensions/get-all-dimensions-results-details?quizSlug=${t.slug}`, cookie),
       );
 
@@ -162,7 +165,7 @@ describe('walking the contract with the built-in content', () => {
     const communities = valueOf<CommunityAnswer[]>(await get('/api/communities', cookie));
     for (const c of communities)
       valueOf<CommunityAnswer>(await get(`/api/communities/${c.slug}`, cookie));
-    const remote = valueOf<Content['remoteConfig']>(await get('/api/remote-config', cookie));
+    const remote = valueOf<RemoteConfigAnswer>(await get('/api/remote-config', cookie));
     const funnels = JSON.parse(remote.funnels) as Funnel[];
     for (const f of funnels)
       assert.ok(

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { buildApp } from '../src/app.ts';
-import { contentModelOf } from '../src/catalogue/from-content.ts';
-import { loadContent as readContentFiles } from '../src/content/schema.ts';
+import { loadContentFiles } from '../src/content/load-files.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { joinCommunity } from '../src/db/memberships-repository.ts';
 import { createSession, userForToken } from '../src/db/sessions-repository.ts';
@@ -157,7 +156,7 @@ describe(`server instances on one ${engine} database`, () => {
     { skip: engine === 'sqlite' && 'one SQLite file is not shared by instances in one process' },
     async () => {
       const fresh = await freshDatabase();
-      const content = contentModelOf(readContentFiles(fixtureContentDir));
+      const content = loadContentFiles(fixtureContentDir).model;
       const renamed = {
         ...content,
         tests: content.tests.map((t, i) => (i === 0 ? { ...t, name: 'Renamed' } : t)),

@@ -6,13 +6,15 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
+import type { communityDetailJson, communityJson } from '../src/catalogue/community-json.ts';
+import type { courseEntryJson, courseJson } from '../src/catalogue/course-json.ts';
+import type { remoteConfigJson } from '../src/catalogue/remote-config-json.ts';
 import type {
-  ApiCommunity,
-  ApiCourseElement,
-  ApiCourseEntry,
-  ApiQuestion,
-  ApiTestEntry,
-} from '../src/content/schema.ts';
+  configsJson,
+  dimensionDetailsJson,
+  testJson,
+  testWithQuestionsJson,
+} from '../src/catalogue/test-json.ts';
 import { defaultSettings, type Settings } from '../src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -135,15 +137,16 @@ export async function signIn(
   return { cookie: `${value.name}=${value.value}`, token: value.value };
 }
 
-/** What the server answers, in its own types plus what it adds for the person asking. */
-export type TestAnswer = ApiTestEntry & { completed: boolean; questions?: ApiQuestion[] };
-export type CourseAnswer = ApiCourseEntry & { completed: boolean };
-export type CourseDetailAnswer = CourseAnswer & { contentAndQuestions: ApiCourseElement[] };
-export type CommunityAnswer = ApiCommunity & {
-  joined: boolean;
-  content?: string;
-  weights?: { dimension: string; position: number }[];
-};
+/** What the server answers, in the types of the writers that make its JSON. */
+export type TestAnswer = ReturnType<typeof testJson> &
+  Partial<Pick<ReturnType<typeof testWithQuestionsJson>, 'questions'>>;
+export type ConfigAnswer = ReturnType<typeof configsJson>[number];
+export type DimensionDetailAnswer = ReturnType<typeof dimensionDetailsJson>[number];
+export type CourseAnswer = ReturnType<typeof courseEntryJson>;
+export type CourseDetailAnswer = ReturnType<typeof courseJson>;
+export type CommunityAnswer = ReturnType<typeof communityJson> &
+  Partial<Pick<ReturnType<typeof communityDetailJson>, 'content' | 'weights'>>;
+export type RemoteConfigAnswer = ReturnType<typeof remoteConfigJson>;
 
 /**
  * The value of a `{"ok": true, "value": …}` envelope, read as `T`. The shapes themselves are

@@ -1,9 +1,8 @@
 import { composeReport } from '../src/scoring/report.ts';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { contentModelOf } from '../src/catalogue/from-content.ts';
 import type { TestModel } from '../src/catalogue/model.ts';
-import { loadContent } from '../src/content/schema.ts';
+import { loadContentFiles } from '../src/content/load-files.ts';
 import type { PositionScale } from '../src/kinds.ts';
 import { bandOf } from '../src/scoring/bands.ts';
 import bandCasesJson from '../content/checks/band-cases.json' with { type: 'json' };
@@ -20,7 +19,7 @@ import { fixtureContentDir } from './helpers.ts';
 
 const bandCases = bandCasesJson as unknown as { cases: [PositionScale, number, string][] };
 
-const model = contentModelOf(loadContent(fixtureContentDir));
+const model = loadContentFiles(fixtureContentDir).model;
 const test = (slug: string): TestModel => model.tests.find((t) => t.slug === slug)!;
 
 /** Scores answer ids of a fixture test through the same look-up the routes use. */

@@ -45,8 +45,10 @@ function currentState(): StackState | null {
 /** The app's root stack: below the router's outer navigators of one route each ("__root"). */
 export function appRootStack(state: StackState): StackState {
   let node = state;
-  while (node.routes.length === 1 && node.routes[0].name.startsWith('__') && node.routes[0].state) {
-    node = node.routes[0].state as unknown as StackState;
+  while (node.routes.length === 1) {
+    const [only] = node.routes;
+    if (!only?.name.startsWith('__') || !only.state) break;
+    node = only.state as unknown as StackState;
   }
   return node;
 }
@@ -68,9 +70,9 @@ function currentPath(): string {
     const parts = info.segments
       .filter((s) => s !== 'index' && !s.startsWith('__') && !/^\(.*\)$/.test(s))
       .map((s) => {
-        const param = /^\[(.+)\]$/.exec(s);
-        if (!param) return s;
-        const value = info.params[param[1]];
+        const param = /^\[(.+)\]$/.exec(s)?.[1];
+        if (param === undefined) return s;
+        const value = info.params[param];
         return encodeURIComponent(String(Array.isArray(value) ? value[0] : (value ?? '')));
       });
     return `/${parts.join('/')}`;
@@ -87,11 +89,12 @@ function currentPath(): string {
 function pushPages(location: string, from: string): void {
   const fromStack = new Set(from === '/' ? ['/'] : pageStack(from).map((l) => l.split('?')[0]));
   const pages = pageStack(location);
-  let i = 0;
-  while (i < pages.length - 1 && fromStack.has(pages[i])) i++;
-  for (; i < pages.length; i++) {
-    if (pages[i] === '/' && i < pages.length - 1) continue;
-    routerApi().push(pages[i]);
+  // The pages already open are kept, except the last one, which is always pushed.
+  const firstNew = pages.findIndex((page, i) => i === pages.length - 1 || !fromStack.has(page));
+  const toPush = pages.slice(firstNew);
+  for (const [i, page] of toPush.entries()) {
+    if (page === '/' && i < toPush.length - 1) continue;
+    routerApi().push(page);
   }
 }
 
@@ -123,7 +126,7 @@ export function pushReplacementLocation(location: string): void {
   if (isReady() && routerApi().canGoBack()) {
     const below = pageStack(currentPath());
     routerApi().back();
-    pushPages(location, below.length > 1 ? below[below.length - 2] : '/');
+    pushPages(location, below.at(-2) ?? '/');
     return;
   }
   routerApi().replace(location, { withAnchor: true });

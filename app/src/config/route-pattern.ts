@@ -10,12 +10,13 @@ export function routePatternName(segments: readonly string[]): string | null {
     .filter((s) => s !== '' && s !== 'index' && !s.startsWith('__') && !/^\(.*\)$/.test(s));
   if (parts.some((s) => s.startsWith('+') || s.startsWith('_') || s.startsWith('[...')))
     return null;
-  if (parts.length === 0) return '/';
-  const last = parts[parts.length - 1];
+  const last = parts.at(-1);
+  if (last === undefined) return '/';
   const dynamic = /^\[(.+)\]$/.exec(last);
   if (dynamic) {
-    if (parts.length < 2) return null;
-    return `${parts[parts.length - 2]}/:${dynamic[1]}`;
+    const parent = parts.at(-2);
+    if (parent === undefined) return null;
+    return `${parent}/:${dynamic[1]}`;
   }
   return last;
 }

@@ -20,13 +20,13 @@ export function followableLocation(route: unknown): string | null {
  */
 export function introSlugFromPayload(payload: string | null | undefined): string | null {
   if (typeof payload !== 'string') return null;
-  const pieces = payload.split('/').map((piece) => piece.trim());
-  if (pieces.length !== 3 || pieces[0] !== '' || pieces[1] !== 'tests' || pieces[2] === '') {
+  const [lead, section, slug, ...more] = payload.split('/').map((piece) => piece.trim());
+  if (lead !== '' || section !== 'tests' || slug === undefined || slug === '' || more.length > 0) {
     return null;
   }
   try {
-    return decodeURIComponent(pieces[2]);
+    return decodeURIComponent(slug);
   } catch {
-    return pieces[2];
+    return slug;
   }
 }

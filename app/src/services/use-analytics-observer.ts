@@ -18,6 +18,7 @@ export function focusedPage(
   let node = state;
   while (node && node.routes.length > 0) {
     const route = node.routes[node.index ?? node.routes.length - 1];
+    if (!route) break;
     segments.push(route.name);
     key = route.key;
     node = route.state;

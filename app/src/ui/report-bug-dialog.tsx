@@ -98,8 +98,8 @@ function DrawingLayer({
         onPanResponderMove: (e) => {
           const { locationX, locationY } = e.nativeEvent;
           onStrokes((old) => {
-            if (old.length === 0) return [[[locationX, locationY]]];
-            const last = old[old.length - 1];
+            const last = old.at(-1);
+            if (!last) return [[[locationX, locationY]]];
             return [...old.slice(0, -1), [...last, [locationX, locationY]]];
           });
         },

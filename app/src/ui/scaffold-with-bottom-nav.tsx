@@ -36,7 +36,8 @@ function CrossFadeSwitcher({ index, pages }: { index: number; pages: ReactNode[]
     shown.current = index;
     const incoming: Layer = { index, opacity: new Animated.Value(0) };
     setLayers((current) => {
-      const outgoing = current[current.length - 1];
+      const outgoing = current.at(-1);
+      if (!outgoing) return [incoming];
       Animated.timing(outgoing.opacity, {
         toValue: 0,
         duration: TAB_SWITCH_DURATION_MS,
@@ -78,6 +79,7 @@ export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBotto
     title: item.destination.label,
     testID: `bottom-nav-${i}`,
     accessibilityLabel: item.destination.label,
+    icon: item.destination.icon,
   }));
 
   return (
@@ -92,9 +94,7 @@ export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBotto
       <BottomNavigation.Bar
         navigationState={{ index, routes }}
         onTabPress={({ route }) => setIndex(Number(route.key))}
-        renderIcon={({ route, focused, color }) =>
-          items[Number(route.key)].destination.icon({ color, focused })
-        }
+        renderIcon={({ route, focused, color }) => route.icon({ color, focused })}
         getLabelText={({ route }) => route.title}
         // The selection is also told to the web build's accessibility tree.
         renderTouchable={({ key, ...props }) => (

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
-import { loadContent as readContentFiles } from '../content/schema.ts';
+import { loadContentFiles } from '../content/load-files.ts';
 import type { Db } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
-import { contentModelOf } from './from-content.ts';
 import type { ContentModel } from './model.ts';
 
 type DocumentKind = 'test' | 'course' | 'community' | 'remote-config';
@@ -42,7 +41,7 @@ function documents(content: ContentModel) {
  * on one database, one writes the documents and the others wait for it, then read them.
  */
 export async function loadContent(db: Db, settings: Settings): Promise<ContentModel> {
-  const content = settings.content ?? contentModelOf(readContentFiles(settings.contentDir));
+  const content = settings.content ?? loadContentFiles(settings.contentDir).model;
   const docs = documents(content);
   const hash = createHash('sha256').update(JSON.stringify(docs)).digest('hex');
   const stored = await db

@@ -1,4 +1,5 @@
-// The built-in content as the server uses it, resolved from the content files at start.
+// The built-in content as the server keeps it: read from the content files at start
+// (content/load-files.ts), stored in the database, and serialized by the *-json.ts writers.
 import type { Band, DisplayType, GraphKind } from '../kinds.ts';
 
 export interface DimensionScore {

@@ -1,6 +1,6 @@
 import { BANDS } from '../kinds.ts';
-import type { ConfigModel, QuestionModel, TestModel } from './model.ts';
 import { selectQuestions } from '../content/select-questions.ts';
+import type { ConfigModel, QuestionModel, TestModel } from './model.ts';
 import { pictureUrl } from './pictures.ts';
 
 // Optional keys without a value are left out (JSON drops undefined), never sent as null.

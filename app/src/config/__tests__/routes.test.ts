@@ -19,6 +19,8 @@ import {
   SingleCourseRoute,
 } from '#/config/routes';
 
+import { itemAt } from '../../../test-utils/items';
+
 /** What the router hands a page: decoded path segments matched to a pattern, and the query. */
 function paramsOf(location: string, pattern: string): Record<string, RawParam> {
   const url = new URL(location, 'http://x');
@@ -27,8 +29,9 @@ function paramsOf(location: string, pattern: string): Record<string, RawParam> {
   expect(segments).toHaveLength(names.length);
   const params: Record<string, RawParam> = {};
   names.forEach((name, i) => {
-    if (name.startsWith(':')) params[name.slice(1)] = decodeURIComponent(segments[i]);
-    else expect(segments[i]).toBe(name);
+    const segment = itemAt(segments, i);
+    if (name.startsWith(':')) params[name.slice(1)] = decodeURIComponent(segment);
+    else expect(segment).toBe(name);
   });
   url.searchParams.forEach((v, k) => (params[k] = v));
   return params;

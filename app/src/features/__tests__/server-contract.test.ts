@@ -23,6 +23,7 @@ import { getDimensionsResultsDetails } from '#/features/tests/test_result/state/
 
 import { devSignInBrowser } from '../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../test-utils/fresh-app-session';
+import { itemAt } from '../../../test-utils/items';
 import { realServerForSuite } from '../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../test-utils/start-server';
 
@@ -70,7 +71,7 @@ async function walkTests(signedIn: boolean): Promise<TestEntity[]> {
     // The runner's own chapter pages (the IQ test's) take no answer.
     const answers = questions
       .filter((q) => q.answers.length > 0)
-      .map((q, i) => q.answers[i % q.answers.length].toMap());
+      .map((q, i) => itemAt(q.answers, i % q.answers.length).toMap());
     if (signedIn) await SaveAnswer.setItems(client, test.slug, answers);
     else await LocalDatasource.instance.hive.testAnswersBox.set(test.slug, answers);
     // Sorting, banding and the text of every scored dimension's band: the result page's build.

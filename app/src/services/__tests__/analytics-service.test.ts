@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { itemAt } from '../../../test-utils/items';
 import { ServerAnalyticsService } from '../analytics-service';
 
 type Posted = { url: string; init: RequestInit };
@@ -33,9 +34,9 @@ describe('analytics events', () => {
     jest.advanceTimersByTime(50);
 
     expect(posted).toHaveLength(1);
-    expect(posted[0].url).toMatch(/\/api\/analytics\/events$/);
-    expect(posted[0].init.keepalive).toBe(true);
-    expect(events(posted[0])).toEqual(['screen_view', 'screen_view', 'share']);
+    expect(itemAt(posted, 0).url).toMatch(/\/api\/analytics\/events$/);
+    expect(itemAt(posted, 0).init.keepalive).toBe(true);
+    expect(events(itemAt(posted, 0))).toEqual(['screen_view', 'screen_view', 'share']);
   });
 
   it('still queued when the page is left, go at once', () => {

@@ -17,6 +17,8 @@ import { ServerCrashReporter, setCrashReporter } from '#/services/crash-reporter
 import { createQueryClient } from '#/state/query-client';
 import { pageLayout } from '#/ui/page-error-boundary';
 
+import { itemAt } from '../../../test-utils/items';
+
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
 
 const appDir = join(__dirname, '..', '..', 'app');
@@ -77,7 +79,7 @@ describe('a page that fails to render', () => {
 
     expect(await screen.findByText('Error: intro cannot be drawn')).toBeTruthy();
     expect(reports.map((r) => String(r.error))).toEqual(['Error: intro cannot be drawn']);
-    expect(reports[0].context?.page).toBe('index');
+    expect(itemAt(reports, 0).context?.page).toBe('index');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('home')).toBeTruthy();
   });

@@ -24,7 +24,10 @@ export function ListFilterChips({
   onSelected: (label: string) => void;
 }) {
   const theme = useAppTheme();
-  const [filter, setFilter] = useState(() => (labels.length > 0 ? filterSlug(labels[0]) : ''));
+  const [filter, setFilter] = useState(() => {
+    const [first] = labels;
+    return first === undefined ? '' : filterSlug(first);
+  });
   return (
     <View style={styles.wrap}>
       {labels.map((label) => {

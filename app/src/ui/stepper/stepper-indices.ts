@@ -25,7 +25,10 @@ export function nextIndices(
 /** The page the page view shows: the pages of the earlier sections plus the sub-page index. */
 export function pageOf(indices: StepperIndices, pageCounts: readonly number[]): number {
   let page = indices.sub;
-  for (let i = 0; i < indices.section && i < pageCounts.length; i++) page += pageCounts[i];
+  for (const [i, count] of pageCounts.entries()) {
+    if (i >= indices.section) break;
+    page += count;
+  }
   return page;
 }
 

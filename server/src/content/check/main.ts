@@ -3,10 +3,9 @@
 // Run: npm run check:content -w server   (exit code 1 when a published test misses a rule)
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { contentModelOf } from '../../catalogue/from-content.ts';
 import type { TestModel } from '../../catalogue/model.ts';
 import { defaultSettings } from '../../settings.ts';
-import { loadContent } from '../schema.ts';
+import { loadContentFiles } from '../load-files.ts';
 import { findProblems, RULES } from './rules.ts';
 import { simulateSet, type SetReport } from './simulate.ts';
 
@@ -56,7 +55,7 @@ function describeSet(test: TestModel, report: SetReport): string[] {
 
 function main(): number {
   const settings = defaultSettings();
-  const model = contentModelOf(loadContent(settings.contentDir));
+  const model = loadContentFiles(settings.contentDir).model;
   const difficulties = difficultiesOf(settings.contentDir);
   const out: string[] = [
     `Content check: ${RESPONDENTS} simulated respondents per set (seed ${SEED}), loading ${0.7}.`,

@@ -20,8 +20,10 @@ export class BinaryReader {
   }
 
   readByte(): number {
-    this.need(1);
-    return this.bytes[this.offset++];
+    const byte = this.bytes[this.offset];
+    if (byte === undefined) throw new RangeError(notEnoughBytes);
+    this.offset++;
+    return byte;
   }
 
   readBytes(count: number): Uint8Array {

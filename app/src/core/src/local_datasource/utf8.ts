@@ -24,11 +24,12 @@ export function utf8Decode(bytes: Uint8Array): string {
   let i = 0;
   const continuation = (at: number): number => {
     const b = bytes[at];
-    if (at >= bytes.length || (b & 0xc0) !== 0x80) throw new Error('Invalid UTF-8 text.');
+    if (b === undefined || (b & 0xc0) !== 0x80) throw new Error('Invalid UTF-8 text.');
     return b & 0x3f;
   };
-  while (i < bytes.length) {
+  for (;;) {
     const b = bytes[i];
+    if (b === undefined) break;
     let code: number;
     if (b < 0x80) {
       code = b;

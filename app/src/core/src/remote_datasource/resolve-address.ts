@@ -6,7 +6,7 @@ export function resolveAddress(ref: string, base: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(ref)) return ref;
   const match = base.match(/^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)/i);
   if (!match) throw new Error(`Not an absolute address: ${base}`);
-  const [, scheme, authority, path] = match;
+  const [, scheme = '', authority = '', path = ''] = match;
   if (ref.startsWith('//')) return `${scheme}${ref}`;
   const origin = `${scheme}//${authority}`;
   if (ref.startsWith('/')) return origin + ref;

@@ -56,15 +56,22 @@ export function parseColor(color: string): Rgba {
       };
     }
   }
-  const fn = /^rgba?\(([^)]*)\)$/.exec(text);
-  if (fn) {
-    const parts = fn[1].split(',').map((p) => Number(p.trim()));
-    if ((parts.length === 3 || parts.length === 4) && parts.every((p) => Number.isFinite(p))) {
+  const fn = /^rgba?\(([^)]*)\)$/.exec(text)?.[1];
+  if (fn !== undefined) {
+    const parts = fn.split(',').map((p) => Number(p.trim()));
+    const [r, g, b, a = 1] = parts;
+    if (
+      r !== undefined &&
+      g !== undefined &&
+      b !== undefined &&
+      parts.length <= 4 &&
+      parts.every((p) => Number.isFinite(p))
+    ) {
       return {
-        r: clamp(Math.round(parts[0]), 0, 255),
-        g: clamp(Math.round(parts[1]), 0, 255),
-        b: clamp(Math.round(parts[2]), 0, 255),
-        a: parts.length === 4 ? clamp(parts[3], 0, 1) : 1,
+        r: clamp(Math.round(r), 0, 255),
+        g: clamp(Math.round(g), 0, 255),
+        b: clamp(Math.round(b), 0, 255),
+        a: clamp(a, 0, 1),
       };
     }
   }

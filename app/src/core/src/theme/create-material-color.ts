@@ -14,15 +14,18 @@ const roundHalfAway = (n: number): number => Math.sign(n) * Math.round(Math.abs(
  */
 export function createMaterialColor(argb: number): MaterialColor {
   const value = argb >>> 0;
-  const channels = [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
   const strengths = [0.05];
   for (let i = 1; i < 10; i++) strengths.push(0.1 * i);
 
   const shades: Record<number, number> = {};
   for (const s of strengths) {
     const d = 0.5 - s;
-    const [r, g, b] = channels.map((c) => c + roundHalfAway((d < 0 ? c : 255 - c) * d));
-    shades[Math.round(s * 1000)] = ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+    const shade = (c: number) => c + roundHalfAway((d < 0 ? c : 255 - c) * d);
+    shades[Math.round(s * 1000)] =
+      ((0xff << 24) | (shade(red) << 16) | (shade(green) << 8) | shade(blue)) >>> 0;
   }
   return { main: value, shades };
 }

@@ -14,7 +14,8 @@ export const PERSONALITY_PICTURES = 'assets/images/personality_funnel/';
 
 /** The type code of a result title such as "ENFP Campaigner": its first word. */
 export function personalityType(resultTitle: string): string {
-  return resultTitle.split(' ')[0];
+  const space = resultTitle.indexOf(' ');
+  return space < 0 ? resultTitle : resultTitle.slice(0, space);
 }
 
 const LIST_A = [

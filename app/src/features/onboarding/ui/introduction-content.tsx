@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { onboardingAssets } from '#/features/onboarding/data/onboarding-assets';
+import { onboardingPicture } from '#/features/onboarding/data/onboarding-assets';
 import type { OnboardingSlide } from '#/features/onboarding/data/onboarding-slide';
 import { useIsBigScreen } from '#/ui/components/is-big-screen';
 
@@ -14,7 +14,7 @@ export const bigScreenPictureWidth = 350;
 export function IntroductionContent({ slide }: { slide: OnboardingSlide }) {
   const theme = useAppTheme();
   const bigScreen = useIsBigScreen();
-  const picture = slide.picture ? onboardingAssets[slide.picture] : undefined;
+  const picture = slide.picture ? onboardingPicture(slide.picture) : undefined;
   return (
     <View style={styles.column}>
       <Text style={[theme.textTheme.displayLarge, styles.title, { color: theme.colors.onSurface }]}>

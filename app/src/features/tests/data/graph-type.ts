@@ -1,3 +1,5 @@
+import { ownValue } from '#/utils/own-value';
+
 /** The kind of chart a test's result is drawn on. */
 export enum GraphType {
   verticalBar = 'verticalBar',
@@ -19,7 +21,5 @@ const byJsonText: Readonly<Record<string, GraphType>> = {
 
 /** Exact, lower-case match; anything unknown (or no text) is drawn as a spider graph. */
 export function graphTypeFromJson(text: string | null | undefined): GraphType {
-  if (text == null || !Object.prototype.hasOwnProperty.call(byJsonText, text))
-    return GraphType.spiderGraph;
-  return byJsonText[text];
+  return (text == null ? undefined : ownValue(byJsonText, text)) ?? GraphType.spiderGraph;
 }

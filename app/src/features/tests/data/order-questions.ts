@@ -22,7 +22,8 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   const list = [...items];
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
+    // 0 <= j <= i < length: both items are there (`as T`, since T itself may allow undefined).
+    [list[i], list[j]] = [list[j] as T, list[i] as T];
   }
   return list;
 }

@@ -31,9 +31,9 @@ export function applySetAnswer(
     );
     return next;
   }
-  if (list.length >= maxChoices && list.length > 0) {
-    const earliest = list[0].id;
-    list = list.filter((a) => a.id !== earliest);
+  const [earliest] = list;
+  if (list.length >= maxChoices && earliest) {
+    list = list.filter((a) => a.id !== earliest.id);
   }
   next.set(questionId, [...list, answer]);
   return next;

@@ -1,3 +1,4 @@
+import { itemAt } from '../../../../test-utils/items';
 import { lineFill, lineWidth, nextIndices, pageOf } from '../stepper-indices';
 
 const counts = [2, 1, 2, 1];
@@ -31,7 +32,7 @@ describe('nextIndices', () => {
       [3, 0],
     ],
   ])('steps from %j to %j through sections of 2, 1, 2, 1 pages', (from, to) => {
-    expect(nextIndices({ section: from[0], sub: from[1] }, counts)).toEqual({
+    expect(nextIndices({ section: itemAt(from, 0), sub: itemAt(from, 1) }, counts)).toEqual({
       section: to[0],
       sub: to[1],
     });

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { preloadImages } from '../preload-images';
 
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
@@ -22,12 +23,12 @@ describe('preloadImages', () => {
 
     await flush();
     expect(started).toEqual(['https://x.org/brain.svg']);
-    pending[0](false); // a failed picture does not stop the rest
+    itemAt(pending, 0)(false); // a failed picture does not stop the rest
     await flush();
     expect(started).toEqual(['https://x.org/brain.svg', 'https://x.org/card.png?w=200']);
-    pending[1](true);
+    itemAt(pending, 1)(true);
     await flush();
-    pending[2](true);
+    itemAt(pending, 2)(true);
     await done;
     expect(started).toEqual([
       'https://x.org/brain.svg',

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { BoxCorruptError, BoxValueError } from '../box-errors';
 import { MemoryBoxPersistence } from '../box-persistence';
 import { BoxStore } from '../box-store';
@@ -68,7 +69,7 @@ it('a damaged value is reported once and reads as absent; the others stay readab
 
   const reopened = await store().openBox<string>('TEXTS');
   expect(problems).toEqual([expect.any(BoxValueError)]);
-  expect(problems[0].message).toMatch(/"bad" in box "TEXTS"/);
+  expect(itemAt(problems, 0).message).toMatch(/"bad" in box "TEXTS"/);
   expect(reopened.get('good')).toBe('fine');
   expect(reopened.get('bad')).toBeNull();
   expect(reopened.containsKey('bad')).toBe(false);
@@ -105,8 +106,11 @@ it.each([
   expect(problems).toEqual([expect.any(BoxCorruptError)]);
   const kept = readdirSync(dir).filter((f) => f.startsWith('texts_damaged_'));
   expect(kept).toHaveLength(1);
-  expect(readFileSync(join(dir, kept[0]))).toEqual(damaged);
-  expect(problems[0].message).toContain(kept[0].replace(/\.box$/, '').replace('texts', 'TEXTS'));
+  const keptFile = itemAt(kept, 0);
+  expect(readFileSync(join(dir, keptFile))).toEqual(damaged);
+  expect(itemAt(problems, 0).message).toContain(
+    keptFile.replace(/\.box$/, '').replace('texts', 'TEXTS'),
+  );
 
   await fresh.put('k', 'again');
   expect((await store().openBox<string>('TEXTS')).get('k')).toBe('again');
@@ -151,7 +155,7 @@ it('a record without a registered adapter cannot be read', async () => {
   expect(() => bare.box('R')).toThrow(/openBox/);
   const reopened = await bare.openBox<ImproveEntity>('R');
   expect(reopened.get('x')).toBeNull();
-  expect(problems[0].message).toMatch(/unknown typeId: 0/);
+  expect(itemAt(problems, 0).message).toMatch(/unknown typeId: 0/);
 });
 
 it('after a write, a box also reads what the other writer stored and deleted', async () => {

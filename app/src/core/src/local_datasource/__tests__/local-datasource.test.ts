@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ServerCrashReporter, setCrashReporter } from '#/services/crash-reporter';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { BoxCorruptError, BoxValueError } from '../box-errors';
 import { jestMemoryPersistence, volatileBoxPersistence } from '../box-persistence-selection';
 import { ImproveAppBox } from '../improve-app-box';
@@ -108,13 +109,13 @@ describe('stored data that cannot be read', () => {
     await LocalDatasource.instance.hive.testResultsBox.set('iq', { score: 1 });
     const disk = jestMemoryPersistence();
     const file = disk.files.get('ACCOUNT_BOX')!;
-    file[file.length - 5] ^= 0xff; // the last byte of the value: its checksum no longer fits
+    file[file.length - 5]! ^= 0xff; // the last byte of the value: its checksum no longer fits
 
     const after = await restart();
     expect(after.getAccount()).toBeNull();
     expect(after.hive.testResultsBox.getBySlug('iq')).toEqual({ score: 1 });
     expect(reports).toHaveLength(1);
-    expect(reports[0].error).toBeInstanceOf(BoxValueError);
+    expect(itemAt(reports, 0).error).toBeInstanceOf(BoxValueError);
     await after.setAccount('male');
     expect((await restart()).getAccount()).toBe('male');
   });

@@ -1,5 +1,6 @@
 import { Cookie } from 'tough-cookie';
 
+import { firstItems } from '../../../../../test-utils/items';
 import { cookieNamesForLog } from '../cookie-names-for-log';
 import {
   parseCookieHeader,
@@ -27,7 +28,10 @@ describe('parseSetCookieHeaders', () => {
   });
 
   it('keeps the attributes of each cookie', () => {
-    const [a, b] = parseSetCookieHeaders(['a=1; Path=/x; HttpOnly, b=2; Max-Age=60; Secure']);
+    const [a, b] = firstItems(
+      parseSetCookieHeaders(['a=1; Path=/x; HttpOnly, b=2; Max-Age=60; Secure']),
+      2,
+    );
     expect([a.path, a.httpOnly, b.maxAge, b.secure]).toEqual(['/x', true, 60, true]);
   });
 });

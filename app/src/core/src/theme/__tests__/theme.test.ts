@@ -1,10 +1,17 @@
 import { AppTheme } from '#/core/src/theme/app-theme';
 import { colorFromArgb, parseColor, withOpacity } from '#/core/src/theme/color';
 import { ColorThemeExtension } from '#/core/src/theme/color-theme-extension';
-import { createMaterialColor } from '#/core/src/theme/create-material-color';
+import { createMaterialColor, type MaterialColor } from '#/core/src/theme/create-material-color';
+
+import { itemAt } from '../../../../../test-utils/items';
 
 const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 const luminance = (argb: number) => channels(argb).reduce((a, b) => a + b, 0);
+const shadeOf = (color: MaterialColor, key: number): number => {
+  const shade = color.shades[key];
+  if (shade === undefined) throw new Error(`The swatch has no shade ${key}.`);
+  return shade;
+};
 
 describe('createMaterialColor', () => {
   const seed = 0xff04524e;
@@ -20,9 +27,8 @@ describe('createMaterialColor', () => {
 
   it('gets darker with every key', () => {
     const keys = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
-    for (let i = 1; i < keys.length; i++) {
-      expect(luminance(swatch.shades[keys[i]])).toBeLessThan(luminance(swatch.shades[keys[i - 1]]));
-    }
+    const luminances = keys.map((key) => luminance(shadeOf(swatch, key)));
+    luminances.slice(1).forEach((l, i) => expect(l).toBeLessThan(itemAt(luminances, i)));
   });
 
   it.each([
@@ -31,13 +37,13 @@ describe('createMaterialColor', () => {
     // s = 0.9, d = -0.4: c + round(c * -0.4), halves rounded away from zero
     [900, [4 - 2, 82 - 33, 78 - 31]],
   ])('shade %i follows the rule', (key, expected) => {
-    expect(channels(swatch.shades[key])).toEqual(expected);
-    expect(swatch.shades[key] >>> 24).toBe(0xff);
+    expect(channels(shadeOf(swatch, key))).toEqual(expected);
+    expect(shadeOf(swatch, key) >>> 24).toBe(0xff);
   });
 
   it('rounds a negative half away from zero like a positive one', () => {
     // c = 5, s = 0.8, d = -0.3: 5 * -0.3 = -1.5 -> -2
-    expect(channels(createMaterialColor(0xff050505).shades[800])).toEqual([3, 3, 3]);
+    expect(channels(shadeOf(createMaterialColor(0xff050505), 800))).toEqual([3, 3, 3]);
   });
 });
 

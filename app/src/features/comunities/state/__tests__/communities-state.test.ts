@@ -16,6 +16,7 @@ import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
 import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
+import { itemAt } from '../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../test-utils/start-server';
 import { communitiesQueryKeys } from '../communities-query-keys';
@@ -65,7 +66,7 @@ it('lists the published communities, none joined while signed out', async () => 
 it('a join moves the community to the end, between the split lists, and back on leave', async () => {
   await signIn('joiner@example.com');
   const before = await list();
-  const target = before[2];
+  const target = itemAt(before, 2);
   await filtered(false);
   await filtered(true);
 
@@ -98,7 +99,7 @@ it('a join moves the community to the end, between the split lists, and back on 
 
 it('signed out, a join and a leave change nothing and say why', async () => {
   const before = await list();
-  const slug = before[0].slug;
+  const slug = itemAt(before, 0).slug;
   expect(await joinCommunity(client, slug)).toBe('Error: unauthorised_error');
   expect(await removeCommunity(client, slug)).toMatch(/401/);
   expect(await list()).toBe(before);
@@ -108,13 +109,13 @@ it('an unknown community and a list that is not loaded give their messages', asy
   await signIn('unknown@example.com');
   expect(await joinCommunity(client, 'no-such-community')).toBe('Error: 404');
   client.removeQueries({ queryKey: communitiesQueryKeys.list() });
-  const slug = (await createQueryClient().fetchQuery(getCommunitiesProvider))[0].slug;
+  const slug = itemAt(await createQueryClient().fetchQuery(getCommunitiesProvider), 0).slug;
   expect(await joinCommunity(client, slug)).toBe('The communities list is not loaded.');
 });
 
 it('a second user sees none of the first user\u2019s memberships', async () => {
   await signIn('first@example.com');
-  const slug = (await list())[5].slug;
+  const slug = itemAt(await list(), 5).slug;
   await joinCommunity(client, slug);
   expect(slugs(await filtered(true))).toEqual([slug]);
 
@@ -128,7 +129,7 @@ it('a second user sees none of the first user\u2019s memberships', async () => {
 });
 
 it('loads the detail of a community with its Markdown text; an unknown one fails', async () => {
-  const slug = (await list())[0].slug;
+  const slug = itemAt(await list(), 0).slug;
   const detail = await client.fetchQuery(getSingleCommunityProvider(slug));
   expect(detail.slug).toBe(slug);
   expect(detail.content).toMatch(/^## /);
@@ -172,9 +173,9 @@ describe('join answers the real server does not give', () => {
     ['a dropped connection', (_q, res) => res.destroy(), 'Error: 1', false],
   ])('%s', async (_name, handler, message, joined) => {
     answer = handler;
-    expect((await list())[0].membersCount).toBe(12);
+    expect(itemAt(await list(), 0).membersCount).toBe(12);
     expect(await joinCommunity(client, 'calm')).toBe(message);
-    expect((await list())[0].joined).toBe(joined);
+    expect(itemAt(await list(), 0).joined).toBe(joined);
   });
 
   it('a leave answered with an error status changes nothing', async () => {

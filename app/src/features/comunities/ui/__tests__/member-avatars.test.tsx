@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderInApp } from '../../../../../test-utils/render-in-app';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { MemberAvatarStack } from '../member-avatar-stack';
 import { avatarEntries, avatarLeft, memberCountLeft, memberCountText } from '../member-avatars';
 
@@ -11,7 +12,9 @@ describe('avatar rules', () => {
   it('draws the given avatars without empty texts, then random letters, five in all', () => {
     const letters = [0, 0.5, 0.999];
     let i = 0;
-    const entries = avatarEntries([pictures[0], '', 'ab', 'Xyz'], () => letters[i++ % 3]);
+    const entries = avatarEntries([itemAt(pictures, 0), '', 'ab', 'Xyz'], () =>
+      itemAt(letters, i++ % 3),
+    );
     expect(entries).toEqual([
       { kind: 'picture', url: pictures[0] },
       { kind: 'letters', text: 'Ab' },

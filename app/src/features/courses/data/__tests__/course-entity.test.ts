@@ -1,3 +1,4 @@
+import { itemAt } from '../../../../../test-utils/items';
 import { CourseEntity } from '../course-entity';
 import { DisplayTypeQuestionCourse } from '../display-type-question-course';
 import { parseExpressCourseList } from '../express-course-handler';
@@ -61,8 +62,8 @@ describe('CourseEntity.fromJson', () => {
       [null, 'Ready?', DisplayTypeQuestionCourse.textList, 2],
       [null, 'A page without a heading', DisplayTypeQuestionCourse.text, 0],
     ]);
-    expect(parsed.contentAndQuestions[1].isQuestion).toBe(true);
-    expect(parsed.contentAndQuestions[1].answers.map((a) => [a.text, a.correct])).toEqual([
+    expect(itemAt(parsed.contentAndQuestions, 1).isQuestion).toBe(true);
+    expect(itemAt(parsed.contentAndQuestions, 1).answers.map((a) => [a.text, a.correct])).toEqual([
       ['Yes', true],
       ['No', false],
     ]);
@@ -127,8 +128,8 @@ describe('the course list', () => {
       ['b', false, null],
       ['c', true, 'https://example.com/calm.svg'],
     ]);
-    expect(list[0].copyWith().completed).toBe(true);
-    expect(list[0].completed).toBe(false);
+    expect(itemAt(list, 0).copyWith().completed).toBe(true);
+    expect(itemAt(list, 0).completed).toBe(false);
     expect(() => parseExpressCourseList([entry, { ...entry, premium: 'no' }])).toThrow(/premium/);
   });
 });

@@ -9,6 +9,7 @@ import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
 import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
+import { firstItems, itemAt } from '../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../test-utils/start-server';
 import type { ExpressCourseHandler } from '../../data/express-course-handler';
@@ -81,13 +82,13 @@ it('every built-in course reads as an intro with its pages, and every question c
 it('a signed-in submission marks the course for this account only and drops every answer', async () => {
   await signIn('first@example.com');
   const courses = await client.fetchQuery(coursesProvider);
-  const [target, other] = courses;
+  const [target, other] = firstItems(courses, 2);
   const course = await client.fetchQuery(singleCourseProvider(target.slug));
   const question = course.contentAndQuestions.find((p) => p.isQuestion)!;
-  TakeCourse.setAnswer(target.slug, question.id, question.answers[1]);
-  TakeCourse.setAnswer(target.slug, question.id, question.answers[0]);
-  expect(TakeCourse.read(target.slug).get(question.id)).toBe(question.answers[0]);
-  TakeCourse.setAnswer(other.slug, 1, question.answers[0]);
+  TakeCourse.setAnswer(target.slug, question.id, itemAt(question.answers, 1));
+  TakeCourse.setAnswer(target.slug, question.id, itemAt(question.answers, 0));
+  expect(TakeCourse.read(target.slug).get(question.id)).toBe(itemAt(question.answers, 0));
+  TakeCourse.setAnswer(other.slug, 1, itemAt(question.answers, 0));
 
   await expect(submitCourse(client, target.slug)).resolves.toBe(true);
 
@@ -135,10 +136,10 @@ it.each([
 ])('%s the submission gives false and changes nothing', async (_, setUp) => {
   await setUp();
   const courses = await client.fetchQuery(coursesProvider);
-  TakeCourse.setAnswer(courses[0].slug, 1, { text: 'x', correct: true });
-  await expect(submitCourse(client, courses[0].slug)).resolves.toBe(false);
+  TakeCourse.setAnswer(itemAt(courses, 0).slug, 1, { text: 'x', correct: true });
+  await expect(submitCourse(client, itemAt(courses, 0).slug)).resolves.toBe(false);
   expect(list()).toBe(courses);
-  expect(TakeCourse.read(courses[0].slug).size).toBe(1);
+  expect(TakeCourse.read(itemAt(courses, 0).slug).size).toBe(1);
 });
 
 it('an unknown or odd slug fails as not found, as one path segment', async () => {

@@ -1,5 +1,6 @@
 import { lineFill } from '#/ui/stepper/stepper-indices';
 
+import { itemAt } from '../../../../../test-utils/items';
 import {
   communityFunnelSections,
   forYouPoints,
@@ -53,7 +54,7 @@ describe('community funnel sections', () => {
       'Burnout Program',
       'Solution',
     ]);
-    expect(sections[0].pages).toEqual([
+    expect(itemAt(sections, 0).pages).toEqual([
       {
         kind: 'question',
         question: 'What are your primary goals?',
@@ -61,15 +62,15 @@ describe('community funnel sections', () => {
         singleChoice: false,
       },
     ]);
-    expect(questions(sections[1])).toEqual([
+    expect(questions(itemAt(sections, 1))).toEqual([
       'What negative consequences has Burnout caused you so far?',
       'What did you already try to recover or suffer less from Burnout?',
       'Did you have any success so far?',
     ]);
-    expect(sections[1].pages[1]).toMatchObject({ options: ['Holidays', 'Coffee'] });
+    expect(itemAt(sections, 1).pages[1]).toMatchObject({ options: ['Holidays', 'Coffee'] });
     // After the burnout test the support section ends with the self-help question and the
     // community; the therapy comparison is the healthcare one.
-    expect(questions(sections[2])).toEqual([
+    expect(questions(itemAt(sections, 2))).toEqual([
       'Would you consider psychotherapy as an alternative?',
       'appVsCoaching',
       'goalsInfo',
@@ -83,7 +84,7 @@ describe('community funnel sections', () => {
       testSlug: 'burnout',
       stepperId: 'community-funnel',
     });
-    expect(questions(sections[3])[1]).toBe(
+    expect(questions(itemAt(sections, 3))[1]).toBe(
       'If you knew there was a way to suffer less from burnout, would you start the journey today?',
     );
     expect(page(sections, 'goalsSolutionInfo').headline).toBe(
@@ -109,14 +110,14 @@ describe('community funnel sections', () => {
         },
       ],
     });
-    expect(sections[5].pages).toEqual([
+    expect(itemAt(sections, 5).pages).toEqual([
       { kind: 'programExplanation', topic: 'Burnout', community: 'Burnout Busters' },
     ]);
   });
 
   it('ends the support section with the testimonial when opened after another test', () => {
     const sections = communityFunnelSections(funnel(), 'digital-wellness', 'Quorvi');
-    expect(questions(sections[2]).at(-1)).toBe('goalsCoach');
+    expect(questions(itemAt(sections, 2)).at(-1)).toBe('goalsCoach');
     expect(page(sections, 'communities')).toBeUndefined();
   });
 
@@ -126,9 +127,11 @@ describe('community funnel sections', () => {
   ])('shows what a challenge with %s has in its second section', (_, over, pages) => {
     const sections = communityFunnelSections(funnel(over), 'burnout', 'Quorvi');
     expect(sections).toHaveLength(6);
-    expect(sections[1].title).toBe('Burnout');
-    expect(sections[1].pages).toHaveLength(pages);
-    expect(questions(sections[1]).includes('Did you have any success so far?')).toBe(pages === 2);
+    expect(itemAt(sections, 1).title).toBe('Burnout');
+    expect(itemAt(sections, 1).pages).toHaveLength(pages);
+    expect(questions(itemAt(sections, 1)).includes('Did you have any success so far?')).toBe(
+      pages === 2,
+    );
   });
 
   it.each([
@@ -164,10 +167,10 @@ describe('community funnel sections', () => {
       'Career Growth Program',
       'Solution',
     ]);
-    expect(questions(sections[1])[0]).toBe(
+    expect(questions(itemAt(sections, 1))[0]).toBe(
       'Would you consider life coaching to reach your goals related to Career Growth faster? ',
     );
-    expect(questions(sections[2])[1]).toBe(
+    expect(questions(itemAt(sections, 2))[1]).toBe(
       'If you knew it was possible to grow in a career that fits you would you start the journey today?',
     );
     expect(page(sections, 'goalsSolutionInfo').headline).toBe(
@@ -203,15 +206,18 @@ describe('personality funnel sections', () => {
       'Solution',
     ]);
     expect(sections.map((s) => s.pages.length)).toEqual([5, 1, 6, 4, 2, 1]);
-    expect(sections[0].pages[0]).toEqual({ kind: 'introduction1', imageUrl: 'https://x/enfp.svg' });
-    expect(sections[0].pages[4]).toMatchObject({
+    expect(itemAt(sections, 0).pages[0]).toEqual({
+      kind: 'introduction1',
+      imageUrl: 'https://x/enfp.svg',
+    });
+    expect(itemAt(sections, 0).pages[4]).toMatchObject({
       title: 'Creating a Life with Purpose for ENFP',
       picture: 'assets/images/personality_funnel/introduction_4.jpg',
     });
     expect(page(sections, 'communities')).toMatchObject({ stepperId: 'mbti-funnel' });
     expect(page(sections, 'appVsCoaching').coaching).toBe(true);
     expect(page(sections, 'loadingGoals').title).toMatch(/Supercharge-ENFP Program$/);
-    expect(page(sections, 'programMoreInfo').benefits[0].heading).toBe(
+    expect(itemAt(page(sections, 'programMoreInfo').benefits, 0).heading).toBe(
       'Benefits of the ENFP Program',
     );
   });

@@ -1,3 +1,4 @@
+import { itemAt } from '../../../../../test-utils/items';
 import { dataExample } from '../data-example';
 import { Funnel } from '../funnel';
 import { GoalsArea, GoalsDuration } from '../goals-area';
@@ -14,7 +15,7 @@ describe('goals catalogue', () => {
       'Peak Performance',
       'Trauma Healing & Self esteem',
     ]);
-    expect(areas[3].goals).toHaveLength(7);
+    expect(itemAt(areas, 3).goals).toHaveLength(7);
     expect(areas.flatMap((a) => a.goals)).toHaveLength(39);
     expect(goal('Neurodivergent Brain')).toBeUndefined();
     expect(goal('Continuous Human Improvement')).toBeUndefined();
@@ -58,7 +59,7 @@ const funnelJson = () => ({
 
 describe('Funnel', () => {
   it('keeps the community, the topic texts and the goals in order', () => {
-    const [funnel] = Funnel.listFromJson([funnelJson()]);
+    const funnel = itemAt(Funnel.listFromJson([funnelJson()]), 0);
     expect(funnel.community).toMatchObject({ slug: 'burnout-busters', forYou: 'one\ntwo' });
     expect(funnel.isChallenge).toBe(true);
     expect(funnel.goals.map((g) => g.goal)).toEqual(['Rest', 'Pace']);

@@ -6,6 +6,7 @@ import { dataExample } from '#/features/funnels/data/data-example';
 import { GoalsArea } from '#/features/funnels/data/goals-area';
 import { ShowFunnelButton } from '#/ui/stepper/show-funnel-button';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { decodeFunnels } from '../funnel-info-provider';
 import { GoalsSelected } from '../goals-selected-provider';
 import { SelectedAreas, useSelectedAreas } from '../selected-areas-provider';
@@ -25,14 +26,14 @@ beforeEach(async () => {
 
 describe('SelectedAreas', () => {
   it('shows "Continue" with the third area, hides it on a deselect, ignores a fourth', () => {
-    SelectedAreas.toggle(areas[0]);
-    SelectedAreas.toggle(areas[1]);
+    SelectedAreas.toggle(itemAt(areas, 0));
+    SelectedAreas.toggle(itemAt(areas, 1));
     expect(ShowFunnelButton.read()).toBe(false);
-    SelectedAreas.toggle(areas[2]);
+    SelectedAreas.toggle(itemAt(areas, 2));
     expect(ShowFunnelButton.read()).toBe(true);
-    SelectedAreas.toggle(areas[3]);
+    SelectedAreas.toggle(itemAt(areas, 3));
     expect(SelectedAreas.read().map((a) => a.id)).toEqual([1, 2, 3]);
-    SelectedAreas.toggle(areas[1]);
+    SelectedAreas.toggle(itemAt(areas, 1));
     expect(ShowFunnelButton.read()).toBe(false);
     expect(SelectedAreas.read().map((a) => a.id)).toEqual([1, 3]);
   });
@@ -42,20 +43,20 @@ describe('SelectGoals', () => {
   it('shows "Continue" with the fifth goal; a sixth is ignored and not stored', () => {
     goals.slice(0, 4).forEach((g) => SelectGoals.toggle(g));
     expect(ShowFunnelButton.read()).toBe(false);
-    SelectGoals.toggle(goals[4]);
+    SelectGoals.toggle(itemAt(goals, 4));
     expect(ShowFunnelButton.read()).toBe(true);
     const stored = storedGoals();
     expect(stored?.split(', ')).toHaveLength(5);
-    SelectGoals.toggle(goals[5]);
+    SelectGoals.toggle(itemAt(goals, 5));
     expect(SelectGoals.read()).toHaveLength(5);
     expect(storedGoals()).toBe(stored);
   });
 
   it('leaves "goal-funnel" present, empty, after one goal is picked and dropped', () => {
     expect(storedGoals()).toBeNull();
-    SelectGoals.toggle(goals[0]);
-    expect(storedGoals()).toContain(goals[0].label);
-    SelectGoals.toggle(goals[0]);
+    SelectGoals.toggle(itemAt(goals, 0));
+    expect(storedGoals()).toContain(itemAt(goals, 0).label);
+    SelectGoals.toggle(itemAt(goals, 0));
     expect(storedGoals()).toBe('');
     expect(ShowFunnelButton.read()).toBe(false);
   });

@@ -17,6 +17,7 @@ import { SectionedStepper } from '#/ui/stepper/sectioned-stepper';
 import { SectionedStepperActivePage } from '#/ui/stepper/sectioned-stepper-state';
 import { ShowFunnelButton } from '#/ui/stepper/show-funnel-button';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { CommunitiesPage } from '../communities-page';
 import { chooseFunnel } from '../funnels-selector';
 import { SelectAreasPage } from '../select-areas-page';
@@ -124,8 +125,8 @@ describe('SelectAreasPage', () => {
 
 describe('SelectGoalsPage', () => {
   it('keeps "Continue" when five goals were picked before, and hides it after a deselect', () => {
-    useSelectedAreas.setState({ areas: [areas[1]] });
-    useSelectGoals.setState({ goals: areas[1].goals.slice(0, 5) });
+    useSelectedAreas.setState({ areas: [itemAt(areas, 1)] });
+    useSelectGoals.setState({ goals: itemAt(areas, 1).goals.slice(0, 5) });
     inStepper(<SelectGoalsPage />);
     layOut();
     expect(ShowFunnelButton.read()).toBe(true);

@@ -12,6 +12,7 @@ import { SelectGoals, useSelectGoals } from '#/features/funnels/state/select-goa
 import { useSelectedAreas } from '#/features/funnels/state/selected-areas-provider';
 import { type AnalyticsService, setAnalyticsService } from '#/services/analytics-service';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { FunnelLayersHost, useFunnelLayers } from '../funnel-layers';
 import { FunnelsSelector } from '../funnels-selector';
 
@@ -61,7 +62,7 @@ describe('FunnelsSelector', () => {
     expect(screens).toEqual([{ name: 'goals_funnel_page', screenClass: 'NavigatePage' }]);
     expect(screen.getByLabelText('Goals')).toBeTruthy();
     // Picking a goal stores "goal-funnel"; the funnel already shown goes on regardless.
-    act(() => SelectGoals.toggle(areas[0].goals[0]));
+    act(() => SelectGoals.toggle(itemAt(itemAt(areas, 0).goals, 0)));
     view.rerender(<FunnelsSelector slug="digital-wellness" />);
     await settle();
     expect(LocalDatasource.instance.getGoals).not.toBeNull();
@@ -80,7 +81,7 @@ describe('FunnelsSelector', () => {
 
   it('cross-fades the title in 110 ms when the section changes', async () => {
     useSelectedAreas.setState({ areas: areas.slice(0, 3) });
-    useSelectGoals.setState({ goals: areas[0].goals.slice(0, 5) });
+    useSelectGoals.setState({ goals: itemAt(areas, 0).goals.slice(0, 5) });
     renderInApp(<FunnelsSelector slug="digital-wellness" />);
     await settle();
     for (const node of screen.UNSAFE_root.findAll(

@@ -10,6 +10,7 @@ import { renderInApp } from '../../../../../test-utils/render-in-app';
 import { signInWithGoogle } from '#/core/src/features/auth/state/auth-provider';
 import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { OnboardingFreeWithAuthPage } from '../onboarding-free-with-auth-page';
 import { OnboardingIntroductionPage } from '../onboarding-introduction-page';
 import { OnboardingLandingPage } from '../onboarding-landing-page';
@@ -148,7 +149,7 @@ describe('introduction', () => {
   ])('on a screen %i wide (big: %s) the slide picture is %s wide', (width, big, pictureWidth) => {
     jest.mocked(useIsBigScreen).mockReturnValue(big);
     renderIntroduction(width);
-    const picture = screen.getAllByTestId('introduction-picture')[0];
+    const picture = itemAt(screen.getAllByTestId('introduction-picture'), 0);
     const flat = [picture.props.style].flat(Infinity).reduce((all, s) => ({ ...all, ...s }), {});
     expect(flat.width).toBe(pictureWidth);
   });

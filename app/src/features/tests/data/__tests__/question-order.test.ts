@@ -1,3 +1,4 @@
+import { itemAt } from '../../../../../test-utils/items';
 import { Answer } from '../answer';
 import { ExplanatoryQuestion } from '../explanatory-question';
 import { IqRepository } from '../iq-repository';
@@ -91,7 +92,7 @@ describe('orderQuestions for other tests', () => {
   const T = QuestionsDisplayType;
   // Eight questions of each type, listed with the types interleaved.
   const types = [T.scale, T.textGrid, T.textList, T.imageList, T.imageGrid];
-  const questions = Array.from({ length: 40 }, (_, i) => q(i + 1, types[i % types.length]));
+  const questions = Array.from({ length: 40 }, (_, i) => q(i + 1, itemAt(types, i % types.length)));
   const rankOrder = [T.imageGrid, T.imageList, T.textList, T.textGrid, T.scale];
 
   it('groups by display type; two fetches shuffle anew inside the groups', () => {
@@ -156,7 +157,7 @@ describe('single test response', () => {
       displayType: QuestionsDisplayType.scale,
       imageUrl: null,
     });
-    expect(test.questions[0].answers[0]).toBeInstanceOf(Answer);
+    expect(itemAt(test.questions, 0).answers[0]).toBeInstanceOf(Answer);
   });
 
   it.each([
@@ -188,7 +189,7 @@ describe('Answer.toMap', () => {
     });
     const map = answer.toMap();
     expect(Object.keys(map)).toEqual(['id', 'questionId', 'text', 'imageUrl', 'dimensions']);
-    expect(Object.keys(map.dimensions[0])).toEqual(['position', 'dimension']);
+    expect(Object.keys(itemAt(map.dimensions, 0))).toEqual(['position', 'dimension']);
     expect(JSON.stringify(map)).toBe(
       '{"id":9,"questionId":4,"text":"Yes","imageUrl":null,"dimensions":[{"position":1,"dimension":"Focus"}]}',
     );

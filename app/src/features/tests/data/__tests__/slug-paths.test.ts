@@ -8,6 +8,7 @@ import { getTestConfig } from '#/features/tests/state/get-test-config-provider';
 import { GetResult } from '#/features/tests/test_result/state/get-result-provider';
 
 import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
+import { itemAt } from '../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../test-utils/start-server';
 import { TestsEndpoits } from '../tests-endpoits';
@@ -19,7 +20,7 @@ let client: QueryClient;
 let requested: string[] = [];
 const http = getAdapter('http');
 const recording: AxiosAdapter = (config) => {
-  requested.push(String(config.url).split('?')[0]);
+  requested.push(itemAt(String(config.url).split('?'), 0));
   return http(config);
 };
 

@@ -1,3 +1,4 @@
+import { itemAt } from '../../../../../test-utils/items';
 import { GraphType } from '../graph-type';
 import { parseColorFromJson } from '../parse-color-from-json';
 import { TestEntity } from '../test-entity';
@@ -82,8 +83,8 @@ describe('TestEntity.fromJsonWithLocal', () => {
   it('keeps the single catalogue config as a one-element list; premium defaults to false', () => {
     const test = TestEntity.fromJson(testJson());
     expect(test.configs).toHaveLength(1);
-    expect(test.configs[0].estimatedTime).toBe(10);
-    expect(test.configs[0].premium).toBe(false);
+    expect(itemAt(test.configs, 0).estimatedTime).toBe(10);
+    expect(itemAt(test.configs, 0).premium).toBe(false);
     expect(test.hasFullConfig).toBe(false);
     expect(test.servedConfig?.estimatedTime).toBe(10);
   });

@@ -67,14 +67,14 @@ describe('AnswerTest.setAnswer', () => {
 
   it('keeps questions in the order they were first answered, even when emptied', () => {
     let state: HeldAnswers = new Map();
-    for (const [q, a] of [
+    const picks: [number, number][] = [
       [3, 30],
       [1, 10],
       [3, 30],
       [2, 20],
       [3, 31],
-    ])
-      state = applySetAnswer(state, q, answer(a), 1);
+    ];
+    for (const [q, a] of picks) state = applySetAnswer(state, q, answer(a), 1);
     expect([...state.keys()]).toEqual([3, 1, 2]);
     expect(heldAnswersList(state).map((a) => a.id)).toEqual([31, 10, 20]);
   });

@@ -3,6 +3,7 @@ import { TestEntityConfig } from '#/features/tests/data/test-entity-config';
 import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
 import { createQueryClient } from '#/state/query-client';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { GetTests, getTestsQueryKey } from '../get-tests-provider';
 import { getTestConfigQueryKey } from '../get-test-config-provider';
 
@@ -38,9 +39,9 @@ describe('GetTests edits of the catalogue', () => {
     await expect(GetTests.getConfig(client, 'a')).resolves.toBe(true);
     const list = client.getQueryData<TestEntity[]>(getTestsQueryKey)!;
     expect(list.map((t) => t.slug)).toEqual(['b', 'c', 'a']);
-    expect(list[2].configs).toBe(full);
-    expect(list[2].hasFullConfig).toBe(true);
-    expect(list[0].configs).toHaveLength(1);
+    expect(itemAt(list, 2).configs).toBe(full);
+    expect(itemAt(list, 2).hasFullConfig).toBe(true);
+    expect(itemAt(list, 0).configs).toHaveLength(1);
   });
 
   it('testTaken marks the slug completed and moves it last', () => {

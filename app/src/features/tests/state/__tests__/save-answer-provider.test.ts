@@ -20,6 +20,7 @@ import { categoryOverview } from '#/features/tests/ui/saving/overview-counts';
 
 import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
+import { itemAt } from '../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../test-utils/start-server';
 import { AnswerTest, heldAnswersList, useAnswerTestStore } from '../answer-test-provider';
@@ -76,12 +77,16 @@ async function signIn(person?: { name: string; email: string }): Promise<void> {
 async function answerTheTest(): Promise<number[]> {
   const test = await getSingleTest(slug, false);
   expect(test.questions.length).toBeGreaterThan(1);
-  const [first, ...rest] = test.questions;
-  for (const q of [...rest, first]) AnswerTest.setAnswer(slug, q.id, q.answers[0], q.maxChoices);
-  const last = test.questions[test.questions.length - 1];
-  AnswerTest.setAnswer(slug, last.id, last.answers[1], last.maxChoices);
+  const first = itemAt(test.questions, 0);
+  const rest = test.questions.slice(1);
+  for (const q of [...rest, first])
+    AnswerTest.setAnswer(slug, q.id, itemAt(q.answers, 0), q.maxChoices);
+  const last = itemAt(test.questions, -1);
+  AnswerTest.setAnswer(slug, last.id, itemAt(last.answers, 1), last.maxChoices);
   // Sent in the order the questions were first answered, the replaced answer in its place.
-  return [...rest, first].map((q) => (q === last ? q.answers[1].id : q.answers[0].id));
+  return [...rest, first].map((q) =>
+    q === last ? itemAt(q.answers, 1).id : itemAt(q.answers, 0).id,
+  );
 }
 
 const boxes = () => LocalDatasource.instance.hive;
@@ -284,7 +289,7 @@ describe('answers kept while signed out, at the next sign-in', () => {
   });
 
   it('a signed-in retake clears the kept answers, so they never come back over it', async () => {
-    const old = [{ ...heldAnswersList(AnswerTest.read(slug))[0].toMap() }];
+    const old = [{ ...itemAt(heldAnswersList(AnswerTest.read(slug)), 0).toMap() }];
     await boxes().testAnswersBox.set(slug, old);
     stopUpload();
     await signIn();

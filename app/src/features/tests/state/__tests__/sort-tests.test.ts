@@ -1,6 +1,7 @@
 import { TestEntity } from '#/features/tests/data/test-entity';
 import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
 
+import { itemAt } from '../../../../../test-utils/items';
 import { imagesForPreload, moveUpdatedToEnd } from '../catalogue-list';
 import { sortTests } from '../sort-tests-provider';
 
@@ -42,7 +43,7 @@ describe('catalogue edits', () => {
       ['c', false],
       ['a', true],
     ]);
-    expect(list[0].completed).toBe(false);
+    expect(itemAt(list, 0).completed).toBe(false);
     expect(moveUpdatedToEnd(list, 'missing', (t) => t.completeTest()).map((t) => t.slug)).toEqual([
       'a',
       'b',

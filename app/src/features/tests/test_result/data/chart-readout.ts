@@ -47,12 +47,8 @@ export function sharePercents(positions: readonly number[]): number[] {
   const order = exact
     .map((e, i) => ({ i, rest: e - Math.floor(e) }))
     .sort((a, b) => b.rest - a.rest || a.i - b.i);
-  for (const { i } of order) {
-    if (left <= 0) break;
-    whole[i] += 1;
-    left -= 1;
-  }
-  return whole;
+  const roundedUp = new Set(order.slice(0, Math.max(0, left)).map(({ i }) => i));
+  return whole.map((w, i) => (roundedUp.has(i) ? w + 1 : w));
 }
 
 /** The two poles' shares of a comparative position −1..1 (negative leans to the first). */
@@ -63,7 +59,7 @@ export function polePercents(position: number): [number, number] {
 }
 
 export function comparativePoleNames(key: string): [string, string] {
-  const [left, ...rest] = key.trim().split('-vs-');
+  const [left = '', ...rest] = key.trim().split('-vs-');
   return [dimensionName(left), dimensionName(rest.join('-vs-'))];
 }
 

@@ -1,3 +1,5 @@
+import { ownValue } from '#/utils/own-value';
+
 export const preferredOrder: Readonly<Record<string, readonly string[]>> = {
   'swiss-16pt': [
     'extroversion-vs-introversion',
@@ -38,5 +40,5 @@ export const preferredOrder: Readonly<Record<string, readonly string[]>> = {
 
 /** The preferred order of a test's dimension keys; empty for a test without one. */
 export function getSortBySlug(slug: string): readonly string[] {
-  return Object.prototype.hasOwnProperty.call(preferredOrder, slug) ? preferredOrder[slug] : [];
+  return ownValue(preferredOrder, slug) ?? [];
 }

@@ -1,5 +1,5 @@
 /** Colours of the result charts, by a dimension's place in its list. */
-export const dimensionPalette: readonly string[] = [
+export const dimensionPalette: readonly [string, ...string[]] = [
   '#f87171',
   '#17827b',
   '#eec143',
@@ -20,7 +20,12 @@ export const dimensionPalette: readonly string[] = [
 ];
 
 /** The four petals of the super-hero chart. */
-export const quarterPalette: readonly string[] = ['#f87171', '#eec143', '#17827b', '#7b6ecc'];
+export const quarterPalette: readonly [string, ...string[]] = [
+  '#f87171',
+  '#eec143',
+  '#17827b',
+  '#7b6ecc',
+];
 
 /** The four-step scale from bad to good: red, orange, yellow, green. */
 export const scaleColor: readonly string[] = ['#e36a6b', '#e3a76b', '#e3db6b', '#68da87'];
@@ -30,8 +35,17 @@ export const scaleColor: readonly string[] = ['#e36a6b', '#e3a76b', '#e3db6b', '
  * dimensions start over from the first colour.
  */
 export function paletteColor(index: number): string {
-  const n = dimensionPalette.length;
-  return dimensionPalette[((index % n) + n) % n];
+  return cycled(dimensionPalette, index);
+}
+
+/** The petal colour at `index`; a fifth petal would start over from the first colour. */
+export function quarterColor(index: number): string {
+  return cycled(quarterPalette, index);
+}
+
+function cycled(palette: readonly [string, ...string[]], index: number): string {
+  const n = palette.length;
+  return palette[((index % n) + n) % n] ?? palette[0];
 }
 
 /** `#rrggbb` with an alpha byte (0..255) appended, as `#rrggbbaa`. */

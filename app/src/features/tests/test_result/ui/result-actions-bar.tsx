@@ -27,7 +27,7 @@ export function resultActions({
   showMoreTestButton,
   result,
   offerShare,
-}: ResultActionsBarProps): ButtonData[] {
+}: ResultActionsBarProps): [ButtonData, ...ButtonData[]] {
   if (showMoreTestButton) {
     const goHome = () => new HomeRoute().go();
     if (!offerShare || !result) return [{ label: 'Take more tests', action: goHome }];

@@ -6,7 +6,7 @@ import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 
 import { chartReadout, type DimensionNames, type ReadoutKind } from '../data/chart-readout';
 import type { ResultDimention } from '../data/result-dimention';
-import { paletteColor, quarterPalette } from '../data/result-palettes';
+import { paletteColor, quarterColor } from '../data/result-palettes';
 
 import { BellChart } from './charts/bell-chart';
 import { bellMax, bellMin } from './charts/bell-chart-geometry';
@@ -50,7 +50,7 @@ export function chartKindOf(graph: GraphType | undefined, slug: string) {
 /** The colour of the dimension at `index` of the result in this chart kind, for its own bar. */
 export function dimensionColorOf(kind: ReturnType<typeof chartKindOf>, index: number): string {
   if (kind === 'circular') return circularProgressColor;
-  if (kind === 'superhero') return quarterPalette[index % quarterPalette.length];
+  if (kind === 'superhero') return quarterColor(index);
   return paletteColor(index);
 }
 

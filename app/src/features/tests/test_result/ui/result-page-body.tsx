@@ -78,8 +78,8 @@ export function ResultPageBody({
   const barOf =
     kind === 'superhero'
       ? (d: ResultDimention) => {
-          const i = result.numeric.findIndex((n) => n.dimension === d.dimension);
-          return i < 0 ? d : d.copyWith({ position: shares[i] / 100 });
+          const share = shares[result.numeric.findIndex((n) => n.dimension === d.dimension)];
+          return share === undefined ? d : d.copyWith({ position: share / 100 });
         }
       : undefined;
   return (

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { IconsClipperTile } from '#/features/tests/ui/shapes/icons-clipper-tile';
+import { zip } from '#/utils/zip';
 
 import { type RowTiles, tileFrames } from './row-tiles';
 
@@ -27,15 +28,15 @@ export function CategoryRowIcons({
   return (
     <View style={styles.row} onLayout={onLayout} testID="category-row-icons" aria-hidden>
       {width > 0
-        ? tiles.map((tile, i) => (
+        ? zip(tiles, frames).map(([tile, frame], i) => (
             <IconsClipperTile
               key={tile.test.slug + i}
               leftNotch={i > 0}
               rightNotch={i < tiles.length - 1}
-              width={frames[i].width}
+              width={frame.width}
               height={ROW_HEIGHT}
               color={tile.completed ? (tile.test.color ?? neutralColor) : neutralColor}
-              style={[styles.tile, { left: frames[i].left }]}
+              style={[styles.tile, { left: frame.left }]}
             >
               <TestMark icon={tile.test.icon} completed={tile.completed} />
             </IconsClipperTile>

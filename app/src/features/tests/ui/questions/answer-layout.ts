@@ -6,10 +6,12 @@ export function scaleTint(position: number): string | null {
   return scaleTints[position] ?? null;
 }
 
-/** Consecutive groups of `size` (the last one may be shorter). */
-export function chunks<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+/** Consecutive groups of `size` (the last one may be shorter); none is empty. */
+export function chunks<T>(items: readonly T[], size: number): [T, ...T[]][] {
+  const out: [T, ...T[]][] = [];
+  for (const [i, first] of items.entries()) {
+    if (i % size === 0) out.push([first, ...items.slice(i + 1, i + size)]);
+  }
   return out;
 }
 

@@ -25,5 +25,6 @@ export function lineVisible(
   position: number,
   activeIndex: number,
 ): boolean {
-  return activeIndex >= lines.indexOf(lines[position]) + 1;
+  const line = lines[position];
+  return line !== undefined && activeIndex >= lines.indexOf(line) + 1;
 }

@@ -10,6 +10,7 @@ import type { ApiServiceV2 } from '#/core/src/remote_datasource/api-service-v2';
 
 import { devSignInBrowser } from '../../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../../test-utils/fresh-app-session';
+import { itemAt } from '../../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../../test-utils/start-server';
 import { deleteAccount } from '../state/delete-account-provider';
@@ -51,7 +52,7 @@ async function storeResult(): Promise<string> {
     .questions;
   const answers = questions
     .filter((q) => q.answers.length > 0)
-    .map((q) => ({ id: q.answers[0].id, questionId: q.id }));
+    .map((q) => ({ id: itemAt(q.answers, 0).id, questionId: q.id }));
   const [putError] = await api.put(`/results/${slug}`, { answers });
   if (putError) throw putError;
   return slug;

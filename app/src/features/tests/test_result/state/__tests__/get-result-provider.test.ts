@@ -10,6 +10,7 @@ import { UnauthorizedException } from '#/core/src/remote_datasource/app-exceptio
 
 import { devSignInBrowser } from '../../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../../test-utils/fresh-app-session';
+import { itemAt } from '../../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../../test-utils/start-server';
 import { getSortBySlug } from '../../data/get-sort-by-slug';
@@ -48,7 +49,10 @@ async function answersFor(testSlug: string): Promise<Record<string, unknown>[]> 
     params: { premiumConfig: false },
   });
   const questions = data.value.questions as { id: number; answers: { id: number }[] }[];
-  return questions.map((q, i) => ({ id: q.answers[i % q.answers.length].id, questionId: q.id }));
+  return questions.map((q, i) => ({
+    id: itemAt(q.answers, i % q.answers.length).id,
+    questionId: q.id,
+  }));
 }
 
 /** Watches the holder as the result page does, until it settles. */

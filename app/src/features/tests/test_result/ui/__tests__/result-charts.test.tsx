@@ -155,7 +155,7 @@ describe('SpiderGraph', () => {
     const circles = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGCircle');
     expect(circles.length).toBeGreaterThan(0);
     for (const c of circles) {
-      const [cx, cy, r] = [c.props.cx, c.props.cy, c.props.r].map(Number);
+      const [cx, cy, r] = [Number(c.props.cx), Number(c.props.cy), Number(c.props.r)];
       const stroke = Number(c.props.strokeWidth ?? 0) / 2;
       for (const v of [cx, cy]) {
         expect(v - r - stroke).toBeGreaterThanOrEqual(0);

@@ -10,6 +10,7 @@ import { createQueryClient } from '#/state/query-client';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { resetOverlaysForTests } from '#/ui/overlays/overlay-store';
 
+import { itemAt } from '../../../../../../test-utils/items';
 import { ResultDimensionDetails } from '../../data/result-dimension-details';
 import { ResultDimention } from '../../data/result-dimention';
 import { ResultText } from '../../data/result-text';
@@ -44,7 +45,7 @@ function setUp({
       new ResultText('your title', 'your summary', 'assets/x.png', report),
     ),
     details: withDetails
-      ? [detail('calm', 'Calm', numeric[0]), detail('focus', 'Focus', numeric[1])]
+      ? [detail('calm', 'Calm', itemAt(numeric, 0)), detail('focus', 'Focus', itemAt(numeric, 1))]
       : [],
   });
   return client;

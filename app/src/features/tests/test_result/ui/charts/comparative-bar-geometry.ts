@@ -7,7 +7,7 @@ export const comparativeTrackColor = '#e8e8e8';
 
 /** The two poles of a key such as "extroversion-vs-introversion". */
 export function comparativePoles(key: string): [string, string] {
-  const [left, ...rest] = key.split('-vs-');
+  const [left = '', ...rest] = key.split('-vs-');
   return [capitalize(left), capitalize(rest.join('-vs-'))];
 }
 

@@ -3,6 +3,7 @@ import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { withOpacity } from '#/core/src/theme/color';
 import { fontFamily, useAppTheme } from '#/core/src/theme/app-theme';
+import { zip } from '#/utils/zip';
 
 import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
@@ -134,24 +135,24 @@ export function SpiderGraphPainter({
         {spiderRings(frame, n).map((d, i) => (
           <Path key={`ring${i}`} d={d} stroke={spiderGridColor} strokeWidth={1} fill="none" />
         ))}
-        {dimensions.map((d, j) => (
+        {zip(dimensions, ends).map(([d, end], j) => (
           <G key={`axis${j}`}>
             <Path
-              d={`M ${frame.center.x} ${frame.center.y} L ${ends[j].x} ${ends[j].y}`}
+              d={`M ${frame.center.x} ${frame.center.y} L ${end.x} ${end.y}`}
               stroke={spiderGridColor}
               strokeWidth={1}
             />
             <Rect
-              x={ends[j].x - 7}
-              y={ends[j].y - 7}
+              x={end.x - 7}
+              y={end.y - 7}
               width={14}
               height={14}
               rx={3}
               fill={withAlphaByte(d.color, 77)}
             />
             <Rect
-              x={ends[j].x - 7}
-              y={ends[j].y - 7}
+              x={end.x - 7}
+              y={end.y - 7}
               width={14}
               height={14}
               rx={3}
@@ -172,18 +173,11 @@ export function SpiderGraphPainter({
             <Path d={polygonPath(points)} fill={withOpacity(color, 0.2)} />
           </>
         ) : null}
-        {points.map((p, i) => (
+        {zip(points, dimensions).map(([p, d], i) => (
           <G key={`point${i}`}>
             <Circle cx={p.x} cy={p.y} r={10} fill="white" />
-            <Circle cx={p.x} cy={p.y} r={10} fill={withAlphaByte(dimensions[i].color, 102)} />
-            <Circle
-              cx={p.x}
-              cy={p.y}
-              r={10}
-              fill="none"
-              stroke={dimensions[i].color}
-              strokeWidth={2}
-            />
+            <Circle cx={p.x} cy={p.y} r={10} fill={withAlphaByte(d.color, 102)} />
+            <Circle cx={p.x} cy={p.y} r={10} fill="none" stroke={d.color} strokeWidth={2} />
           </G>
         ))}
         {points.map((p, i) => (

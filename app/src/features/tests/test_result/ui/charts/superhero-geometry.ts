@@ -1,4 +1,5 @@
 import { capitalize } from '#/utils/capitalize';
+import { zip } from '#/utils/zip';
 
 import { dimensionName, sharePercents, type DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
@@ -31,14 +32,14 @@ export function superheroQuarters(
 } {
   const total = numeric.reduce((sum, d) => sum + d.position, 0);
   const percents = sharePercents(numeric.map((d) => d.position));
-  const quarters = numeric.map((d, index) => {
+  const quarters = zip(numeric, percents).map(([d, percent], index) => {
     const share = total === 0 ? 0 : d.position / total;
     return {
       dimension: d.dimension,
       name: dimensionName(d.dimension, names),
       index,
       share,
-      percent: percents[index],
+      percent,
       target: total * share * 1.1,
     };
   });

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { darken } from '#/core/src/theme/color-helpers';
 
-import { quarterPalette } from '../../data/result-palettes';
+import { quarterColor } from '../../data/result-palettes';
 
 import {
   petalFraction,
@@ -36,7 +36,7 @@ export function SuperheroQuarter({ quarter, chartSize }: SuperheroQuarterProps) 
   const fraction = petalFraction(quarter.target * progress);
   const half = chartSize / 2;
   const j = quarter.index;
-  const color = quarterPalette[j % quarterPalette.length];
+  const color = quarterColor(j);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={chartSize} height={chartSize} style={StyleSheet.absoluteFill}>

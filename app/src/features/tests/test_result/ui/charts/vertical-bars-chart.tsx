@@ -89,9 +89,10 @@ export function VerticalBarsChart({
                 { columnGap: layout.gap, marginTop: r === 0 ? 0 : verticalRowSpacing },
               ]}
             >
-              {row.map((i) => (
-                <BarResult key={i} model={models[i]} nameSpread={nameSpread} />
-              ))}
+              {row.map((i) => {
+                const model = models[i];
+                return model ? <BarResult key={i} model={model} nameSpread={nameSpread} /> : null;
+              })}
             </View>
           ))
         : null}

@@ -14,6 +14,7 @@ import { createQueryClient } from '#/state/query-client';
 import { OverlayHost } from '#/ui/overlays/overlay-host';
 import { getOverlaySnapshot, resetOverlaysForTests } from '#/ui/overlays/overlay-store';
 
+import { itemAt } from '../../../../../../test-utils/items';
 import { startTest } from '../start-test';
 import { renderInApp } from '../../../../../../test-utils/render-in-app';
 
@@ -74,7 +75,7 @@ describe('Get started', () => {
     const started = startTest('eq', undefined);
     await act(async () => {});
     await act(async () => {
-      getOverlaySnapshot().layers[0].dismiss();
+      itemAt(getOverlaySnapshot().layers, 0).dismiss();
       await started;
     });
     expect(LocalDatasource.instance.getAccount()).toBeNull();

@@ -1,3 +1,4 @@
+import { itemAt } from '../../../../../../test-utils/items';
 import { IconsClipper } from '../icons-clipper';
 import { type PathCommand, toSvgPath } from '../path-commands';
 import { ShapeOfViewBorder } from '../shape-of-view-border';
@@ -29,8 +30,9 @@ function points(path: PathCommand[]): [number, number][] {
 function expectPoints(actual: [number, number][], expected: [number, number][]) {
   expect(actual).toHaveLength(expected.length);
   actual.forEach(([x, y], i) => {
-    expect(x).toBeCloseTo(expected[i][0], 6);
-    expect(y).toBeCloseTo(expected[i][1], 6);
+    const [ex, ey] = itemAt(expected, i);
+    expect(x).toBeCloseTo(ex, 6);
+    expect(y).toBeCloseTo(ey, 6);
   });
 }
 

@@ -9,6 +9,7 @@ import type { ApiServiceV2 } from '#/core/src/remote_datasource/api-service-v2';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { devSignInBrowser } from '../../../../../../../test-utils/dev-sign-in';
 import { freshAppSession } from '../../../../../../../test-utils/fresh-app-session';
+import { itemAt } from '../../../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../../../test-utils/start-server';
 import { Cookie } from 'tough-cookie';
@@ -62,7 +63,7 @@ beforeEach(async () => {
   ({ api, client } = await freshAppSession(server));
   const [error, response] = await api.get('/communities');
   if (error) throw error;
-  communitySlug = (response.value as { slug: string }[])[0].slug;
+  communitySlug = itemAt(response.value as { slug: string }[], 0).slug;
 });
 
 it('a fresh install reads as signed out', async () => {

@@ -1,5 +1,6 @@
 import { svgPathProperties } from 'svg-path-properties';
 
+import { firstItems, itemAt } from '../../../../../../../test-utils/items';
 import { ResultDimention } from '../../../data/result-dimention';
 import { bellCurvePath, bellMarker } from '../bell-chart-geometry';
 import { arcPath, gaugeArcs, progressSweep, trackSweep } from '../circular-progress-geometry';
@@ -60,7 +61,7 @@ describe('spider graph', () => {
     expect(spiderAngle(1, 3)).toBeCloseTo(Math.PI / 6);
     expect(spiderAngle(2, 3)).toBeCloseTo((5 * Math.PI) / 6);
     const frame = spiderFrame(300, 300);
-    const [first, second, last] = spiderPoints(frame, [1, 1, 1], 1);
+    const [first, second, last] = firstItems(spiderPoints(frame, [1, 1, 1], 1), 3);
     expect(last.x).toBeCloseTo(150);
     expect(last.y).toBeCloseTo(0);
     expect(first.x).toBeGreaterThan(150);
@@ -71,7 +72,7 @@ describe('spider graph', () => {
 
   it('draws and labels 0.02 as 10, at a tenth of the radius', () => {
     const frame = spiderFrame(200, 200);
-    const [p] = spiderPoints(frame, [clampSpiderPosition(0.02), 0.5, 0.5, 0.5], 1);
+    const p = itemAt(spiderPoints(frame, [clampSpiderPosition(0.02), 0.5, 0.5, 0.5], 1), 0);
     expect(p.label).toBe(10);
     expect(Math.hypot(p.x - 100, p.y - 100)).toBeCloseTo(10);
     expect(clampSpiderPosition(1.4)).toBe(1);
@@ -79,15 +80,15 @@ describe('spider graph', () => {
 
   it('scales the points with the animation progress', () => {
     const frame = spiderFrame(200, 200);
-    const [half] = spiderPoints(frame, [0.8, 0.5, 0.5], 0.5);
+    const half = itemAt(spiderPoints(frame, [0.8, 0.5, 0.5], 0.5), 0);
     expect(Math.hypot(half.x - 100, half.y - 100)).toBeCloseTo(40);
   });
 
   it('draws six rings from the top, ring 0 being the centre', () => {
     const rings = spiderRings(spiderFrame(200, 200), 4);
     expect(rings).toHaveLength(6);
-    expect(rings[0].startsWith('M 100 100')).toBe(true);
-    expect(rings[5].startsWith('M 100 0')).toBe(true);
+    expect(itemAt(rings, 0).startsWith('M 100 100')).toBe(true);
+    expect(itemAt(rings, 5).startsWith('M 100 0')).toBe(true);
   });
 });
 
@@ -98,10 +99,10 @@ describe('super-hero graph', () => {
     const { total, quarters } = superheroQuarters(numeric);
     expect(total).toBeCloseTo(1);
     expect(quarters.map((q) => q.percent)).toEqual([50, 30, 10, 10]);
-    quarters.forEach((q, i) =>
-      expect(petalFraction(q.target)).toBeCloseTo([0.55, 0.33, 0.11, 0.11][i]),
+    expect(quarters.map((q) => petalFraction(q.target))).toEqual(
+      [0.55, 0.33, 0.11, 0.11].map((f) => expect.closeTo(f)),
     );
-    expect(superheroLabel(quarters[0])).toBe('K0: 50%');
+    expect(superheroLabel(itemAt(quarters, 0))).toBe('K0: 50%');
   });
 
   it('shows shares of the total when positions do not add up to 1, petals by the raw position', () => {
@@ -109,8 +110,8 @@ describe('super-hero graph', () => {
       [0.9, 0.9, 0.1, 0.1].map((p) => new ResultDimention('a', p)),
     );
     expect(quarters.map((q) => q.percent)).toEqual([45, 45, 5, 5]);
-    expect(petalFraction(quarters[0].target)).toBe(0.9);
-    expect(petalFraction(quarters[2].target)).toBeCloseTo(0.11);
+    expect(petalFraction(itemAt(quarters, 0).target)).toBe(0.9);
+    expect(petalFraction(itemAt(quarters, 2).target)).toBeCloseTo(0.11);
   });
 
   it('keeps a zero total drawable', () => {
@@ -119,7 +120,7 @@ describe('super-hero graph', () => {
       new ResultDimention('b', 0),
     ]);
     expect(quarters.map((q) => q.percent)).toEqual([0, 0]);
-    expect(petalFraction(quarters[0].target)).toBe(0.1);
+    expect(petalFraction(itemAt(quarters, 0).target)).toBe(0.1);
   });
 
   it('puts the petal at the inner corner of the quadrant', () => {

@@ -38,13 +38,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   )
     return { type: 'empty' };
-  // The cookie library asks the public suffix list for registrable domains; the web build's jar
-  // needs no list (the browser holds the cookies).
-  if (platform === 'web' && moduleName === 'tldts')
-    return {
-      type: 'sourceFile',
-      filePath: path.join(src, 'core/src/remote_datasource/web-registrable-domain.ts'),
-    };
   return resolve(context, moduleName, platform);
 };
 

@@ -79,4 +79,27 @@ test.describe('sign-in with the development sign-in page', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('last-login-method')))
       .toMatch(/Google/);
   });
+
+  test('a session an older build kept is still signed in after an update', async ({ page }) => {
+    await page.goto(appUrl('/landing/auth'));
+    await signInThroughPopup(page, { name: 'Old Build', email: 'old.build@example.test' });
+    await expect(page).toHaveURL(appUrl('/'));
+    // The older build recorded the cookie names per domain, under an index of the domains.
+    await page.evaluate(() => {
+      const names = JSON.parse(localStorage.getItem('quorvi.cookies.names') ?? '[]') as string[];
+      const host = location.hostname;
+      const stored = names.map((key) => ({ key, value: '', domain: host, path: '/api' }));
+      localStorage.removeItem('quorvi.cookies.names');
+      localStorage.setItem('quorvi.cookies.index', JSON.stringify([host]));
+      localStorage.setItem(`quorvi.cookies.d.${host}`, JSON.stringify(stored));
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('quorvi.cookies.')),
+    );
+    expect(kept).toEqual(['quorvi.cookies.names']);
+    expect(await serverSeesSession(page)).toBe(true);
+  });
 });

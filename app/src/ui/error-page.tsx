@@ -12,6 +12,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { Ionicons } from '#/core/src/widgets/icons/ionicons';
+import { errorText } from '#/utils/error-text';
 
 export interface ErrorPageProps {
   /** The test the failed screen was about. */
@@ -21,11 +22,6 @@ export interface ErrorPageProps {
   onAuthSuccess?: () => void;
   /** Placed as the screen's bottom bar. */
   bottomButton?: ReactNode;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
 }
 
 function TitleLogo({ slug }: { slug?: string }) {

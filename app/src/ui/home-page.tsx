@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyPage } from '#/config/lazy-page';
 import { goLocation } from '#/config/navigation';
@@ -11,6 +10,7 @@ import { followableLocation } from '#/services/notification-routing';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { AppIcon } from '#/ui/components/app-icon';
+import { LoadingView } from '#/ui/components/loading-view';
 import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
@@ -112,17 +112,12 @@ export function HomePage() {
 
   if (auth.isPending && auth.data === undefined) {
     return (
-      <View
+      <LoadingView
         testID="home-loading"
-        style={[styles.center, { backgroundColor: theme.colors.surface }]}
-      >
-        <ActivityIndicator size={20} color={theme.colors.primary} />
-      </View>
+        size={20}
+        style={{ backgroundColor: theme.colors.surface }}
+      />
     );
   }
   return <ScaffoldWithBottomNav initialIndex={1} items={homeItems} />;
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,13 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
 import { AppException, UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 import { createQueryClient } from '#/state/query-client';
 import { ErrorPage } from '#/ui/error-page';
+import { renderInApp } from '../../../test-utils/render-in-app';
 
 jest.mock('#/core/src/features/auth/ui/auth-page', () => ({
   AuthPageContent: () => {
@@ -22,24 +19,12 @@ jest.mock('#/features/tests/ui/test-logo', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 let client = createQueryClient();
 
 function renderError(props: Parameters<typeof ErrorPage>[0], tests?: unknown[]) {
   client = createQueryClient();
   if (tests) client.setQueryData(getTestsQueryKey, tests);
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={AppTheme.getTheme('light')}>
-          <ErrorPage {...props} />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<ErrorPage {...props} />, client);
 }
 
 describe('ErrorPage', () => {

@@ -1,13 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '#/core/src/theme/app-theme';
 import { setAnalyticsService } from '#/services/analytics-service';
 import { createQueryClient } from '#/state/query-client';
 import { HomePage } from '#/ui/home-page';
 import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
+import { renderInApp } from '../../../test-utils/render-in-app';
 
 // The sign-in state is driven from the test; the tab pages are out of scope here.
 const mockAuth: { resolve: (signedIn: boolean) => void; reject: (error: Error) => void } = {
@@ -36,24 +34,11 @@ jest.mock('#/features/tests/ui/tests-list-page', () => ({
 jest.mock('#/core/src/widgets/overlays/overlay-host', () => ({ showSnackBar: jest.fn() }));
 
 const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let client = createQueryClient();
 
 function renderHome() {
   client = createQueryClient();
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={theme}>
-          <HomePage />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<HomePage />, client);
 }
 
 describe('HomePage', () => {

@@ -1,25 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '#/core/src/theme/app-theme';
 import {
   type BottomNavItem,
   ScaffoldWithBottomNav,
   TAB_SWITCH_DURATION_MS,
 } from '#/ui/scaffold-with-bottom-nav';
 
+import { renderInApp } from '../../../test-utils/render-in-app';
+
 const labels = ['Comunities', 'Tests', 'Courses', 'Account'];
 const items: BottomNavItem[] = labels.map((label) => ({
   destination: { label, icon: () => null },
   page: <Text>{`${label} page`}</Text>,
 }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Presses a bar entry (paper's touchable does not answer RNTL's synthetic press). */
 function pressTab(index: number) {
@@ -33,13 +27,7 @@ function pressTab(index: number) {
 }
 
 function renderScaffold() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.getTheme('light')}>
-        <ScaffoldWithBottomNav initialIndex={1} items={items} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<ScaffoldWithBottomNav initialIndex={1} items={items} />);
 }
 
 describe('ScaffoldWithBottomNav', () => {

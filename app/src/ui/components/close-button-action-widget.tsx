@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { ConfirmDialogLayout } from './confirm-dialog-layout';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
@@ -20,13 +20,7 @@ export function CloseButtonActionWidget({
   onLeave?: () => void;
 }) {
   const theme = useAppTheme();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const ask = async () => {
     const leave = await showDialog<boolean>(

@@ -1,8 +1,9 @@
 import { Image, type ImageErrorEventData } from 'expo-image';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { log } from '#/utils/log';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { svgCacheKey } from './asset-kind';
 import type { PictureFit } from './picture-fit';
@@ -39,18 +40,14 @@ function SvgCacheView({
   alt,
 }: SvgCacheWidgetProps) {
   const [state, setState] = useState<LoadState>('waiting');
-  const shown = useRef(true);
+  const shown = useShownRef();
 
   useEffect(() => {
-    shown.current = true;
     const timer = setTimeout(() => {
       if (shown.current) setState((s) => (s === 'waiting' ? 'loading' : s));
     }, SVG_PLACEHOLDER_DELAY_MS);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, []);
+    return () => clearTimeout(timer);
+  }, [shown]);
 
   const box = { width, height };
   if (state === 'failed') {

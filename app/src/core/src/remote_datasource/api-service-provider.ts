@@ -5,19 +5,16 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { Platform } from 'react-native';
-import type { Cookie, CookieJar } from 'tough-cookie';
 
 import { apiBaseUrl } from './api-config';
 import { ApiServiceV2 } from './api-service-v2';
-import { CookieManagerInterseptor } from './cookie-manager-interseptor';
+import type { AppCookieJar, CookiesListener } from './cookie-jar';
 import { createPersistCookieJar, persistCookieJarProvider } from './persist-cookie-jar-provider';
 
-type Listener = (cookies: Cookie[]) => void;
-
-let cookiesReceived: Listener | null = null;
+let cookiesReceived: CookiesListener | null = null;
 
 /** Who hears of cookies set by responses (the sign-in state validates them). */
-export function setCookiesReceivedListener(fn: Listener | null): void {
+export function setCookiesReceivedListener(fn: CookiesListener | null): void {
   cookiesReceived = fn;
 }
 
@@ -40,12 +37,12 @@ function decodeBody(
 
 export interface ApiServiceOptions {
   baseUrl: string;
-  cookieJar: CookieJar;
+  cookieJar: AppCookieJar;
   adapter?: AxiosRequestConfig['adapter'];
   os?: string;
 }
 
-/** Builds the client: base address, status rule and exactly one interceptor. */
+/** Builds the client: base address, status rule, and the jar attached to it. */
 export function createApiServiceV2({
   baseUrl,
   cookieJar,
@@ -62,9 +59,7 @@ export function createApiServiceV2({
     withCredentials: web,
     ...(adapter ? { adapter } : {}),
   });
-  new CookieManagerInterseptor(cookieJar, (cookies) => cookiesReceived?.(cookies), {
-    browserHoldsCookies: web,
-  }).install(client);
+  cookieJar.attach(client, (cookies) => cookiesReceived?.(cookies));
   return new ApiServiceV2(client, cookieJar, baseUrl);
 }
 

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { Cookie, CookieJar } from 'tough-cookie';
 
+import type { AppCookieJar, SessionCookie } from './cookie-jar';
 import { handleException, type ApiPair } from './handle-exception';
 
 export type { ApiPair } from './handle-exception';
@@ -8,11 +8,11 @@ export type { ApiPair } from './handle-exception';
 /** Every exchange with the app's API; all but `delete` yield an (error, envelope) pair. */
 export class ApiServiceV2 {
   /** Cookies last given to `setCookies` or loaded by `hasCookies`; undefined until then. */
-  cookies: Cookie[] | undefined;
+  cookies: readonly SessionCookie[] | undefined;
 
   constructor(
     readonly client: AxiosInstance,
-    readonly cookieJar: CookieJar,
+    readonly cookieJar: AppCookieJar,
     readonly baseUrl: string,
   ) {}
 
@@ -38,11 +38,9 @@ export class ApiServiceV2 {
     return this.client.delete(path);
   }
 
-  async setCookies(cookies: Cookie[]): Promise<void> {
+  async setCookies(cookies: readonly SessionCookie[]): Promise<void> {
     this.cookies = cookies;
-    for (const cookie of cookies) {
-      await this.cookieJar.setCookie(cookie.clone() ?? cookie, this.baseUrl);
-    }
+    for (const cookie of cookies) await this.cookieJar.setCookie(cookie, this.baseUrl);
   }
 
   async removeCookies(): Promise<void> {

@@ -4,23 +4,14 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { Cookie, CookieJar } from 'tough-cookie';
+import type { Cookie } from 'tough-cookie';
 
 import { log } from '#/utils/log';
 
+import type { CookiesListener } from './cookie-jar';
+import type { PersistentCookieJar } from './persistent-cookie-jar';
 import { resolveAddress } from './resolve-address';
 import { parseCookieHeader, parseSetCookieHeaders, sortCookiesForHeader } from './split-set-cookie';
-
-export type CookiesListener = (cookies: Cookie[]) => void;
-
-export interface CookieManagerOptions {
-  /**
-   * On the web the browser is the jar: it sends and keeps the cookies of its own
-   * origin (the "cookie" header cannot even be set by a script, and "set-cookie"
-   * is never shown to one). The interceptor then attaches nothing.
-   */
-  browserHoldsCookies?: boolean;
-}
 
 function jarError(
   cause: unknown,
@@ -49,9 +40,8 @@ function headerValues(value: unknown): string[] {
 /** Attaches the jar's cookies to every request and keeps every cookie a response sets. */
 export class CookieManagerInterseptor {
   constructor(
-    readonly cookieJar: CookieJar,
+    readonly cookieJar: Pick<PersistentCookieJar, 'getCookies' | 'setCookie'>,
     readonly onSetCookies: CookiesListener,
-    private readonly options: CookieManagerOptions = {},
   ) {}
 
   /** Registers the request and the response hooks on a client. */
@@ -64,7 +54,6 @@ export class CookieManagerInterseptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this.options.browserHoldsCookies) return config;
     const url = axios.getUri(config);
     let jarCookies: Cookie[];
     try {
@@ -129,7 +118,7 @@ export class CookieManagerInterseptor {
     // A cookie for a foreign domain is refused silently, as a browser does;
     // storage failures still reject.
     for (const cookie of cookies) {
-      await this.cookieJar.setCookie(cookie.clone() ?? cookie, url, { ignoreError: true });
+      await this.cookieJar.setCookie(cookie, url, { ignoreError: true });
     }
   }
 }

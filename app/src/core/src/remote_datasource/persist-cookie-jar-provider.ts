@@ -1,44 +1,32 @@
-import { Platform } from 'react-native';
-import { CookieJar } from 'tough-cookie';
-
 import { defaultCookieStorage, type CookieStorage } from './cookie-storage';
 import { FolderCookieStorage } from './folder-cookie-storage';
-import { PersistentCookieStore } from './persistent-cookie-store';
+import { PersistentCookieJar } from './persistent-cookie-jar';
 import { SecureCookieStorage } from './secure-cookie-storage';
-import { WebCookieStorage } from './web-cookie-storage';
 
 export interface CookieJarOptions {
   /** Keep the jar in this folder (tests under Node). */
   cookieDir?: string;
   /** Keep the jar in this storage (overrides everything else). */
   storage?: CookieStorage;
-  os?: string;
-}
-
-function platformStorage(os: string): CookieStorage {
-  return os === 'web' ? new WebCookieStorage() : new SecureCookieStorage();
 }
 
 /**
- * The persistent cookie jar. On a phone its contents live in the secure storage
- * (namespace "cookies."); on the web only cookie names are kept, because the
- * browser holds the session cookie itself (HttpOnly, same origin); in tests it is a
- * folder when one is given, else the default storage set for them.
+ * The persistent cookie jar of a phone: its contents live in the secure storage
+ * (namespace "cookies."); in tests it is a folder when one is given, else the default
+ * storage set for them. The web build has a jar of its own (the `.web` module).
  */
-export function createPersistCookieJar(options: CookieJarOptions = {}): CookieJar {
-  const os = options.os ?? Platform.OS;
+export function createPersistCookieJar(options: CookieJarOptions = {}): PersistentCookieJar {
   let storage: CookieStorage;
   if (options.storage) storage = options.storage;
   else if (options.cookieDir) storage = new FolderCookieStorage(options.cookieDir);
-  else storage = defaultCookieStorage() ?? platformStorage(os);
-  const store = new PersistentCookieStore(storage, { keepValues: os !== 'web' });
-  return new CookieJar(store, { looseMode: false });
+  else storage = defaultCookieStorage() ?? new SecureCookieStorage();
+  return new PersistentCookieJar(storage);
 }
 
-let jar: Promise<CookieJar> | null = null;
+let jar: Promise<PersistentCookieJar> | null = null;
 
 /** `persistCookieJarProvider`: the app's one jar, kept for the life of the process. */
-export function persistCookieJarProvider(): Promise<CookieJar> {
+export function persistCookieJarProvider(): Promise<PersistentCookieJar> {
   jar ??= Promise.resolve().then(() => createPersistCookieJar());
   return jar;
 }

@@ -1,9 +1,8 @@
 import type { CookieStorage } from './cookie-storage';
 
 /**
- * The jar's storage on the web, in localStorage. The persistent store is built
- * over it with `keepValues: false`, so only cookie names and attributes land here:
- * the browser itself holds the real (HttpOnly) session cookie.
+ * The web jar's storage, in localStorage. Only cookie names land here: the browser
+ * itself holds the real (HttpOnly) session cookie.
  */
 export class WebCookieStorage implements CookieStorage {
   constructor(private readonly namespace = 'quorvi.cookies.') {}

@@ -1,10 +1,9 @@
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,14 +25,16 @@ import { getSingleCommunityProvider } from '#/features/comunities/state/get-sing
 import { joinCommunity } from '#/features/comunities/state/join-community-provider';
 import { removeCommunity } from '#/features/comunities/state/remove-community-provider';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
+import { ErrorView } from '#/ui/components/error-view';
+import { LoadingView } from '#/ui/components/loading-view';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 import { PillButton } from '#/core/src/widgets/pill-button';
-import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
+import { errorMessageOf } from '#/utils/error-text';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { COLLAPSED_HEADER, EXPANDED_HEADER, titleInsetRange } from './detail-title-inset';
-import { errorMessageOf } from './error-text';
 import { MemberAvatarStack } from './member-avatar-stack';
 
 const BUTTON_CIRCLE = 'rgba(0,0,0,0.3)';
@@ -41,17 +42,6 @@ const BUTTON_CIRCLE = 'rgba(0,0,0,0.3)';
 function onBack(): void {
   if (canGoBack()) goBack();
   else new HomeRoute().go();
-}
-
-function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** One community: its picture and name, members, description, long text and the join button. */
@@ -234,33 +224,19 @@ function LeaveMenu({ slug, topInset }: { slug: string; topInset: number }) {
 }
 
 function DetailSection({ slug }: { slug: string }) {
-  const theme = useAppTheme();
   const detail = useQuery(getSingleCommunityProvider(slug));
   if (detail.isPending) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
-      </View>
-    );
+    return <LoadingView accessibilityLabel="Loading" fill={false} style={styles.loading} />;
   }
   if (detail.isError) {
     return (
-      <View style={styles.errorBox}>
-        <Text style={[theme.textTheme.bodyMedium, styles.error, { color: theme.colors.onSurface }]}>
-          {errorMessageOf(detail.error)}
-        </Text>
-        {Platform.OS === 'web' ? (
-          <View style={styles.retry}>
-            <PillButton
-              height={44}
-              style={pillButtonOutline(theme)}
-              onPressed={() => void detail.refetch()}
-            >
-              Try again
-            </PillButton>
-          </View>
-        ) : null}
-      </View>
+      <ErrorView
+        text={errorMessageOf(detail.error)}
+        onRetry={() => void detail.refetch()}
+        retryLook="outline"
+        fill={false}
+        style={styles.errorBox}
+      />
     );
   }
   if (!detail.data.content) return null;
@@ -274,7 +250,7 @@ function DetailSection({ slug }: { slug: string }) {
 function JoinButton({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const client = useQueryClient();
-  const mounted = useMounted();
+  const mounted = useShownRef();
   const [busy, setBusy] = useState(false);
 
   const onJoin = async () => {
@@ -338,10 +314,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: 16 },
   avatars: { marginTop: 16 },
   description: { marginTop: 16 },
-  loading: { flexGrow: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-  errorBox: { alignItems: 'center', marginTop: 24 },
-  error: { textAlign: 'center' },
-  retry: { width: 200, marginTop: 16 },
+  loading: { flexGrow: 1, minHeight: 120 },
+  errorBox: { marginTop: 24 },
   markdown: { marginTop: 12, marginBottom: 100 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

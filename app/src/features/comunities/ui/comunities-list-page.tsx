@@ -1,15 +1,7 @@
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
@@ -19,11 +11,13 @@ import type { CommunityEntity } from '#/features/comunities/data/community-entit
 import { getFilteredCommunitiesProvider } from '#/features/comunities/state/get-filtered-communities-provider';
 import { refreshCommunities } from '#/features/comunities/state/refresh-communities';
 import { APP_BAR_LOGO_HEIGHT } from '#/ui/components/app-bar-logo';
+import { ErrorView } from '#/ui/components/error-view';
+import { LoadingView } from '#/ui/components/loading-view';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
+import { errorMessageOf } from '#/utils/error-text';
 
 import { CommunityThumbnailCard } from './community-thumbnail-card';
-import { errorMessageOf } from './error-text';
 
 /** How many communities the first section shows until "See more". */
 export const COLLAPSED_COUNT = 4;
@@ -108,23 +102,14 @@ function Body({ children }: { children: ReactNode }) {
 }
 
 function SectionError({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
-  const theme = useAppTheme();
   return (
-    <View style={styles.center}>
-      <Text
-        style={[theme.textTheme.bodyMedium, styles.centerText, { color: theme.colors.onSurface }]}
-      >
-        {errorMessageOf(error)}
-      </Text>
-      {/* No pull gesture on the web: a button does the same. */}
-      {onRetry && Platform.OS === 'web' ? (
-        <View style={styles.retry}>
-          <PillButton height={44} style={pillButtonOutline(theme)} onPressed={onRetry}>
-            Try again
-          </PillButton>
-        </View>
-      ) : null}
-    </View>
+    <ErrorView
+      text={errorMessageOf(error)}
+      onRetry={onRetry}
+      retryLook="outline"
+      fill={false}
+      style={styles.section}
+    />
   );
 }
 
@@ -151,9 +136,7 @@ function NotJoinedSection({
   const query = useQuery(getFilteredCommunitiesProvider(false));
   if (query.isPending) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Loading communities" color={theme.colors.primary} />
-      </View>
+      <LoadingView accessibilityLabel="Loading communities" fill={false} style={styles.section} />
     );
   }
   if (query.isError) return <SectionError error={query.error} onRetry={onRetry} />;
@@ -221,9 +204,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32 },
-  center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  centerText: { textAlign: 'center' },
-  retry: { width: 200, marginTop: 16 },
+  section: { paddingVertical: 32 },
   heading: { marginTop: 16, marginBottom: 8 },
   body: { marginBottom: 16 },
   wrap: {

@@ -1,11 +1,14 @@
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useSingleCourse } from '#/features/courses/state/single-course-provider';
 import { submitCourseProvider } from '#/features/courses/state/submit-course-provider';
-import { PillButton } from '#/core/src/widgets/pill-button';
+import { ErrorView } from '#/ui/components/error-view';
+import { LoadingView } from '#/ui/components/loading-view';
+import { TryAgainButton } from '#/ui/components/try-again-button';
+import { errorText } from '#/utils/error-text';
 
 /** Sends the finished course once, then says so, or offers to send it again. */
 export function CourseFinishBody({ slug, title = 'Awesome!' }: { slug: string; title?: string }) {
@@ -15,20 +18,10 @@ export function CourseFinishBody({ slug, title = 'Awesome!' }: { slug: string; t
   const name = useSingleCourse(slug).data?.name ?? '';
 
   if (submission.isPending || (submission.isFetching && submission.data === false)) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Saving" />
-      </View>
-    );
+    return <LoadingView accessibilityLabel="Saving" />;
   }
   if (submission.isError) {
-    return (
-      <View style={styles.center}>
-        <Text style={[theme.textTheme.bodyMedium, styles.centered]}>
-          {String(submission.error)}
-        </Text>
-      </View>
-    );
+    return <ErrorView text={errorText(submission.error)} style={styles.error} />;
   }
   if (!submission.data) {
     return (
@@ -37,11 +30,7 @@ export function CourseFinishBody({ slug, title = 'Awesome!' }: { slug: string; t
         <Text accessibilityRole="header" style={[styles.message, { color: '#000000' }]}>
           Your progress could not be saved.
         </Text>
-        <View style={styles.retry}>
-          <PillButton height={48} onPressed={() => void submission.refetch()}>
-            Try again
-          </PillButton>
-        </View>
+        <TryAgainButton onPress={() => void submission.refetch()} />
       </ScrollView>
     );
   }
@@ -58,7 +47,7 @@ export function CourseFinishBody({ slug, title = 'Awesome!' }: { slug: string; t
 
 const styles = StyleSheet.create({
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centered: { textAlign: 'center' },
+  error: { padding: 24 },
   title: {
     color: '#000000',
     fontSize: 26,
@@ -68,5 +57,4 @@ const styles = StyleSheet.create({
   },
   text: { color: '#000000', fontSize: 16, textAlign: 'center', marginTop: 12, lineHeight: 22 },
   message: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 16 },
-  retry: { marginTop: 24, width: 200 },
 });

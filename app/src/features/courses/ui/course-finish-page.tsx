@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeRoute } from '#/config/routes';
@@ -8,6 +8,7 @@ import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
+import { LoadingView } from '#/ui/components/loading-view';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { ErrorPage } from '#/ui/error-page';
 import { log } from '#/utils/log';
@@ -55,11 +56,7 @@ export function CourseFinishPage({ slug }: { slug: string }) {
   if (auth.isError) {
     return <ErrorPage error={auth.error} />;
   } else if (auth.isPending || refreshing) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <LoadingView accessibilityLabel="Loading" />;
   } else if (auth.data) {
     body = <CourseFinishBody slug={slug} />;
   } else {
@@ -82,5 +79,4 @@ export function CourseFinishPage({ slug }: { slug: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,16 +1,14 @@
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { canGoBack, goBack } from '#/config/navigation';
 import { HomeRoute } from '#/config/routes';
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { PillButton } from '#/core/src/widgets/pill-button';
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
+import { ErrorView } from '#/ui/components/error-view';
+import { LoadingView } from '#/ui/components/loading-view';
+import { errorText } from '#/utils/error-text';
 
 /** Back to the page below, or home when the page was opened on its own. */
 export function leavePage(): void {
@@ -54,30 +52,11 @@ export function CourseStatePage({
       <View style={styles.bar}>
         <CourseBackButton />
       </View>
-      <View style={styles.center}>
-        {error === undefined ? (
-          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
-        ) : (
-          <>
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                styles.centerText,
-                { color: theme.colors.onSurface },
-              ]}
-            >
-              {errorText(error)}
-            </Text>
-            {onRetry ? (
-              <View style={styles.retry}>
-                <PillButton height={48} onPressed={onRetry}>
-                  Try again
-                </PillButton>
-              </View>
-            ) : null}
-          </>
-        )}
-      </View>
+      {error === undefined ? (
+        <LoadingView accessibilityLabel="Loading" />
+      ) : (
+        <ErrorView text={errorText(error)} onRetry={onRetry} retryEverywhere />
+      )}
     </SafeAreaView>
   );
 }
@@ -85,7 +64,4 @@ export function CourseStatePage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centerText: { textAlign: 'center' },
-  retry: { marginTop: 24, width: 200 },
 });

@@ -1,9 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Animated,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -24,11 +22,12 @@ import { Courses, useCourses } from '#/features/courses/state/courses-provider';
 import { useCoursesSort } from '#/features/courses/state/courses-sort-provider';
 import { AppBarLogo } from '#/ui/components/app-bar-logo';
 import { ListFilterChips } from '#/ui/components/list-filter-chips';
-import { PillButton } from '#/core/src/widgets/pill-button';
+import { ErrorView } from '#/ui/components/error-view';
+import { LoadingView } from '#/ui/components/loading-view';
+import { errorText } from '#/utils/error-text';
 
 import { CourseCategoryBar } from './course-category-bar';
 import { COURSE_CARD_HEIGHT, CourseSmallCard } from './course-small-card';
-import { errorText } from './course-state-page';
 
 /** Duration of the cards' entrance when the page opens. */
 export const COURSES_ENTRANCE_MS = 200;
@@ -79,9 +78,7 @@ export function CoursesListPage() {
     return (
       <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
         {header}
-        <View style={styles.center}>
-          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
-        </View>
+        <LoadingView accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -89,29 +86,12 @@ export function CoursesListPage() {
     return (
       <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
         {header}
-        <ScrollView
-          contentContainerStyle={styles.center}
-          alwaysBounceVertical
+        <ErrorView
+          text={errorText(query.error)}
+          onRetry={() => void onRefresh()}
+          retrying={refreshing}
           refreshControl={refreshControl}
-        >
-          <Text
-            style={[
-              theme.textTheme.bodyMedium,
-              styles.centerText,
-              { color: theme.colors.onSurface },
-            ]}
-          >
-            {errorText(query.error)}
-          </Text>
-          {/* The web has no pull gesture. */}
-          {Platform.OS === 'web' ? (
-            <View style={styles.retry}>
-              <PillButton height={48} onPressed={refreshing ? null : () => void onRefresh()}>
-                Try again
-              </PillButton>
-            </View>
-          ) : null}
-        </ScrollView>
+        />
       </View>
     );
   }
@@ -251,9 +231,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   logo: { alignSelf: 'flex-start' },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centerText: { textAlign: 'center' },
-  retry: { marginTop: 24, width: 200 },
   content: { flexGrow: 1, paddingBottom: 16 },
   group: { paddingBottom: 8 },
   subCategory: { fontSize: 16, fontWeight: '500', paddingHorizontal: 16, paddingTop: 8 },

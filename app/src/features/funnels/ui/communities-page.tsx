@@ -10,11 +10,11 @@ import type { CommunityEntity } from '#/features/comunities/data/community-entit
 import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';
 import { joinCommunity } from '#/features/comunities/state/join-community-provider';
 import { removeCommunity } from '#/features/comunities/state/remove-community-provider';
-import { errorMessageOf } from '#/features/comunities/ui/error-text';
 import { CommunityThumbnailCard } from '#/features/comunities/ui/community-thumbnail-card';
 import { useSelectGoals } from '#/features/funnels/state/select-goals-provider';
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
+import { ErrorView } from '#/ui/components/error-view';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { useInsetOverlay } from '#/ui/components/loading-overlay';
 import { showSnackBar } from '#/core/src/widgets/overlays/show-overlays';
@@ -22,12 +22,13 @@ import {
   SectionedStepperSubActivePage,
   StepperPageControllerHolder,
 } from '#/ui/stepper/sectioned-stepper-state';
+import { errorMessageOf } from '#/utils/error-text';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { featuredCommunity, featuredTitle } from './featured-community';
-import { FunnelError, FunnelLoading } from './funnel-page-states';
+import { FunnelLoading } from './funnel-page-states';
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { useMounted } from './use-mounted';
 
 /** The communities to offer: the featured one alone, else those serving a selected goal. */
 export function communitiesToShow(
@@ -46,7 +47,7 @@ export function communitiesToShow(
  */
 export function CommunitiesPage({ slug, stepperId }: { slug: string; stepperId: string }) {
   const client = useQueryClient();
-  const mounted = useMounted();
+  const mounted = useShownRef();
   const insetOverlay = useInsetOverlay();
   const featured = featuredCommunity(slug);
   const goals = useSelectGoals((s) => s.goals);
@@ -127,7 +128,7 @@ export function CommunitiesPage({ slug, stepperId }: { slug: string; stepperId: 
 
   let list;
   if (query.isPending) list = <FunnelLoading />;
-  else if (query.isError) list = <FunnelError text={errorMessageOf(query.error)} />;
+  else if (query.isError) list = <ErrorView text={errorMessageOf(query.error)} alert />;
   else {
     list = (
       <View style={styles.list}>

@@ -14,13 +14,14 @@ import { getFunnelProvider } from '#/features/funnels/state/get-funnel-provider'
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { SectionedStepper } from '#/ui/stepper/sectioned-stepper';
 import { SectionedStepperActivePage } from '#/ui/stepper/sectioned-stepper-state';
+import { errorText } from '#/utils/error-text';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { FunnelErrorScaffold } from './funnel-error-scaffold';
 import { FunnelLoading } from './funnel-page-states';
 import { stepperSections } from './funnel-page-view';
 import { FunnelTitle } from './funnel-title';
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { useMounted } from './use-mounted';
 
 export const NO_PROGRAM_TEXT = 'No program for this community';
 
@@ -49,7 +50,7 @@ function Stepper({
   onClose: () => void;
 }) {
   const { appName } = useFlavorConfig();
-  const mounted = useMounted();
+  const mounted = useShownRef();
   const section = SectionedStepperActivePage.use(COMMUNITY_FUNNEL_ID);
   const built = useMemo(
     () => communityFunnelSections(funnel, testSlug, appName),
@@ -90,7 +91,7 @@ export function CommunityFunnel({
   if (funnel) return <Stepper funnel={funnel} testSlug={testSlug} onClose={onClose} />;
   if (funnel === null) return <FunnelErrorScaffold text={NO_PROGRAM_TEXT} onBack={onClose} />;
   if (query.isError) {
-    return <FunnelErrorScaffold text={String(query.error)} onBack={onClose} />;
+    return <FunnelErrorScaffold text={errorText(query.error)} onBack={onClose} />;
   }
   return <FunnelLoading />;
 }

@@ -1,8 +1,9 @@
 import { Ionicons } from '#/core/src/widgets/icons/ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { ErrorView } from '#/ui/components/error-view';
 
 /** A plain page with a back button and a text in its middle, for a funnel that cannot run. */
 export function FunnelErrorScaffold({ text, onBack }: { text: string; onBack: () => void }) {
@@ -21,14 +22,7 @@ export function FunnelErrorScaffold({ text, onBack }: { text: string; onBack: ()
           <Ionicons name="chevron-back" size={26} color={theme.colors.onSurface} />
         </Pressable>
       </View>
-      <View style={styles.body}>
-        <Text
-          accessibilityRole="alert"
-          style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.onSurface }]}
-        >
-          {text}
-        </Text>
-      </View>
+      <ErrorView text={text} alert />
     </View>
   );
 }
@@ -37,6 +31,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { textAlign: 'center' },
 });

@@ -1,7 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-
-import { useAppTheme } from '#/core/src/theme/app-theme';
 
 /** A centred spinner filling the page's space. */
 export function FunnelLoading() {
@@ -12,22 +10,6 @@ export function FunnelLoading() {
   );
 }
 
-/** A failure's text, centred. */
-export function FunnelError({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.center}>
-      <Text
-        accessibilityRole="alert"
-        style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.onSurface }]}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { textAlign: 'center' },
 });

@@ -16,14 +16,14 @@ import { TestLoadingPage } from '#/features/tests/ui/navigator/test-loading-page
 import { ErrorPage } from '#/ui/error-page';
 import { SectionedStepper } from '#/ui/stepper/sectioned-stepper';
 import { SectionedStepperActivePage } from '#/ui/stepper/sectioned-stepper-state';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { FunnelTitle } from './funnel-title';
 import { stepperSections } from './funnel-page-view';
-import { useMounted } from './use-mounted';
 
 function Stepper({ slug, type, imageUrl }: { slug: string; type: string; imageUrl: string }) {
   const { appName } = useFlavorConfig();
-  const mounted = useMounted();
+  const mounted = useShownRef();
   const section = SectionedStepperActivePage.use(MBTI_FUNNEL_ID);
   const funnel = useMemo(
     () => mbtiFunnelSections(type, imageUrl, slug, appName),

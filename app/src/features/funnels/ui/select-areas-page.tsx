@@ -13,8 +13,10 @@ import {
 } from '#/features/funnels/state/selected-areas-provider';
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
+import { ErrorView } from '#/ui/components/error-view';
+import { errorText } from '#/utils/error-text';
 
-import { FunnelError, FunnelLoading } from './funnel-page-states';
+import { FunnelLoading } from './funnel-page-states';
 import { GoalCardWidget } from './goal-card-widget';
 import { useAfterFirstFrame } from './use-after-first-frame';
 
@@ -34,7 +36,7 @@ export function SelectAreasPage() {
   );
 
   if (query.isPending) return <FunnelLoading />;
-  if (query.isError) return <FunnelError text={String(query.error)} />;
+  if (query.isError) return <ErrorView text={errorText(query.error)} alert />;
   const cell = Math.max(0, (width - GAP) / 2);
   return (
     <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

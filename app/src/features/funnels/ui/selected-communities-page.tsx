@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getFilteredCommunitiesProvider } from '#/features/comunities/state/get-filtered-communities-provider';
-import { errorMessageOf } from '#/features/comunities/ui/error-text';
 import { CommunityThumbnailCard } from '#/features/comunities/ui/community-thumbnail-card';
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
+import { ErrorView } from '#/ui/components/error-view';
+import { errorMessageOf } from '#/utils/error-text';
 
-import { FunnelError, FunnelLoading } from './funnel-page-states';
+import { FunnelLoading } from './funnel-page-states';
 import { useAfterFirstFrame } from './use-after-first-frame';
 
 /**
@@ -33,7 +34,7 @@ export function SelectedCommunitiesPage({
 
   let list;
   if (query.isPending) list = <FunnelLoading />;
-  else if (query.isError) list = <FunnelError text={errorMessageOf(query.error)} />;
+  else if (query.isError) list = <ErrorView text={errorMessageOf(query.error)} alert />;
   else {
     list = (
       <View style={styles.list}>

@@ -1,13 +1,16 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { GetTests, getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { AppIcon } from '#/ui/components/app-icon';
+import { ErrorView } from '#/ui/components/error-view';
+import { LoadingView } from '#/ui/components/loading-view';
 import { PillButton } from '#/core/src/widgets/pill-button';
+import { errorText } from '#/utils/error-text';
 
 import { IntroFooter } from './intro/intro-footer';
 import { IntroTopBar } from './intro/intro-top-bar';
@@ -26,24 +29,9 @@ export function IntroTestPage({ slug }: { slug: string }) {
     void GetTests.getConfig(client, slug);
   }, [client, slug]);
 
-  if (query.isPending) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.surface }]}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
-  }
-  if (query.isError) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.surface }]}>
-        <Text
-          style={[theme.textTheme.bodyMedium, styles.centerText, { color: theme.colors.onSurface }]}
-        >
-          {query.error instanceof Error ? query.error.toString() : String(query.error)}
-        </Text>
-      </View>
-    );
-  }
+  const page = { backgroundColor: theme.colors.surface };
+  if (query.isPending) return <LoadingView style={page} />;
+  if (query.isError) return <ErrorView text={errorText(query.error)} style={page} />;
   return <IntroContent slug={slug} test={query.data.find((t) => t.slug === slug)} />;
 }
 
@@ -99,8 +87,6 @@ function IntroContent({ slug, test }: { slug: string; test: TestEntity | undefin
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centerText: { textAlign: 'center' },
   content: { flexGrow: 1 },
   body: { flexGrow: 1, paddingTop: 16 },
   fill: { flexGrow: 1 },

@@ -1,20 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
+
+import { renderInApp } from '../../../../test-utils/render-in-app';
 
 describe('MarkDownCustom', () => {
   it('joins soft line breaks and never opens a link', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(
-      <PaperProvider theme={AppTheme.getTheme('light')}>
-        <MarkDownCustom
-          shrinkWrap
-          text={'line one\nline two, see [the guide](https://x.org/guide)'}
-        />
-      </PaperProvider>,
+    renderInApp(
+      <MarkDownCustom
+        shrinkWrap
+        text={'line one\nline two, see [the guide](https://x.org/guide)'}
+      />,
     );
     expect(screen.getByText('line one line two, see')).toBeTruthy();
     const link = screen.getByText('the guide');

@@ -1,43 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { DialogsMixin } from '#/ui/components/dialogs-mixin';
 import { filterSlug, ListFilterChips } from '#/ui/components/list-filter-chips';
 import { useInsetOverlay } from '#/ui/components/loading-overlay';
 import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
+import { renderInApp } from '../../../../test-utils/render-in-app';
 
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
 const { log } = jest.requireMock('#/utils/log') as { log: jest.Mock };
-
-const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        {children}
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
 
 afterEach(() => act(() => resetOverlaysForTests()));
 
 describe('ListFilterChips', () => {
   it('starts on the first label; tapping a two-word label selects its slug and reports the label', () => {
     const onSelected = jest.fn();
-    render(<ListFilterChips labels={['All', 'Love Style']} onSelected={onSelected} />, {
-      wrapper: Providers,
-    });
+    renderInApp(
+      <>
+        <ListFilterChips labels={['All', 'Love Style']} onSelected={onSelected} />
+        <OverlayHost />
+      </>,
+    );
     const chip = (label: string) => screen.getByRole('button', { name: label });
     expect(chip('All').props.accessibilityState.selected).toBe(true);
     expect(chip('Love Style').props.accessibilityState.selected).toBe(false);
@@ -67,7 +51,12 @@ describe('useInsetOverlay', () => {
   it('ignores a second tap while the action runs, then allows the next one', async () => {
     let finish: () => void = () => undefined;
     const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    render(<Runner action={action} />, { wrapper: Providers });
+    renderInApp(
+      <>
+        <Runner action={action} />
+        <OverlayHost />
+      </>,
+    );
 
     fireEvent.press(screen.getByText('Share'));
     fireEvent.press(screen.getByText('Share'));
@@ -84,7 +73,12 @@ describe('useInsetOverlay', () => {
   it('logs a failing action, swallows it and removes the overlay', async () => {
     log.mockClear();
     const action = jest.fn(() => Promise.reject(new Error('share failed')));
-    render(<Runner action={action} />, { wrapper: Providers });
+    renderInApp(
+      <>
+        <Runner action={action} />
+        <OverlayHost />
+      </>,
+    );
     await act(async () => fireEvent.press(screen.getByText('Share')));
     expect(log).toHaveBeenCalledWith('Error: share failed');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -92,10 +86,15 @@ describe('useInsetOverlay', () => {
 
   it('removes its overlay when the view closes mid-action', () => {
     const action = jest.fn(() => new Promise<void>(() => undefined));
-    const view = render(<Runner action={action} />, { wrapper: Providers });
+    const view = renderInApp(
+      <>
+        <Runner action={action} />
+        <OverlayHost />
+      </>,
+    );
     fireEvent.press(screen.getByText('Share'));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    view.rerender(<></>);
+    view.rerender(<OverlayHost />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
@@ -106,7 +105,7 @@ describe('DialogsMixin.confirmDialog', () => {
     ['Cancel', false],
     ['barrier', false],
   ])('answers %s with %s', async (how, expected) => {
-    render(<></>, { wrapper: Providers });
+    renderInApp(<OverlayHost />);
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {
       answer = DialogsMixin.confirmDialog();

@@ -9,7 +9,7 @@ import {
   sendText,
   startHttpTestServer,
   type HttpTestServer,
-} from '../testing/http-test-server';
+} from '../../../../../test-utils/http-test-server';
 
 let server: HttpTestServer;
 let api: ApiServiceV2;

@@ -9,9 +9,14 @@ import {
   createApiServiceV2,
   setCookiesReceivedListener,
 } from '../api-service-provider';
+import { BrowserCookieJar } from '../browser-cookie-jar';
 import { MemoryCookieStorage, type CookieStorage } from '../cookie-storage';
 import { createPersistCookieJar } from '../persist-cookie-jar-provider';
-import { sendJson, startHttpTestServer, type HttpTestServer } from '../testing/http-test-server';
+import {
+  sendJson,
+  startHttpTestServer,
+  type HttpTestServer,
+} from '../../../../../test-utils/http-test-server';
 
 let server: HttpTestServer;
 let cookieDir: string;
@@ -166,7 +171,7 @@ it('on the web keeps only names: the browser holds the session cookie', async ()
   const web = () =>
     createApiServiceV2({
       baseUrl: `${server.origin}/api`,
-      cookieJar: createPersistCookieJar({ storage, os: 'web' }),
+      cookieJar: new BrowserCookieJar(storage),
       adapter: 'http',
       os: 'web',
     });

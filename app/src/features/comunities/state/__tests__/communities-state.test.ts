@@ -9,7 +9,7 @@ import {
   sendJson,
   startHttpTestServer,
   type Handler,
-} from '#/core/src/remote_datasource/testing/http-test-server';
+} from '../../../../../test-utils/http-test-server';
 import type { CommunityEntity } from '#/features/comunities/data/community-entity';
 import { createQueryClient } from '#/state/query-client';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CommunityDetailRoute } from '#/config/routes';
 import { authStateQueryKey } from '#/core/src/features/auth/state/auth-state';
-import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 import {
   LocalDatasource,
   resetLocalDatasourceForTests,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 
 import { itemAt } from '../../../../../test-utils/items';
 import { MemberAvatarStack } from '../member-avatar-stack';

@@ -7,7 +7,7 @@ import {
   type HttpTestServer,
   sendJson,
   startHttpTestServer,
-} from '#/core/src/remote_datasource/testing/http-test-server';
+} from '../../../../../test-utils/http-test-server';
 import { createQueryClient } from '#/state/query-client';
 
 import { ExpressCourseHandler } from '../../data/express-course-handler';

@@ -1,15 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CourseFinishRoute } from '#/config/routes';
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { CourseEntity } from '#/features/courses/data/course-entity';
 import { TakeCourse } from '#/features/courses/state/take-course-provider';
 import { createQueryClient } from '#/state/query-client';
 
 import { CourseNavigatorView } from '../course-navigator-view';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -20,12 +17,6 @@ jest.mock('expo-router', () => {
 });
 
 const SLUG = 'calm';
-const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 type Page = { text: string } | { question: string; right: string; wrong: string };
 
 function courseOf(pages: Page[]): CourseEntity {
@@ -59,15 +50,7 @@ function courseOf(pages: Page[]): CourseEntity {
 }
 
 function renderCourse(pages: Page[]) {
-  const view = render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme}>
-          <CourseNavigatorView course={courseOf(pages)} />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  const view = renderInApp(<CourseNavigatorView course={courseOf(pages)} />, createQueryClient());
   fireEvent(screen.getByTestId('course-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
   });

@@ -1,22 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { ExpressCourseHandler } from '#/features/courses/data/express-course-handler';
 import { Courses } from '#/features/courses/state/courses-provider';
 import { coursesQueryKeys } from '#/features/courses/state/courses-query-keys';
 import { createQueryClient } from '#/state/query-client';
 
 import { CoursesListPage } from '../courses-list-page';
-
-const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 
 const course = (slug: string, category: string, subCategory: string, completed = false) =>
   new ExpressCourseHandler({
@@ -35,15 +26,7 @@ const course = (slug: string, category: string, subCategory: string, completed =
 function renderList(courses: ExpressCourseHandler[]) {
   const client = createQueryClient();
   client.setQueryData(coursesQueryKeys.list(), courses);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={theme}>
-          <CoursesListPage />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderInApp(<CoursesListPage />, client);
   return client;
 }
 

@@ -5,7 +5,7 @@ import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
-import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 import { NotAuthPopUp } from '#/core/src/features/auth/ui/not-auth-pop-up';
 import { CommunityEntity } from '#/features/comunities/data/community-entity';
 import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 import {
   LocalDatasource,
   resetLocalDatasourceForTests,

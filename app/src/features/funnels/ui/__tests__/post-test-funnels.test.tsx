@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 import { Funnel } from '#/features/funnels/data/funnel';
 import { resultQueryKey } from '#/features/tests/test_result/state/get-result-provider';
 import { TestResult } from '#/features/tests/test_result/data/test-result';

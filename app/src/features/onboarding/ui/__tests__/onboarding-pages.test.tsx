@@ -6,7 +6,7 @@ import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
-import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 import { signInWithGoogle } from '#/core/src/features/auth/state/auth-provider';
 import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 

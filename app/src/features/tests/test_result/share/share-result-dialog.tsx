@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { pillButtonHighlighted } from '#/core/src/widgets/pill-button-styles';
 import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
 import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 import { shareResultFlagIosIconProvider } from '#/services/share-result-providers';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { followShare } from './follow-share';
 import { shareAssets } from './share-assets';
@@ -60,13 +61,7 @@ function ShareCard({
   const [playStoreLogo] = useState(() => (
     <FlavorAssetHandler path={shareAssets.playStore} width={16} height={16} />
   ));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const insetOverlay = useInsetOverlay();
   const share = usePreparedShare(client, content, slug, playStoreLogo, {
     prepareNow: true,

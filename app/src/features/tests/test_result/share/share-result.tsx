@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
@@ -8,6 +8,7 @@ import { colorFromArgb } from '#/core/src/theme/color';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 import { log } from '#/utils/log';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { CircleShareButton } from './circle-share-button';
 import { followShare } from './follow-share';
@@ -29,14 +30,8 @@ export function ShareResult({ content, slug }: ShareResultProps) {
   const [playStoreLogo] = useState(() => (
     <FlavorAssetHandler path={shareAssets.playStore} width={16} height={16} />
   ));
-  const shown = useRef(true);
+  const shown = useShownRef();
   const busy = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const share = usePreparedShare(client, content, slug, playStoreLogo, { prepareNow: true });
 
   const onPress = () => {

@@ -1,8 +1,5 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SavingAnsersRoute } from '#/config/routes';
 import { authStateQueryKey } from '#/core/src/features/auth/state/auth-state';
@@ -10,7 +7,6 @@ import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
 import { TestEntity } from '#/features/tests/data/test-entity';
 import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
@@ -19,6 +15,7 @@ import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
 
 import { LoadingAnsersPage } from '../saving/loading-ansers-page';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 
 jest.mock('expo-router', () => ({
   useNavigation: () => ({ addListener: () => () => undefined, setOptions: () => undefined }),
@@ -27,12 +24,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const SLUG = 'calm';
-const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderPage(loadingScreen: string | null, signedIn = false) {
   const client = createQueryClient();
   const base = testJson({ slug: SLUG, name: 'Calm Test', loadingScreen });
@@ -42,15 +33,12 @@ function renderPage(loadingScreen: string | null, signedIn = false) {
   });
   client.setQueryData(getTestsQueryKey, [test]);
   client.setQueryData(authStateQueryKey, signedIn);
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme}>
-          <LoadingAnsersPage slug={SLUG} />
-          <OverlayHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  renderInApp(
+    <>
+      <LoadingAnsersPage slug={SLUG} />
+      <OverlayHost />
+    </>,
+    client,
   );
 }
 

@@ -1,11 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingAnsersRoute } from '#/config/routes';
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
 import { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
@@ -13,6 +9,7 @@ import { getSingleTestQueryKey } from '#/features/tests/state/get-single-test-pr
 import { createQueryClient } from '#/state/query-client';
 
 import { NavigatorTestPage } from '../navigator/navigator-test-page';
+import { renderInApp } from '../../../../../test-utils/render-in-app';
 
 jest.mock('expo-router', () => ({
   useNavigation: () => ({ addListener: () => () => undefined, setOptions: () => undefined }),
@@ -33,12 +30,6 @@ jest.mock('#/features/tests/ui/questions/text-list-answers', () => {
 });
 
 const SLUG = 'quiz';
-const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Question q (from 1) with answers q*10+1 ... q*10+count labelled "Q<q> A<k>". */
 function questionJson(q: number, maxChoices = 1, count = 4) {
   return {
@@ -68,15 +59,7 @@ function renderRunner(questions: ReturnType<typeof questionJson>[]) {
     questions,
   });
   client.setQueryData(getSingleTestQueryKey(SLUG, false), test);
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme}>
-          <NavigatorTestPage slug={SLUG} isPremium={false} />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderInApp(<NavigatorTestPage slug={SLUG} isPremium={false} />, client);
   fireEvent(screen.getByTestId('runner-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
   });

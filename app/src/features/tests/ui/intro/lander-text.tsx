@@ -1,25 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getSingleLanderProvider } from '#/features/tests/state/get-single-lander-provider';
+import { LoadingView } from '#/ui/components/loading-view';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
+import { errorText } from '#/utils/error-text';
 
 /** The test's Markdown landing text, with its loading and error states. */
 export function LanderText({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const query = useQuery(getSingleLanderProvider(slug));
-  if (query.isPending) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
-  }
+  if (query.isPending) return <LoadingView fill={false} style={styles.loading} />;
   if (query.isError) {
     return (
       <Text style={[theme.textTheme.bodyMedium, styles.error, { color: theme.colors.onSurface }]}>
-        {query.error instanceof Error ? query.error.toString() : String(query.error)}
+        {errorText(query.error)}
       </Text>
     );
   }
@@ -31,7 +27,7 @@ export function LanderText({ slug }: { slug: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { padding: 16, alignItems: 'center' },
+  loading: { padding: 16 },
   error: { paddingHorizontal: 16, paddingBottom: 16 },
   text: { paddingHorizontal: 16, paddingBottom: 16 },
 });

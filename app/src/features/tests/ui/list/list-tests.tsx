@@ -1,15 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Button } from 'react-native-paper';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
@@ -23,6 +14,9 @@ import {
   getTestsQueryKey,
 } from '#/features/tests/state/get-tests-provider';
 import { useSortTests } from '#/features/tests/state/sort-tests-provider';
+import { ErrorView } from '#/ui/components/error-view';
+import { LoadingView } from '#/ui/components/loading-view';
+import { errorMessageOf } from '#/utils/error-text';
 import { log } from '#/utils/log';
 
 import { CategoryBar } from './category-bar';
@@ -30,24 +24,13 @@ import { CategoryRowIcons } from './category-row-icons';
 import { rowTilesOf } from './row-tiles';
 import { TestsCardV2 } from './tests-card-v2';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
 /** The catalogue grouped by category, with pull-to-refresh. */
 export function ListTests() {
-  const theme = useAppTheme();
   const query = useQuery(getTestsProvider);
-  if (query.isPending) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
-  }
+  if (query.isPending) return <LoadingView />;
   if (query.isError) {
     // Pull-to-refresh is the only retry, so the error text can be pulled too.
-    return <RefreshableError text={'Error: ' + errorText(query.error)} />;
+    return <RefreshableError text={errorMessageOf(query.error)} />;
   }
   return <CatalogueList tests={query.data} />;
 }
@@ -70,9 +53,11 @@ function RefreshableError({ text }: { text: string }) {
   const theme = useAppTheme();
   const [refreshing, onRefresh] = useRefresh();
   return (
-    <ScrollView
-      contentContainerStyle={styles.center}
-      alwaysBounceVertical
+    <ErrorView
+      text={text}
+      onRetry={() => void onRefresh()}
+      retrying={refreshing}
+      retryLook="text"
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -81,19 +66,7 @@ function RefreshableError({ text }: { text: string }) {
           tintColor={theme.colors.primary}
         />
       }
-    >
-      <Text
-        style={[theme.textTheme.bodyMedium, styles.centerText, { color: theme.colors.onSurface }]}
-      >
-        {text}
-      </Text>
-      {/* A browser has no pull gesture: the web offers the retry as a button. */}
-      {Platform.OS === 'web' ? (
-        <Button mode="text" onPress={() => void onRefresh()} disabled={refreshing}>
-          Try again
-        </Button>
-      ) : null}
-    </ScrollView>
+    />
   );
 }
 
@@ -175,8 +148,6 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centerText: { textAlign: 'center' },
   content: { flexGrow: 1, paddingBottom: 16 },
   header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   iconRow: { paddingHorizontal: 16, paddingTop: 2, paddingBottom: 16 },

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { LoadingAnsersRoute } from '#/config/routes';
 import { goBack } from '#/config/navigation';
@@ -13,6 +13,8 @@ import { AnswerTest } from '#/features/tests/state/answer-test-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
+import { ErrorView } from '#/ui/components/error-view';
+import { errorText } from '#/utils/error-text';
 
 import { AnswerPage } from './answer-page';
 import { CustomAppBarTestNavigation } from './custom-app-bar-test-navigation';
@@ -39,9 +41,7 @@ export function NavigatorTestPage({ slug, isPremium }: { slug: string; isPremium
   if (query.isPending) return <TestLoadingPage slug={slug} />;
   if (query.isError) {
     return (
-      <View style={[styles.center, { backgroundColor: theme.colors.surface }]}>
-        <Text style={[theme.textTheme.bodyMedium, styles.errorText]}>{String(query.error)}</Text>
-      </View>
+      <ErrorView text={errorText(query.error)} style={{ backgroundColor: theme.colors.surface }} />
     );
   }
   return <DataState slug={slug} test={query.data} />;
@@ -211,6 +211,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
   slot: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { textAlign: 'center' },
 });

@@ -1,17 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { LoadingView } from '#/ui/components/loading-view';
 
 /** The test's icon bobbing over its colour while a test loads. */
 export function TestLoadingPage({ slug }: { slug: string }) {
@@ -35,11 +29,7 @@ export function TestLoadingPage({ slug }: { slug: string }) {
   }, [value]);
 
   if (!test || !test.icon) {
-    return (
-      <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    return <LoadingView style={{ backgroundColor: theme.colors.surface }} />;
   }
 
   // A vertical alignment y (-1 top, 1 bottom) puts a 100-high child at (1 + y) / 2 of the free height.

@@ -1,15 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IntroTestRoute, SavingAnsersRoute } from '#/config/routes';
@@ -21,6 +13,7 @@ import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 import { TestLogo } from '#/features/tests/ui/test-logo';
+import { LoadingView } from '#/ui/components/loading-view';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { ErrorPage } from '#/ui/error-page';
 
@@ -144,11 +137,7 @@ export function LoadingAnsersPage({ slug }: { slug: string }) {
   );
 
   if (catalogue.isPending) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.surface }]}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    return <LoadingView style={{ backgroundColor: theme.colors.surface }} />;
   }
   if (catalogue.isError) return <ErrorPage slug={slug} error={catalogue.error} />;
 
@@ -226,7 +215,6 @@ export function LoadingAnsersPage({ slug }: { slug: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 32 },
   bar: { height: 35, marginTop: 24, marginBottom: 44, borderRadius: 6, overflow: 'hidden' },

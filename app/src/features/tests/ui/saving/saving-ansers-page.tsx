@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FunnelsRoute } from '#/config/routes';
@@ -8,6 +8,7 @@ import {
   saveAnswerProvider,
   saveAnswerQueryKey,
 } from '#/features/tests/state/save-answer-provider';
+import { LoadingView } from '#/ui/components/loading-view';
 import { LottieAnimationBuilder } from '#/ui/components/lottie-animation-builder';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { ErrorPage } from '#/ui/error-page';
@@ -28,11 +29,7 @@ export function SavingAnsersPage({
   const save = useQuery(saveAnswerProvider(client, slug));
 
   if (save.isPending) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.surface }]}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    return <LoadingView style={{ backgroundColor: theme.colors.surface }} />;
   }
   if (save.isError) {
     return (
@@ -64,6 +61,5 @@ export function SavingAnsersPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
 });

@@ -1,5 +1,4 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { LoadingOverlayMixin } from '#/ui/components/loading-overlay';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { useShownRef } from '#/utils/use-shown-ref';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 const deleteQuestion = () =>
@@ -43,13 +43,7 @@ function ManageAccountData() {
   const client = useQueryClient();
   const { appName } = useFlavorConfig();
   const deletion = useMutation(deleteAccountProvider(client));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const onDelete = async () => {
     if ((await deleteQuestion()) !== true || !shown.current) return;

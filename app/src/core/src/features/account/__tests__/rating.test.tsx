@@ -5,7 +5,7 @@ import {
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
 import { ImproveEntity } from '#/core/src/local_datasource/improve-entity';
-import { renderInApp } from '#/core/src/features/auth/ui/testing/render-in-app';
+import { renderInApp } from '../../../../../../test-utils/render-in-app';
 import {
   setStoreReviewServiceForTests,
   type StoreReviewService,

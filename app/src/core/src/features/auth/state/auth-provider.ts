@@ -1,5 +1,4 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { Cookie } from 'tough-cookie';
 
 import { AuthEndpoints } from '#/core/src/features/auth/data/auth-endpoints';
 import { AuthType } from '#/core/src/features/auth/data/auth-type';
@@ -22,7 +21,7 @@ async function signInWithBrowserText(client: QueryClient, text: string): Promise
   }
   log(`Sign-in exchange ok: ${String(response.data.ok)}`);
   const session = parseJson(sessionCookieValueSchema, response.value);
-  await AuthState.login(client, [new Cookie({ key: session.name, value: session.value })]);
+  await AuthState.login(client, [{ key: session.name, value: session.value }]);
   await AuthState.cookiesSaved();
   const signedIn = await client.fetchQuery({ ...authStateProvider(), staleTime: 0 });
   // Not awaited: what follows a sign-in (uploads of kept answers) does not hold up the screen.

@@ -1,10 +1,11 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
-import type { Cookie } from 'tough-cookie';
 
 import {
   getApiServiceV2,
   setCookiesReceivedListener,
 } from '#/core/src/remote_datasource/api-service-provider';
+import type { SessionCookie } from '#/core/src/remote_datasource/cookie-jar';
+import { cookieNamesForLog } from '#/core/src/remote_datasource/cookie-names-for-log';
 import { queryClient } from '#/state/query-client';
 import { log } from '#/utils/log';
 
@@ -35,7 +36,7 @@ function setSignedIn(client: QueryClient, signedIn: boolean): void {
 
 export const AuthState = {
   /** Keeps the session cookies and marks the user signed in. */
-  async login(client: QueryClient, cookies: Cookie[]): Promise<boolean> {
+  async login(client: QueryClient, cookies: readonly SessionCookie[]): Promise<boolean> {
     pendingCookieWrite = getApiServiceV2()
       .then((api) => api.setCookies(cookies))
       .catch((error: unknown) => log(`Saving the session cookie failed: ${String(error)}`));
@@ -62,9 +63,9 @@ export const AuthState = {
   },
 
   /** Called for every response that sets cookies: any cookie marks the user as signed in. */
-  validateCookies(client: QueryClient, cookies: Cookie[] | null | undefined): void {
+  validateCookies(client: QueryClient, cookies: readonly SessionCookie[] | null | undefined): void {
     // Names only: cookie values are session secrets.
-    log(`Validating cookies: [${(cookies ?? []).map((cookie) => cookie.key).join(', ')}]`);
+    log(`Validating cookies: ${cookieNamesForLog(cookies)}`);
     setSignedIn(client, cookies != null && cookies.length > 0);
   },
 

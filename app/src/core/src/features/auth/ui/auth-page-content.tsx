@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { AgreeToTermsText } from './agree-to-terms-text';
 import { GoogleSignInButton } from './social-icon-button';
@@ -19,13 +19,7 @@ export interface AuthPageContentProps {
 export function AuthPageContent({ onSuccess }: AuthPageContentProps) {
   const theme = useAppTheme();
   const client = useQueryClient();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const lastLoginMethod = LocalDatasource.instance.getLastLoginMethod;
 

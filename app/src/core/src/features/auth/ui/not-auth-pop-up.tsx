@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,19 +6,14 @@ import { PillButton } from '#/core/src/widgets/pill-button';
 import { pillButtonColorOutline } from '#/core/src/widgets/pill-button-styles';
 import { DialogSurface } from '#/core/src/widgets/overlays/dialog-surface';
 import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
+import { useShownRef } from '#/utils/use-shown-ref';
 
 import { AuthTestPage } from './auth-test-page';
 
 /** The pop-up's body; `close(true)` after a sign-in, `close()` for "Skip". */
 export function NotAuthPopUp({ close }: { close: (value?: boolean) => void }) {
   const theme = useAppTheme();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const join = async () => {
     const signedIn = await AuthTestPage.show<boolean>({

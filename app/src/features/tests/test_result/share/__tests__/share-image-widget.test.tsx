@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { renderWithProviders } from '../../ui/__support__/render-with-providers';
+import { renderInApp } from '../../../../../../test-utils/render-in-app';
 import { ShareImageWidget } from '../share-image-widget';
 
 const content = {
@@ -17,7 +17,7 @@ describe('ShareImageWidget', () => {
   ])(
     'with the App Store flag %s shows %i App Store badge next to the Play Store one',
     (flag, n) => {
-      renderWithProviders(
+      renderInApp(
         <ShareImageWidget
           content={content}
           storeBadge={<View testID="play" />}
@@ -30,9 +30,7 @@ describe('ShareImageWidget', () => {
   );
 
   it('is exactly 400 × 180 and prints the title and the shortened summary capitalised', () => {
-    renderWithProviders(
-      <ShareImageWidget content={content} storeBadge={<View />} showIosBadge={false} />,
-    );
+    renderInApp(<ShareImageWidget content={content} storeBadge={<View />} showIosBadge={false} />);
     const card = screen.getByTestId('share-image');
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: 400, height: 180 });
     expect(screen.getByText('Steady flame')).toBeTruthy();

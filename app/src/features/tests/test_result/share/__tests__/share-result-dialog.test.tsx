@@ -4,7 +4,7 @@ import { RemoteConfigService } from '#/services/remote-config-service';
 import { shareResultFlagIosIconProvider } from '#/services/share-result-providers';
 import { createQueryClient } from '#/state/query-client';
 
-import { renderWithProviders } from '../../ui/__support__/render-with-providers';
+import { renderInApp } from '../../../../../../test-utils/render-in-app';
 import { ShareResultDialog } from '../share-result-dialog';
 
 const content = { title: 'steady flame', summary: 'you keep going.', imageUrl: 'assets/x.png' };
@@ -18,7 +18,7 @@ describe('ShareResultDialog', () => {
       .spyOn(RemoteConfigService.instance, 'ensureInitialized')
       .mockRejectedValue(new Error('Remote configuration answered 503.'));
     const onClose = jest.fn();
-    renderWithProviders(<ShareResultDialog content={content} slug="iq" onClose={onClose} />);
+    renderInApp(<ShareResultDialog content={content} slug="iq" onClose={onClose} />);
     expect(screen.getByTestId('share-dialog-loading')).toBeTruthy();
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText('Remote configuration answered 503.')).toBeTruthy();
@@ -30,10 +30,7 @@ describe('ShareResultDialog', () => {
     const client = createQueryClient();
     client.setQueryData(shareResultFlagIosIconProvider.queryKey, true);
     const onClose = jest.fn();
-    renderWithProviders(
-      <ShareResultDialog content={content} slug="iq" onClose={onClose} />,
-      client,
-    );
+    renderInApp(<ShareResultDialog content={content} slug="iq" onClose={onClose} />, client);
     expect(screen.getByText('Share with your friends')).toBeTruthy();
     expect(screen.getByTestId('share-image')).toBeTruthy();
     expect(screen.getByTestId('share-image-ios-badge')).toBeTruthy();

@@ -16,7 +16,7 @@ import { SuperheroGraph } from '../charts/superhero-graph';
 import { VerticalBarsChart } from '../charts/vertical-bars-chart';
 import { ResultGraph } from '../result-graph';
 
-import { renderWithProviders } from '../__support__/render-with-providers';
+import { renderInApp } from '../../../../../../test-utils/render-in-app';
 
 const layout = (width: number) => ({
   nativeEvent: { layout: { width, height: width, x: 0, y: 0 } },
@@ -56,7 +56,7 @@ describe('ResultGraph', () => {
     ['bellcurve', 'super-hero', 'bell-chart'],
     ['something-else', 'super-hero', 'superhero-graph'],
   ])('graph %s of %s draws %s', (graph, slug, testID) => {
-    renderWithProviders(
+    renderInApp(
       <ResultGraph numeric={dims(['a', 0.5])} slug={slug} color="#000000" />,
       catalogueWith(slug, graph),
     );
@@ -64,7 +64,7 @@ describe('ResultGraph', () => {
   });
 
   it('draws nothing for a "horizontalbar" test: its dimension bars carry the scores', () => {
-    renderWithProviders(
+    renderInApp(
       <ResultGraph numeric={dims(['a', 0.5])} slug="eq" color="#000000" />,
       catalogueWith('eq', 'horizontalbar'),
     );
@@ -73,7 +73,7 @@ describe('ResultGraph', () => {
   });
 
   it('reads a chart as one summary and shows the same numbers as a table', () => {
-    renderWithProviders(
+    renderInApp(
       <ResultGraph
         numeric={dims(['self-awareness', 0.875], ['drive', 0.124])}
         slug="eq"
@@ -96,7 +96,7 @@ describe('ResultGraph', () => {
 
   it('draws the comparative bars for "extremetiesbar" and the spider graph for an unknown test', () => {
     const client = catalogueWith('swiss-16pt', 'extremetiesbar');
-    renderWithProviders(
+    renderInApp(
       <ResultGraph
         numeric={dims(['extroversion-vs-introversion', 0.6])}
         slug="swiss-16pt"
@@ -106,17 +106,14 @@ describe('ResultGraph', () => {
     );
     expect(screen.getByText('Extroversion')).toBeTruthy();
     screen.unmount();
-    renderWithProviders(
-      <ResultGraph numeric={dims(['a', 0.5])} slug="not-listed" color="#000" />,
-      client,
-    );
+    renderInApp(<ResultGraph numeric={dims(['a', 0.5])} slug="not-listed" color="#000" />, client);
     expect(screen.getByTestId('spider-graph')).toBeTruthy();
   });
 });
 
 describe('BellChart', () => {
   it('slides the marker to the score over 1200 ms while its label counts up from 0', () => {
-    renderWithProviders(<BellChart value={100} />);
+    renderInApp(<BellChart value={100} />);
     fireEvent(screen.getByTestId('bell-chart'), 'layout', layout(400));
     expect(svgTexts()).toEqual(['100', '0']);
     advance(600);
@@ -126,7 +123,7 @@ describe('BellChart', () => {
   });
 
   it('draws no marker while it has not reached the start of the curve', () => {
-    renderWithProviders(<BellChart value={40} />);
+    renderInApp(<BellChart value={40} />);
     fireEvent(screen.getByTestId('bell-chart'), 'layout', layout(400));
     expect(screen.queryByTestId('bell-label')).toBeNull();
     expect(svgTexts()).toEqual(['100']);
@@ -137,7 +134,7 @@ describe('BellChart', () => {
 
 describe('SpiderGraph', () => {
   it('draws a position of 0.02 a tenth out but labels it 2, and names every dimension', () => {
-    renderWithProviders(
+    renderInApp(
       <SpiderGraph
         numeric={dims(['social-awareness', 0.02], ['drive', 0.5], ['calm', 0.734])}
         color="#112233"
@@ -150,7 +147,7 @@ describe('SpiderGraph', () => {
   });
   it('keeps the outer circles of full scores inside its square', () => {
     const size = 300;
-    renderWithProviders(
+    renderInApp(
       <SpiderGraph numeric={dims(['a', 1], ['b', 1], ['c', 1], ['d', 1])} color="#112233" />,
     );
     fireEvent(screen.getByTestId('spider-graph'), 'layout', layout(size));
@@ -170,7 +167,7 @@ describe('SpiderGraph', () => {
 
 describe('VerticalBarsChart', () => {
   it('gives a long name room beside its bar instead of splitting the word', () => {
-    renderWithProviders(
+    renderInApp(
       <VerticalBarsChart
         numeric={dims(['closeness', 0.85], ['adventure', 0.1], ['independence', 0])}
       />,
@@ -184,7 +181,7 @@ describe('VerticalBarsChart', () => {
 
 describe('SuperheroGraph', () => {
   it('labels every dimension with its share of the total', () => {
-    renderWithProviders(
+    renderInApp(
       <SuperheroGraph
         numeric={dims(['superhuman', 1], ['commander', 0.6], ['healer', 0.2], ['mastermind', 0.2])}
       />,
@@ -201,9 +198,7 @@ describe('HorizontalBarsChart', () => {
     [false, scaleColor[1]],
     [true, scaleColor[2]],
   ])('mean bar over 0.2 and 0.4 (reversed: %p) is "Score" at 30%% in %s', (reverse, color) => {
-    renderWithProviders(
-      HorizontalBarsChart.avarageSingleBar(dims(['a', 0.2], ['b', 0.4]), reverse),
-    );
+    renderInApp(HorizontalBarsChart.avarageSingleBar(dims(['a', 0.2], ['b', 0.4]), reverse));
     expect(screen.getByText('Score')).toBeTruthy();
     expect(screen.getByText('30%')).toBeTruthy();
     const bar = StyleSheet.flatten(screen.getByTestId('result-bar').props.style);
@@ -214,7 +209,7 @@ describe('HorizontalBarsChart', () => {
 
 describe('SingleBar', () => {
   it('counts its two shares up over 900 ms', () => {
-    renderWithProviders(<SingleBar dimension={new ResultDimention('a-vs-b', 0.6)} index={0} />);
+    renderInApp(<SingleBar dimension={new ResultDimention('a-vs-b', 0.6)} index={0} />);
     expect(screen.getAllByText('0%')).toHaveLength(2);
     advance(1000);
     expect(screen.getByText('20%')).toBeTruthy();

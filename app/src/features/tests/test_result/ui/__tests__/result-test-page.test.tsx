@@ -19,7 +19,7 @@ import { StaticResultInfo } from '../../data/static-result-info';
 import { TestResult } from '../../data/test-result';
 import { resultQueryKey } from '../../state/get-result-provider';
 import { ResultTestPage } from '../result-test-page';
-import { renderWithProviders } from '../__support__/render-with-providers';
+import { renderInApp } from '../../../../../../test-utils/render-in-app';
 
 const slug = 'calm-mind';
 
@@ -60,7 +60,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('shows the title, summary, mean bar, dimension texts and "Retake test" leading to the intro', () => {
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp());
+  renderInApp(<ResultTestPage slug={slug} />, setUp());
   expect(screen.getByText('Your title')).toBeTruthy();
   expect(screen.getByText('Your summary')).toBeTruthy();
   expect(screen.getByText('Score')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('"Take more tests" after a test', () => {
   it('opens the share dialog, and goes home once it is closed', async () => {
     const client = setUp();
     client.setQueryData(shareResultFlagIosIconProvider.queryKey, false);
-    renderWithProviders(
+    renderInApp(
       <>
         <ResultTestPage slug={slug} showMoreTestButton />
         <OverlayHost />
@@ -97,7 +97,7 @@ describe('"Take more tests" after a test', () => {
   });
 
   it('goes home at once when the page was opened with the share dialog', () => {
-    renderWithProviders(
+    renderInApp(
       <>
         <ResultTestPage slug={slug} showMoreTestButton showShareDialog />
         <OverlayHost />
@@ -111,34 +111,34 @@ describe('"Take more tests" after a test', () => {
 });
 
 it('leaves out the mean bar and the dimension section without texts', () => {
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ withDetails: false }));
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ withDetails: false }));
   expect(screen.queryByText('Score')).toBeNull();
   expect(screen.queryAllByTestId('dimension-section')).toHaveLength(0);
 });
 
 it('a verticalbar test shows its chart and no mean bar', () => {
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'verticalbar' }));
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ graph: 'verticalbar' }));
   expect(screen.getByTestId('vertical-bars-chart')).toBeTruthy();
   expect(screen.queryByText('Score')).toBeNull();
 });
 
 it('a horizontalbar test has no chart but an overall score over its dimension bars', () => {
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
   expect(screen.queryByTestId('chart-summary')).toBeNull();
   expect(screen.getByText('Score')).toBeTruthy();
 });
 
 it('shows the report under "AI Report" only when there is one', () => {
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ report: '' }));
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ report: '' }));
   expect(screen.queryByText('AI Report')).toBeNull();
   screen.unmount();
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ report: 'Deep **dive**' }));
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ report: 'Deep **dive**' }));
   expect(screen.getByText('AI Report')).toBeTruthy();
 });
 
 it("draws the report's top heading no smaller than its second-level one", () => {
   const report = '# Top heading\n\nText\n\n## Second heading\n\nMore';
-  renderWithProviders(<ResultTestPage slug={slug} />, setUp({ report }));
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ report }));
   const sizeOf = (text: string): number =>
     StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).fontSize ?? 0;
   expect(sizeOf('Top heading')).toBeGreaterThan(sizeOf('Second heading'));
@@ -149,10 +149,10 @@ it.each(['bellcurve', 'extremetiesbar'])(
   'gives the dimension texts of a %s test no percentage bar',
   (graph) => {
     const bars = () => screen.queryAllByTestId('result-bar').length;
-    renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
+    renderInApp(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
     expect(bars()).toBe(3); // the overall score and one bar per dimension
     screen.unmount();
-    renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph }));
+    renderInApp(<ResultTestPage slug={slug} />, setUp({ graph }));
     expect(screen.getAllByTestId('dimension-section')).toHaveLength(2);
     expect(bars()).toBe(0);
   },

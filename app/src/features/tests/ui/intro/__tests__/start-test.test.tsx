@@ -1,15 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorTestRoute } from '#/config/routes';
 import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
-import { AppTheme } from '#/core/src/theme/app-theme';
 import { TestEntity } from '#/features/tests/data/test-entity';
 import { TestEntityConfig } from '#/features/tests/data/test-entity-config';
 import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
@@ -24,22 +19,7 @@ import {
 
 import { itemAt } from '../../../../../../test-utils/items';
 import { startTest } from '../start-test';
-
-const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        {children}
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
+import { renderInApp } from '../../../../../../test-utils/render-in-app';
 
 const opened: string[] = [];
 beforeEach(async () => {
@@ -76,7 +56,7 @@ describe('Get started', () => {
     ['Non-Binary', 'Non-Binary'],
     ['Male', 'Male'],
   ])('without a gender asks first; %s still starts the test', async (button, stored) => {
-    render(<View />, { wrapper: Providers });
+    renderInApp(<OverlayHost />);
     let done = false;
     const started = startTest('eq', shortOnly).then(() => (done = true));
     await act(async () => {});
@@ -94,7 +74,7 @@ describe('Get started', () => {
   });
 
   it('a closed dialog (barrier) also starts the test, storing nothing', async () => {
-    render(<View />, { wrapper: Providers });
+    renderInApp(<OverlayHost />);
     const started = startTest('eq', undefined);
     await act(async () => {});
     await act(async () => {
@@ -109,7 +89,7 @@ describe('Get started', () => {
 describe('GenderSelector', () => {
   it('stores the tapped gender in the state holder', async () => {
     const client = createQueryClient();
-    render(<View />, { wrapper: Providers });
+    renderInApp(<OverlayHost />);
     const shown = GenderSelector.show({ client, state: 'Female' });
     await act(async () => {});
     // No Skip unless asked for.

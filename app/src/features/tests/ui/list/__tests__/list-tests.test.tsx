@@ -1,8 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { IntroTestRoute, ResultTestRoute } from '#/config/routes';
@@ -17,6 +13,7 @@ import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
 import { createQueryClient } from '#/state/query-client';
 
 import { ListTests } from '../list-tests';
+import { renderInApp } from '../../../../../../test-utils/render-in-app';
 
 jest.mock('#/core/src/flavor_assets/preload-images', () => ({
   preloadImages: jest.fn(async () => {}),
@@ -35,11 +32,6 @@ jest.mock('#/core/src/remote_datasource/api-service-provider', () => {
 });
 
 const theme = AppTheme.getTheme('light');
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const entity = (slug: string, name: string, category: string, completed: boolean, color: string) =>
   TestEntity.fromJson(
     testJson({
@@ -55,14 +47,7 @@ const entity = (slug: string, name: string, category: string, completed: boolean
 function renderList(tests: TestEntity[]) {
   const client = createQueryClient();
   client.setQueryData(getTestsQueryKey, tests);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  render(<ListTests />, { wrapper });
+  renderInApp(<ListTests />, client);
   return client;
 }
 
@@ -123,12 +108,7 @@ describe('the test list', () => {
     await resetLocalDatasourceForTests();
     await LocalDatasource.instance.init();
     const client = createQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
-      </QueryClientProvider>
-    );
-    render(<ListTests />, { wrapper });
+    renderInApp(<ListTests />, client);
     expect(await screen.findByText('Error: network_error: No connection')).toBeTruthy();
     client.clear();
   });

@@ -13,10 +13,7 @@ import { itemAt } from '../../../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../../../test-utils/start-server';
 import { Cookie } from 'tough-cookie';
-import {
-  sendJson,
-  startHttpTestServer,
-} from '#/core/src/remote_datasource/testing/http-test-server';
+import { sendJson, startHttpTestServer } from '../../../../../../../test-utils/http-test-server';
 import { AuthEndpoints } from '../../data/auth-endpoints';
 
 let mockProxyOrigin = '';

@@ -11,7 +11,7 @@ import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { AuthPageContent } from '../auth-page';
 import { AuthTestPage } from '../auth-test-page';
 import { NotAuthPopUp } from '../not-auth-pop-up';
-import { renderInApp } from '../testing/render-in-app';
+import { renderInApp } from '../../../../../../../test-utils/render-in-app';
 
 jest.mock('#/core/src/features/auth/state/auth-provider', () => ({
   signInWithGoogle: jest.fn(),

@@ -8,8 +8,13 @@ const src = path.join(__dirname, 'src');
 /** Requests answered by a module of our own, on every platform. */
 const everywhere = {
   // react-native-paper draws its icons with the full Material Community set; ours is cut to
-  // the glyphs the app and Paper's own controls use.
+  // the glyphs the app and Paper's own controls use. Paper asks for the set under each of its
+  // names in turn; the older name would otherwise bring in the full glyph map as well.
   '@expo/vector-icons/MaterialCommunityIcons': path.join(
+    src,
+    'ui/components/icons/material-community-icons.tsx',
+  ),
+  'react-native-vector-icons/MaterialCommunityIcons': path.join(
     src,
     'ui/components/icons/material-community-icons.tsx',
   ),

@@ -29,9 +29,14 @@ function webBuildIsCurrent() {
   const index = join(distDir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) =>
-    newestMtime(join(appDir, p)),
-  );
+  const sources = [
+    'src',
+    'assets',
+    'app.config.ts',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ].map((p) => newestMtime(join(appDir, p)));
   return Math.max(...sources) <= built;
 }
 

@@ -43,6 +43,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   )
     return { type: 'empty' };
+  // axios in the browser sends with XMLHttpRequest; its fetch adapter is never chosen there.
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(context.originModulePath)
+  )
+    return { type: 'empty' };
   // The cookie library asks the public suffix list for registrable domains; the web build's jar
   // needs no list (the browser holds the cookies).
   if (platform === 'web' && moduleName === 'tldts')

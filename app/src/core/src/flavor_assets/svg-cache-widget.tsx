@@ -15,6 +15,8 @@ export interface SvgCacheWidgetProps {
   errorWidget?: ReactNode;
   /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
   alt?: string;
+  /** A picture of the first screen: fetched at once, ahead of the others. */
+  highPriority?: boolean;
 }
 
 /** Waiting shows nothing; only a load slower than this shows the (empty) placeholder. */
@@ -37,6 +39,7 @@ function SvgCacheView({
   fit = 'contain',
   errorWidget,
   alt,
+  highPriority,
 }: SvgCacheWidgetProps) {
   const [state, setState] = useState<LoadState>('waiting');
   const shown = useRef(true);
@@ -63,6 +66,7 @@ function SvgCacheView({
         accessibilityLabel={alt ?? ''}
         source={{ uri: url, cacheKey: svgCacheKey(url) }}
         cachePolicy="memory-disk"
+        priority={highPriority ? 'high' : 'normal'}
         contentFit={fit}
         style={[styles.fill, state === 'loaded' ? null : styles.hidden]}
         onLoad={() => {

@@ -30,6 +30,9 @@ import { CategoryRowIcons } from './category-row-icons';
 import { rowTilesOf } from './row-tiles';
 import { TestsCardV2 } from './tests-card-v2';
 
+/** The cards a phone shows before the list is scrolled (under the logo and the first bar). */
+const FIRST_SCREEN_CARDS = 2;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
@@ -130,6 +133,7 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
     </View>,
   ];
   const sticky: number[] = [];
+  let cardsBefore = 0;
   for (const [category, group] of groups) {
     sticky.push(children.length);
     children.push(
@@ -146,12 +150,17 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
           <CategoryRowIcons tiles={rowTilesOf(group)} neutralColor={tint} />
         </View>
         <View style={styles.cards}>
-          {group.map((test) => (
-            <TestsCardV2 key={test.slug} test={test} />
+          {group.map((test, i) => (
+            <TestsCardV2
+              key={test.slug}
+              test={test}
+              firstScreen={cardsBefore + i < FIRST_SCREEN_CARDS}
+            />
           ))}
         </View>
       </View>,
     );
+    cardsBefore += group.length;
   }
 
   return (

@@ -28,6 +28,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.startsWith(path.join(src, 'ui/components/icons'))
   )
     return { type: 'sourceFile', filePath: everywhere[moduleName] };
+  // Paper's index keeps components the app does not use (see the file below).
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(src + path.sep)
+  )
+    return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-web.js') };
   // zod names all its 50 message locales in one namespace export; the app speaks English only.
   if (
     moduleName === '../locales/index.js' &&

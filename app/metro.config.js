@@ -35,6 +35,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(src + path.sep)
   )
     return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-web.js') };
+  // The funnels' graph and the result charts both measure paths with svg-path-properties. A module
+  // that two pages loaded on demand share goes into the common chunk, which loads up front; the
+  // funnels take the package's CommonJS build instead, so each page carries its own copy.
+  if (
+    platform === 'web' &&
+    moduleName === 'svg-path-properties' &&
+    context.originModulePath.startsWith(path.join(src, 'features', 'funnels') + path.sep)
+  )
+    return {
+      type: 'sourceFile',
+      filePath: require.resolve('svg-path-properties/dist/svg-path-properties.cjs.js', {
+        paths: [__dirname],
+      }),
+    };
   // zod names all its 50 message locales in one namespace export; the app speaks English only.
   if (
     moduleName === '../locales/index.js' &&

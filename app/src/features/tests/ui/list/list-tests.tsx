@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, type ReactElement } from 'react';
 import { Button } from 'react-native-paper';
 import {
   ActivityIndicator,
@@ -41,7 +41,10 @@ function errorText(error: unknown): string {
 export function ListTests() {
   const theme = useAppTheme();
   const query = useQuery(getTestsProvider);
-  if (query.isPending) {
+  // A catalogue that has just arrived is laid out as a transition, which yields to the browser
+  // while the cards render; the spinner stays until then.
+  const tests = useDeferredValue(query.data);
+  if (query.isPending || (!query.isError && !tests)) {
     return (
       <View style={styles.center}>
         <ActivityIndicator color={theme.colors.primary} />
@@ -52,7 +55,7 @@ export function ListTests() {
     // Pull-to-refresh is the only retry, so the error text can be pulled too.
     return <RefreshableError text={'Error: ' + errorText(query.error)} />;
   }
-  return <CatalogueList tests={query.data} />;
+  return <CatalogueList tests={tests ?? query.data} />;
 }
 
 function useRefresh(): [boolean, () => Promise<void>] {

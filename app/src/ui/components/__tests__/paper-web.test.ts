@@ -36,7 +36,7 @@ function importsFromPaper(): Map<string, string[]> {
 
 describe("the web build's Paper module", () => {
   it('has every name the app imports from react-native-paper', () => {
-    const web = require('../paper-web') as Record<string, unknown>;
+    const web = jest.requireActual<Record<string, unknown>>('../paper-web');
     const imports = importsFromPaper();
     expect(imports.size).toBeGreaterThan(0);
     const missing = [...imports].filter(([name]) => web[name] === undefined);

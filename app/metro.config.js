@@ -8,8 +8,13 @@ const src = path.join(__dirname, 'src');
 /** Requests answered by a module of our own, on every platform. */
 const everywhere = {
   // react-native-paper draws its icons with the full Material Community set; ours is cut to
-  // the glyphs the app and Paper's own controls use.
+  // the glyphs the app and Paper's own controls use. Paper asks for the set under each of its
+  // names in turn; the older name would otherwise bring in the full glyph map as well.
   '@expo/vector-icons/MaterialCommunityIcons': path.join(
+    src,
+    'core/src/widgets/icons/material-community-icons.tsx',
+  ),
+  'react-native-vector-icons/MaterialCommunityIcons': path.join(
     src,
     'core/src/widgets/icons/material-community-icons.tsx',
   ),
@@ -23,6 +28,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.startsWith(path.join(src, 'core/src/widgets/icons'))
   )
     return { type: 'sourceFile', filePath: everywhere[moduleName] };
+  // Paper's index keeps components the app does not use (see the file below).
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(src + path.sep)
+  )
+    return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-web.js') };
+  // The funnels' graph and the result charts both measure paths with svg-path-properties. A module
+  // that two pages loaded on demand share goes into the common chunk, which loads up front; the
+  // funnels take the package's CommonJS build instead, so each page carries its own copy.
+  if (
+    platform === 'web' &&
+    moduleName === 'svg-path-properties' &&
+    context.originModulePath.startsWith(path.join(src, 'features', 'funnels') + path.sep)
+  )
+    return {
+      type: 'sourceFile',
+      filePath: require.resolve('svg-path-properties/dist/svg-path-properties.cjs.js', {
+        paths: [__dirname],
+      }),
+    };
   // zod names all its 50 message locales in one namespace export; the app speaks English only.
   if (
     moduleName === '../locales/index.js' &&
@@ -36,6 +62,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator)\.js$/.test(
       moduleName,
     )
+  )
+    return { type: 'empty' };
+  // axios in the browser sends with XMLHttpRequest; its fetch adapter is never chosen there.
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(context.originModulePath)
   )
     return { type: 'empty' };
   return resolve(context, moduleName, platform);

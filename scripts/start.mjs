@@ -29,9 +29,14 @@ function webBuildIsCurrent() {
   const index = join(distDir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) =>
-    newestMtime(join(appDir, p)),
-  );
+  const sources = [
+    'src',
+    'assets',
+    'app.config.ts',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ].map((p) => newestMtime(join(appDir, p)));
   return Math.max(...sources) <= built;
 }
 
@@ -59,6 +64,7 @@ export function buildWeb() {
     process.exit(result.status ?? 1);
   }
   firstLocationBeforePaint(join(distDir, 'index.html'));
+  catalogueRequestedEarly(join(distDir, 'index.html'));
   precompress(distDir);
 }
 
@@ -75,6 +81,20 @@ function firstLocationBeforePaint(page) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<head>')) throw new Error(`${page} has no <head>.`);
   writeFileSync(page, html.replace('<head>', `<head>${script}`));
+}
+
+/**
+ * Home opens on the Tests tab, whose first screen waits for the catalogue. The page asks for it
+ * while the scripts load; the app's own request for it (same address, with the session cookie)
+ * is then answered from that response.
+ */
+function catalogueRequestedEarly(page) {
+  const link = '<link rel="preload" href="/api/tests" as="fetch" crossorigin="use-credentials">';
+  const html = readFileSync(page, 'utf8');
+  const script = html.indexOf('</script>');
+  if (script < 0) throw new Error(`${page} has no start script.`);
+  const at = script + '</script>'.length;
+  writeFileSync(page, html.slice(0, at) + link + html.slice(at));
 }
 
 /** Writes .br and .gz copies of the text files of the build, which the server sends as they are. */

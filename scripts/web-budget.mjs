@@ -11,9 +11,10 @@ import { gzipSync } from 'node:zlib';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
-// The goal is 500 KB. Until the first load gets there, the check holds it at its present size,
-// so that nothing makes it heavier; lower this as it shrinks (QUORVI_JS_BUDGET_KB overrides).
-const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 615) * 1024;
+// The goal is 500 KB. Until the first load gets there, the check holds it at its present size
+// (506 KB, plus a few KB that identical builds vary by), so that nothing makes it heavier; lower
+// this as it shrinks (QUORVI_JS_BUDGET_KB overrides).
+const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 511) * 1024;
 const pages = ['index.html', 'landing/index.html'];
 
 if (!process.argv.includes('--no-build')) {

@@ -212,8 +212,13 @@ test.describe('result pages', () => {
     const uploaded = page.waitForResponse(
       (r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`),
     );
+    // The sign-in's own upload of the kept answers asks for the result first too (a 404 then);
+    // on a busy machine that request can still be under way here.
     const fetched = page.waitForResponse(
-      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/results/${slug}`,
+      (r) =>
+        r.request().method() === 'GET' &&
+        new URL(r.url()).pathname === `/api/results/${slug}` &&
+        r.status() !== 404,
     );
     await page.goto(appUrl(`/test-result/${slug}`));
     expect((await uploaded).status()).toBe(200);
@@ -256,8 +261,13 @@ test.describe('result pages', () => {
     expect((await saved).status()).toBe(200);
     await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading/submit-answrers`));
 
+    // The sign-in's own upload of the kept answers asks for the result first too (a 404 then);
+    // on a busy machine that request can still be under way here.
     const fetched = page.waitForResponse(
-      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/results/${slug}`,
+      (r) =>
+        r.request().method() === 'GET' &&
+        new URL(r.url()).pathname === `/api/results/${slug}` &&
+        r.status() !== 404,
     );
     await page.getByRole('button', { name: 'See results' }).click();
     await expect(page).toHaveURL(appUrl(`/test-result/${slug}?show-more-test-button=true`));

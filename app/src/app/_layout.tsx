@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { useRootNavigator } from '#/config/navigation';
 import { AppRoot } from '#/lumivex-app';
@@ -21,7 +21,10 @@ export default function RootLayout() {
   useEffect(() => {
     let alive = true;
     main().then(
-      () => alive && setReady(true),
+      // As a transition, the first render of the app yields to the browser every few
+      // milliseconds instead of holding the page for all of it; the exported page stays
+      // on screen until it is done.
+      () => alive && startTransition(() => setReady(true)),
       (error: unknown) => log(`Start-up failed: ${String(error)}`),
     );
     return () => {

@@ -1,18 +1,24 @@
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { canGoBack, goBack } from '#/config/navigation';
 import { HomeRoute } from '#/config/routes';
-import { AuthPageContent } from '#/core/src/features/auth/ui/auth-page';
 import { UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { Ionicons } from '#/core/src/widgets/icons/ionicons';
 import { errorText } from '#/utils/error-text';
+
+// Sign-in (and the providers behind it) loads only when a screen fails with a 401.
+const AuthPageContent = lazy(() =>
+  import('#/core/src/features/auth/ui/auth-page').then((module) => ({
+    default: module.AuthPageContent,
+  })),
+);
 
 export interface ErrorPageProps {
   /** The test the failed screen was about. */
@@ -64,7 +70,9 @@ export function ErrorPage({ slug, error, onAuthSuccess, bottomButton }: ErrorPag
               Take this easy step to embark on your journey of self-improvement and discovery
             </Text>
             <View style={{ flex: 1 }} />
-            <AuthPageContent onSuccess={onAuthSuccess} />
+            <Suspense fallback={null}>
+              <AuthPageContent onSuccess={onAuthSuccess} />
+            </Suspense>
             <View style={{ flex: 3 }} />
           </View>
         ) : (

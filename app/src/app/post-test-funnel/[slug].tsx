@@ -2,8 +2,13 @@ import { Redirect } from 'expo-router';
 
 import { FunnelsRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { FunnelsSelector } from '#/features/funnels/ui/funnels-selector';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
+
+const FunnelsSelector = lazyPage(
+  () => import('#/features/funnels/ui/funnels-selector'),
+  'FunnelsSelector',
+);
 
 export default function FunnelsScreen() {
   const { route, error } = useRouteFromParams(FunnelsRoute.fromParams);

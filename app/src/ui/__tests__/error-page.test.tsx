@@ -30,15 +30,16 @@ function renderError(props: Parameters<typeof ErrorPage>[0], tests?: unknown[]) 
 describe('ErrorPage', () => {
   afterEach(() => client.clear());
 
-  it('offers sign-in for an unauthorised error', () => {
+  it('offers sign-in for an unauthorised error', async () => {
     renderError({ error: new UnauthorizedException('401') });
+    // The sign-in part loads with the first error that needs it.
+    expect(await screen.findByText('sign-in content')).toBeTruthy();
     expect(screen.getByText('Your First Step')).toBeTruthy();
     expect(
       screen.getByText(
         'Take this easy step to embark on your journey of self-improvement and discovery',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('sign-in content')).toBeTruthy();
   });
 
   it("shows any other error's text, with the bottom button and the test's logo", () => {

@@ -1,8 +1,13 @@
 import { IntroTestRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { IntroTestPage } from '#/features/tests/ui/intro-test-page';
+import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
 import { useOwnParamsOnly } from '#/config/use-own-params-only';
+
+const IntroTestPage = lazyPage(
+  () => import('#/features/tests/ui/intro-test-page'),
+  'IntroTestPage',
+);
 
 export default function IntroTestScreen() {
   useOwnParamsOnly(['slug']);

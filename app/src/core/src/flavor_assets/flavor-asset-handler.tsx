@@ -23,6 +23,8 @@ export interface FlavorAssetHandlerProps {
   placeholderBuilder?: () => ReactNode;
   /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
   alt?: string;
+  /** A network picture of the first screen: fetched at once, ahead of the others. */
+  highPriority?: boolean;
 }
 
 /**
@@ -41,6 +43,7 @@ export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
           fit={fit}
           errorWidget={errorWidget}
           alt={props.alt}
+          highPriority={props.highPriority}
         />
       );
     case 'networkRaster':
@@ -56,6 +59,7 @@ export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
           errorWidget={errorWidget}
           alt={props.alt}
           errorBuilder={props.errorBuilder}
+          highPriority={props.highPriority}
         />
       );
     case 'assetSvg':

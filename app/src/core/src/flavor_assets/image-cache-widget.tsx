@@ -17,6 +17,8 @@ export interface ImageCacheWidgetProps {
   errorBuilder?: (error: string) => ReactNode;
   /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
   alt?: string;
+  /** A picture of the first screen: fetched at once, ahead of the others. */
+  highPriority?: boolean;
 }
 
 /** A network raster picture with the memory and disk cache. A new address makes a new view. */
@@ -34,6 +36,7 @@ function ImageCacheView({
   errorWidget,
   errorBuilder,
   alt,
+  highPriority,
 }: ImageCacheWidgetProps) {
   const [state, setState] = useState<{ status: 'loading' | 'loaded' | 'failed'; error?: string }>({
     status: 'loading',
@@ -49,6 +52,7 @@ function ImageCacheView({
         testID="image-cache-image"
         accessibilityLabel={alt ?? ''}
         source={{ uri: url }}
+        priority={highPriority ? 'high' : 'normal'}
         cachePolicy="memory-disk"
         contentFit={fit}
         transition={fadeInMs}

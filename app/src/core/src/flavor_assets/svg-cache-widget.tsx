@@ -16,6 +16,8 @@ export interface SvgCacheWidgetProps {
   errorWidget?: ReactNode;
   /** What the picture shows, read by screen readers; absent or empty marks it decorative. */
   alt?: string;
+  /** A picture of the first screen: fetched at once, ahead of the others. */
+  highPriority?: boolean;
 }
 
 /** Waiting shows nothing; only a load slower than this shows the (empty) placeholder. */
@@ -38,6 +40,7 @@ function SvgCacheView({
   fit = 'contain',
   errorWidget,
   alt,
+  highPriority,
 }: SvgCacheWidgetProps) {
   const [state, setState] = useState<LoadState>('waiting');
   const shown = useShownRef();
@@ -60,6 +63,7 @@ function SvgCacheView({
         accessibilityLabel={alt ?? ''}
         source={{ uri: url, cacheKey: svgCacheKey(url) }}
         cachePolicy="memory-disk"
+        priority={highPriority ? 'high' : 'normal'}
         contentFit={fit}
         style={[styles.fill, state === 'loaded' ? null : styles.hidden]}
         onLoad={() => {

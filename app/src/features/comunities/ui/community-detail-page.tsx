@@ -10,7 +10,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import Appbar from 'react-native-paper/lib/module/components/Appbar';
+import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canGoBack, goBack } from '#/config/navigation';

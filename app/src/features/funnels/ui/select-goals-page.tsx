@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import Chip from 'react-native-paper/lib/module/components/Chip/Chip';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import {

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
@@ -24,15 +24,21 @@ import { CategoryRowIcons } from './category-row-icons';
 import { rowTilesOf } from './row-tiles';
 import { TestsCardV2 } from './tests-card-v2';
 
+/** The cards a phone shows before the list is scrolled (under the logo and the first bar). */
+const FIRST_SCREEN_CARDS = 2;
+
 /** The catalogue grouped by category, with pull-to-refresh. */
 export function ListTests() {
   const query = useQuery(getTestsProvider);
-  if (query.isPending) return <LoadingView />;
+  // A catalogue that has just arrived is laid out as a transition, which yields to the browser
+  // while the cards render; the spinner stays until then.
+  const tests = useDeferredValue(query.data);
+  if (query.isPending || (!query.isError && !tests)) return <LoadingView />;
   if (query.isError) {
     // Pull-to-refresh is the only retry, so the error text can be pulled too.
     return <RefreshableError text={errorMessageOf(query.error)} />;
   }
-  return <CatalogueList tests={query.data} />;
+  return <CatalogueList tests={tests ?? query.data} />;
 }
 
 function useRefresh(): [boolean, () => Promise<void>] {
@@ -103,6 +109,7 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
     </View>,
   ];
   const sticky: number[] = [];
+  let cardsBefore = 0;
   for (const [category, group] of groups) {
     sticky.push(children.length);
     children.push(
@@ -119,12 +126,17 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
           <CategoryRowIcons tiles={rowTilesOf(group)} neutralColor={tint} />
         </View>
         <View style={styles.cards}>
-          {group.map((test) => (
-            <TestsCardV2 key={test.slug} test={test} />
+          {group.map((test, i) => (
+            <TestsCardV2
+              key={test.slug}
+              test={test}
+              firstScreen={cardsBefore + i < FIRST_SCREEN_CARDS}
+            />
           ))}
         </View>
       </View>,
     );
+    cardsBefore += group.length;
   }
 
   return (

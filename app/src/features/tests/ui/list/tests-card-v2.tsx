@@ -18,8 +18,11 @@ export function openTest(test: TestEntity): void {
   else new IntroTestRoute(test.slug).push();
 }
 
-/** The card of one test in the list. */
-export function TestsCardV2({ test }: { test: TestEntity }) {
+/**
+ * The card of one test in the list. The cards on the first screen fetch their picture with high
+ * priority (it is what the first screen waits for).
+ */
+export function TestsCardV2({ test, firstScreen }: { test: TestEntity; firstScreen?: boolean }) {
   const theme = useAppTheme();
   const body = theme.textTheme.bodyMedium;
   // The time of the question set that the runner will serve.
@@ -42,6 +45,7 @@ export function TestsCardV2({ test }: { test: TestEntity }) {
                 height={170}
                 fit="cover"
                 alignment="top center"
+                highPriority={firstScreen}
               />
             </View>
           ) : null}

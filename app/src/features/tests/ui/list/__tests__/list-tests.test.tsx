@@ -104,6 +104,34 @@ describe('the test list', () => {
     client.clear();
   });
 
+  it('fetches the pictures of the cards on the first screen with high priority', async () => {
+    const withTile = (slug: string, category: string) =>
+      TestEntity.fromJson(
+        testJson({
+          slug,
+          name: slug,
+          category,
+          imageUrls: {
+            icon: `https://x.test/${slug}.png`,
+            tile: `https://x.test/${slug}-tile.png`,
+          },
+        }),
+      );
+    // Shown as A (a, b), B (c): the first two cards on screen are in different groups here.
+    const client = renderList([withTile('c', 'B'), withTile('a', 'A'), withTile('b', 'A')]);
+    await act(async () => {});
+    const tiles = screen
+      .getAllByTestId('image-cache-image', { includeHiddenElements: true })
+      .map((image) => [[image.props.source].flat()[0]?.uri, image.props.priority])
+      .filter(([uri]) => String(uri).endsWith('-tile.png'));
+    expect(tiles).toEqual([
+      ['https://x.test/a-tile.png', 'high'],
+      ['https://x.test/b-tile.png', 'high'],
+      ['https://x.test/c-tile.png', 'normal'],
+    ]);
+    client.clear();
+  });
+
   it('shows "Error: " and the text of the exception of a failed fetch', async () => {
     await resetLocalDatasourceForTests();
     await LocalDatasource.instance.init();

@@ -11,10 +11,10 @@ import { gzipSync } from 'node:zlib';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
-// The goal is 500 KB. Until the first load gets there, the check holds it at its present size
-// (506 KB, plus a few KB that identical builds vary by), so that nothing makes it heavier; lower
-// this as it shrinks (QUORVI_JS_BUDGET_KB overrides).
-const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 511) * 1024;
+// A fresh visit loads at most 500 KB of JavaScript (gzip) before its first page is usable; the
+// first load measures about 495 KB, and identical builds vary by a few KB
+// (QUORVI_JS_BUDGET_KB overrides).
+const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 500) * 1024;
 const pages = ['index.html', 'landing/index.html'];
 
 if (!process.argv.includes('--no-build')) {

@@ -83,7 +83,7 @@ switch (which) {
 }
 const figures = await measure({ connections: 10, duration: seconds, ...options });
 console.log(
-  `${which}: ${Math.round(figures.rps)} req/s, p50 ${figures.p50} ms, p99 ${figures.p99} ms, errors ${figures.errors}`,
+  `${which}: ${figures.total} requests, ${Math.round(figures.rps)} req/s, p50 ${figures.p50} ms, p99 ${figures.p99} ms, errors ${figures.errors}`,
 );
 child.kill('SIGTERM');
 await new Promise((resolve) => child.on('exit', resolve));

@@ -47,17 +47,48 @@ const pgTypes: pg.CustomTypesConfig = {
 };
 
 /**
+ * Runs a compiled statement at once on a SQLite connection that no transaction holds, and
+ * returns its rows; undefined when a transaction is open on it (the statement must then
+ * wait its turn in Kysely's queue). better-sqlite3 runs statements synchronously, so a
+ * statement run this way is over before any other code can use the connection.
+ */
+type RunAtOnce = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined;
+
+/** The direct runners of the SQLite databases, by their dialect adapter (which transactions share). */
+const runnersAtOnce = new WeakMap<object, RunAtOnce>();
+
+/** The SQLite dialect whose databases run the compiled queries below directly. */
+class DirectSqliteDialect extends SqliteDialect {
+  constructor(
+    database: SqliteDatabase,
+    private readonly runAtOnce: RunAtOnce,
+  ) {
+    super({ database });
+  }
+
+  override createAdapter() {
+    const adapter = super.createAdapter();
+    runnersAtOnce.set(adapter, this.runAtOnce);
+    return adapter;
+  }
+}
+
+/**
  * The connection as Kysely sees it, with its prepared statements kept by SQL text: the
  * queries are few and fixed, and preparing each anew took a large share of every request.
  * Kysely runs one statement at a time on the connection, so reuse never overlaps.
  */
-function reusingStatements(
-  sqlite: SQLite.Database,
-  onClose: () => void,
-  max = 500,
-): SqliteDatabase {
+function reusingStatements(sqlite: SQLite.Database, onClose: () => void, max = 500) {
   const statements = new Map<string, SQLite.Statement>();
-  return {
+  const prepare = (text: string) => {
+    let statement = statements.get(text);
+    if (statement) return statement;
+    statement = sqlite.prepare(text);
+    if (statements.size >= max) statements.delete(statements.keys().next().value!);
+    statements.set(text, statement);
+    return statement;
+  };
+  const database = {
     close() {
       onClose();
       sqlite.close();
@@ -66,15 +97,16 @@ function reusingStatements(
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    prepare(text: string) {
-      let statement = statements.get(text);
-      if (statement) return statement;
-      statement = sqlite.prepare(text);
-      if (statements.size >= max) statements.delete(statements.keys().next().value!);
-      statements.set(text, statement);
-      return statement;
-    },
+    prepare,
   } as SqliteDatabase;
+  const runAtOnce: RunAtOnce = (text, parameters) => {
+    if (sqlite.inTransaction) return undefined;
+    const statement = prepare(text);
+    if (statement.reader) return statement.all(parameters);
+    statement.run(parameters);
+    return [];
+  };
+  return { database, runAtOnce };
 }
 
 /** How often the checkpoint thread moves the write-ahead log into the database file. */
@@ -155,7 +187,8 @@ function sqliteDialect(path: string): Dialect {
   // as the users grow.
   sqlite.pragma('cache_size = -65536');
   const stopCheckpoints = file ? startCheckpointer(sqlite, path) : () => {};
-  return new SqliteDialect({ database: reusingStatements(sqlite, stopCheckpoints) });
+  const { database, runAtOnce } = reusingStatements(sqlite, stopCheckpoints);
+  return new DirectSqliteDialect(database, runAtOnce);
 }
 
 function postgresDialect(url: string, poolSize: number): Dialect {
@@ -196,6 +229,8 @@ export async function openDatabase(target: DatabaseSettings | string): Promise<D
  * running it. `build` is called once with `sample`, whose values must each appear once among
  * the compiled query's parameters, in the same order (checked), so later arguments take their
  * places. The compiled text is kept per dialect, so a transaction of the database uses it too.
+ * On SQLite, outside a transaction, the statement runs at once instead of through Kysely's
+ * queue of promises (no plugins or query log are configured that it would skip).
  */
 export function compiledPerDb<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
@@ -216,8 +251,7 @@ export function compiledByShape<Args extends unknown[], Row>(
   maxShapes = 32,
 ): (db: Db, shape: number, ...args: Args) => Promise<Row[]> {
   const compiled = new WeakMap<object, Map<number, string>>();
-  const sqlFor = (db: Db, shape: number) => {
-    const dialect = db.getExecutor().adapter;
+  const sqlFor = (db: Db, dialect: object, shape: number) => {
     let shapes = compiled.get(dialect);
     if (!shapes) compiled.set(dialect, (shapes = new Map()));
     let text = shapes.get(shape);
@@ -232,6 +266,11 @@ export function compiledByShape<Args extends unknown[], Row>(
     }
     return text;
   };
-  return async (db, shape, ...args) =>
-    (await db.executeQuery(CompiledQuery.raw(sqlFor(db, shape), args) as CompiledQuery<Row>)).rows;
+  return async (db, shape, ...args) => {
+    const dialect = db.getExecutor().adapter;
+    const text = sqlFor(db, dialect, shape);
+    const rows = db.isTransaction ? undefined : runnersAtOnce.get(dialect)?.(text, args);
+    if (rows) return rows as Row[];
+    return (await db.executeQuery(CompiledQuery.raw(text, args) as CompiledQuery<Row>)).rows;
+  };
 }

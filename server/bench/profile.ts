@@ -1,6 +1,7 @@
 // Where a route's time goes: runs the bench servers under --cpu-prof, loads one route, and
 // prints the functions with the most self time (and the files they live in).
-//   npx tsx bench/profile.ts <catalogue|catalogue-in|save|score|exchange|test> [seconds]
+//   npm run bench:profile -w server -- <catalogue|catalogue-in|save|score|exchange|test> [seconds]
+// (the exchange's figures include binding its codes, which runs on the same server first).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

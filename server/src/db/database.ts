@@ -112,15 +112,27 @@ function reusingStatements(sqlite: SQLite.Database, onClose: () => void, max = 5
 /** How often the checkpoint thread moves the write-ahead log into the database file. */
 export const checkpointEveryMs = 200;
 
+/**
+ * Past this many frames in the log the main connection checkpoints once itself. A log only
+ * starts over from its beginning when a write finds all of it checkpointed, which a thread
+ * checkpointing beside a steady stream of writes seldom leaves behind: without this the log
+ * would grow for as long as the writes go on.
+ */
+export const catchUpFrames = 4096;
+
 // The checkpoint thread (plain JavaScript, evaluated as its own module): its own connection
-// to the file and a passive checkpoint now and then; on the main thread's word it closes the
-// connection and says so in the shared flag.
+// to the file and a passive checkpoint now and then; it asks the main thread to catch up when
+// the log has grown long, and on the main thread's word it closes the connection and says so
+// in the shared flag.
 const checkpointerSource = `
 const { parentPort, workerData } = require('node:worker_threads');
 const SQLite = require(workerData.driver);
 const db = new SQLite(workerData.path);
 db.pragma('synchronous = NORMAL');
-const timer = setInterval(() => db.pragma('wal_checkpoint(PASSIVE)'), workerData.everyMs);
+const timer = setInterval(() => {
+  const [state] = db.pragma('wal_checkpoint(PASSIVE)');
+  if (state && state.log >= workerData.catchUpFrames) parentPort.postMessage('catch up');
+}, workerData.everyMs);
 parentPort.on('message', () => {
   clearInterval(timer);
   db.close();
@@ -134,13 +146,17 @@ parentPort.on('message', () => {
  * Checkpoints of the write-ahead log off the event loop. Left to itself SQLite checkpoints
  * inside whichever commit fills the log past 1000 pages: it copies the pages into the
  * database file and syncs it while every request waits, the largest share of the slowest
- * saves and sign-ins. A worker thread does it instead, passively (it never blocks a
- * writer or a reader); should the thread fail, the connection checkpoints itself again.
- * Returns the stop, which waits until the thread has closed its connection, so that the
- * database's files are settled once the database is closed.
+ * saves and sign-ins. A worker thread does the copying instead, passively (it never blocks a
+ * writer or a reader); when the log has grown past catchUpFrames anyway, the main connection
+ * checkpoints the little that is left, so that the next write starts the log over. Should
+ * the thread fail, the connection checkpoints itself again. Returns the stop, which waits
+ * until the thread has closed its connection, so that the database's files are settled once
+ * the database is closed.
  */
 function startCheckpointer(sqlite: SQLite.Database, path: string): () => void {
   sqlite.pragma('wal_autocheckpoint = 0');
+  // The log file is cut back to this size when it starts over.
+  sqlite.pragma(`journal_size_limit = ${catchUpFrames * 4096}`);
   const closed = new Int32Array(new SharedArrayBuffer(4));
   const worker = new Worker(checkpointerSource, {
     eval: true,
@@ -150,12 +166,17 @@ function startCheckpointer(sqlite: SQLite.Database, path: string): () => void {
       driver: createRequire(import.meta.url).resolve('better-sqlite3'),
       path,
       everyMs: checkpointEveryMs,
+      catchUpFrames,
       closed,
     },
   });
   // It never keeps the process alive.
   worker.unref();
   let running = true;
+  worker.on('message', () => {
+    // Not inside a transaction of our own; the thread asks again when it comes by next.
+    if (running && !sqlite.inTransaction) sqlite.pragma('wal_checkpoint(PASSIVE)');
+  });
   const fallBack = () => {
     if (!running) return;
     running = false;

@@ -2,7 +2,8 @@
 // how saving a result and the sign-in exchange grow with the users in the database:
 //   npm run bench -w server
 // BENCH_SECONDS (per route), BENCH_ROUNDS, BENCH_CONNECTIONS, BENCH_USERS (the large database, 100k;
-// 0 skips it) and BENCH_EXCHANGES (sign-ins measured per row) change the load.
+// a tenth of it is the middle one; 0 skips both), BENCH_EXCHANGES (sign-ins measured per row)
+// and BENCH_STARTS (server starts the catalogue ratios are judged over) change the load.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -24,6 +25,7 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const largeUsers = Number(process.env.BENCH_USERS ?? 100_000);
 const exchanges = Number(process.env.BENCH_EXCHANGES ?? 2000);
+const starts = Math.max(1, Number(process.env.BENCH_STARTS ?? 3));
 const here = dirname(fileURLToPath(import.meta.url));
 
 interface Servers {
@@ -77,7 +79,11 @@ interface Row extends Figures {
   cpuUs: number;
 }
 
-async function measureServers(users: number) {
+/**
+ * One start of the servers on a database of `users`: the table of routes, only the catalogue
+ * against the bare route (a further start to judge its ratios by), or only the growth figures.
+ */
+async function measureServers(users: number, part: 'all' | 'catalogue' | 'growth') {
   const servers = await startServers(users);
   try {
     const base = servers.app;
@@ -123,9 +129,12 @@ async function measureServers(users: number) {
 
     // Sign-ins bound beforehand (the development sign-in), exchanged under load. The warm-up
     // uses its own share.
-    const callbacks = await inParallel(exchanges * 2, 8, (i) =>
-      devLogin(base, `signer${i % 50}@bench.example`),
-    );
+    const callbacks =
+      part === 'catalogue'
+        ? []
+        : await inParallel(exchanges * 2, 8, (i) =>
+            devLogin(base, `signer${i % 50}@bench.example`),
+          );
     let nextCode = 0;
     const exchange = async (parallel: number): Promise<Figures> => {
       const once = () =>
@@ -178,21 +187,26 @@ async function measureServers(users: number) {
         cpuUs: (cpu * 1000) / all.total,
       });
     };
-    await run('bare Fastify route', bareRoute);
-    await run('GET /api/tests (signed out)', { url: `${base}/api/tests` });
-    await run('GET /api/tests (signed in, 1 result)', {
-      url: `${base}/api/tests`,
-      headers: { cookie: savers[0]! },
-    });
-    await run(`GET /api/tests/${test.slug}?premiumConfig=true`, {
-      url: `${base}/api/tests/${test.slug}?premiumConfig=true`,
-    });
-    await run(`PUT /api/results/${test.slug}/unauthorized (${answers.length} answers)`, {
-      url: `${base}/api/results/${test.slug}/unauthorized`,
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: answersBody,
-    });
+    if (part !== 'growth') {
+      await run('bare Fastify route', bareRoute);
+      await run('GET /api/tests (signed out)', { url: `${base}/api/tests` });
+      await run('GET /api/tests (signed in, 1 result)', {
+        url: `${base}/api/tests`,
+        headers: { cookie: savers[0]! },
+      });
+    }
+    if (part === 'catalogue') return { rows, seedSeconds: servers.seedSeconds };
+    if (part === 'all') {
+      await run(`GET /api/tests/${test.slug}?premiumConfig=true`, {
+        url: `${base}/api/tests/${test.slug}?premiumConfig=true`,
+      });
+      await run(`PUT /api/results/${test.slug}/unauthorized (${answers.length} answers)`, {
+        url: `${base}/api/results/${test.slug}/unauthorized`,
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: answersBody,
+      });
+    }
     await run(`PUT /api/results/${test.slug} (save, signed in)`, save);
 
     // Latency of one request at a time (the work per request) and under the load above.
@@ -231,13 +245,15 @@ function printRoutes(title: string, rows: Row[]) {
 }
 
 console.log(
-  `autocannon: ${connections} connections, ${seconds} s per route in ${rounds} rounds alternating with the bare route (after 1 s of warm-up); ${exchanges} sign-in exchanges per row`,
+  `autocannon: ${connections} connections, ${seconds} s per route in ${rounds} rounds alternating with the bare route (after 1 s of warm-up); ${exchanges} sign-in exchanges per row; catalogue ratios over ${starts} server starts`,
 );
-const sizes = largeUsers > 0 ? [0, largeUsers] : [0];
+const sizes = largeUsers > 0 ? [0, Math.round(largeUsers / 10), largeUsers] : [0];
 const results = [];
 for (const users of sizes) {
-  const result = await measureServers(users);
+  const whole = users === 0 || users === largeUsers;
+  const result = await measureServers(users, whole ? 'all' : 'growth');
   results.push({ users, ...result });
+  if (!whole) continue;
   printRoutes(
     users === 0
       ? 'Empty database'
@@ -246,23 +262,40 @@ for (const users of sizes) {
   );
 }
 
+// A server process tends to keep the speed it settled at when it started, so the catalogue's
+// ratios are judged over several starts on the empty database (the first is the run above).
+const ratioRow = (rows: Row[], name: string) => rows.find((r) => r.name.startsWith(name))!.ratio;
+const startRatios = [results[0]!.rows];
+for (let i = 1; i < starts; i++) startRatios.push((await measureServers(0, 'catalogue')).rows);
+console.log(`
+Catalogue against the bare route, by server start (empty database)`);
 console.log(
-  `\nGrowth in users (ms; "1 conn." is one request at a time, "${connections} conn." the load above)`,
+  `${'start'.padStart(5)}  ${'bare'.padStart(6)}  ${'signed out'.padStart(10)}  ${'signed in'.padStart(9)}`,
+);
+startRatios.forEach((rows, i) =>
+  console.log(
+    `${String(i + 1).padStart(5)}  ${fixed(ratioRow(rows, 'bare'), 2).padStart(6)}  ${fixed(ratioRow(rows, 'GET /api/tests (signed out)'), 2).padStart(10)}  ${fixed(ratioRow(rows, 'GET /api/tests (signed in'), 2).padStart(9)}`,
+  ),
+);
+
+console.log(
+  `\nGrowth in users, 5 submissions each (ms; "1 conn." is one request at a time, "${connections} conn." the load above)`,
 );
 console.log(
   `${'users'.padStart(8)}  ${'save p50'.padStart(9)}  ${'save p99'.padStart(9)}  ${`p99 ${connections} conn.`.padStart(12)}  ${'exchange p50'.padStart(12)}  ${'exchange p99'.padStart(12)}  ${`p99 ${connections} conn.`.padStart(12)}`,
 );
 for (const r of results) {
-  const g = r.growth;
+  const g = r.growth!;
   console.log(
     `${r.users.toLocaleString('en').padStart(8)}  ${fixed(g.saveOne.p50, 2).padStart(9)}  ${fixed(g.saveOne.p99, 2).padStart(9)}  ${fixed(g.saveMany.p99, 2).padStart(12)}  ${fixed(g.exchangeOne.p50, 2).padStart(12)}  ${fixed(g.exchangeOne.p99, 2).padStart(12)}  ${fixed(g.exchangeMany.p99, 2).padStart(12)}`,
   );
 }
 
+const range = (values: number[]) =>
+  `${fixed(Math.min(...values), 2)}–${fixed(Math.max(...values), 2)}`;
 const last = results.at(-1)!;
-const ratio = (rows: Row[], i: number) => rows[i]!.ratio;
 console.log(
-  `\ncatalogue at ${fixed(ratio(results[0]!.rows, 1), 2)} (signed out) and ${fixed(ratio(results[0]!.rows, 2), 2)} (signed in) of the bare route, ` +
-    `${fixed(ratio(last.rows, 1), 2)} and ${fixed(ratio(last.rows, 2), 2)} at ${last.users.toLocaleString('en')} users (aim ≥ 0.50); ` +
-    `at ${last.users.toLocaleString('en')} users save p99 ${fixed(last.growth.saveOne.p99, 2)} ms and exchange p99 ${fixed(last.growth.exchangeOne.p99, 2)} ms (aim < 5 ms)`,
+  `\ncatalogue at ${range(startRatios.map((rows) => ratioRow(rows, 'GET /api/tests (signed out)')))} (signed out) and ` +
+    `${range(startRatios.map((rows) => ratioRow(rows, 'GET /api/tests (signed in')))} (signed in) of the bare route over ${starts} starts (aim ≥ 0.50); ` +
+    `at ${last.users.toLocaleString('en')} users save p99 ${fixed(last.growth!.saveOne.p99, 2)} ms and exchange p99 ${fixed(last.growth!.exchangeOne.p99, 2)} ms (aim < 5 ms)`,
 );

@@ -124,11 +124,11 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.addHook('onSend', async (request, reply, payload) => {
+      api.addHook('onSend', (request, reply, payload, done) => {
         const picture = request.url.startsWith('/api/static/');
         if (!picture && !reply.hasHeader('cache-control'))
           reply.header('cache-control', 'no-store');
-        return payload;
+        done(null, payload);
       });
       registerJsonCompression(api);
       await api.register(async (scope) => authRoutes(scope, ctx));

@@ -118,6 +118,38 @@ describe(`the database on ${engine}`, () => {
     await assert.rejects(save(99, Number.NaN));
     assert.deepEqual(await findResult(db, user.id, 'mood'), result);
     assert.equal((await findAnswers(db, user.id, 'mood'))?.length, 20);
+
+    // A later save with fewer answers keeps only its own, in their order.
+    const fewer = [5, 3, 8].map((answerId, q) => ({ answerId, questionId: q }));
+    await saveSubmission(
+      db,
+      { userId: user.id, testSlug: 'mood', answers: fewer, result: { n: 7 } },
+      now + 7,
+    );
+    assert.deepEqual(await findAnswers(db, user.id, 'mood'), fewer);
+  });
+
+  it("keeps a look-up out of another request's open transaction", async () => {
+    const now = Date.now();
+    const user = await findOrCreateUser(db, { email: 'apart@example.com', name: 'A' }, now);
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    let token = '';
+    const transaction = db.transaction().execute(async (trx) => {
+      token = await createSession(trx, user.id, now);
+      open();
+      await finished;
+      throw new Error('rolled back');
+    });
+    await opened;
+    // Asked while the session exists only inside the transaction, answered as it ends.
+    const seen = userForToken(db, token, now + 1);
+    finish();
+    await assert.rejects(transaction, /rolled back/);
+    assert.equal(await seen, undefined);
+    assert.equal(await userForToken(db, token, now + 1), undefined);
   });
 });
 

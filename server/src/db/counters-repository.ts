@@ -1,5 +1,25 @@
 import { sql } from 'kysely';
-import type { Db } from './database.ts';
+import { compiledPerDb, type Db } from './database.ts';
+
+const countHit = compiledPerDb(
+  (db, key: string, windowStart: number) =>
+    db
+      .insertInto('counters')
+      .values({ key, window_start: windowStart, hits: sql.lit(1) })
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet((eb) => ({
+          hits: eb
+            .case()
+            .when('counters.window_start', '=', eb.ref('excluded.window_start'))
+            .then(eb('counters.hits', '+', eb.lit(1)))
+            .else(eb.lit(1))
+            .end(),
+          window_start: eb.ref('excluded.window_start'),
+        })),
+      )
+      .returning('hits'),
+  ['#key', -1],
+);
 
 /**
  * Counts one hit for `key` in the fixed window of `windowMs` that holds `now` and returns the
@@ -13,22 +33,8 @@ export async function hitCounter(
   now: number,
 ): Promise<number> {
   const windowStart = Math.floor(now / windowMs) * windowMs;
-  const row = await db
-    .insertInto('counters')
-    .values({ key, window_start: windowStart, hits: 1 })
-    .onConflict((oc) =>
-      oc.column('key').doUpdateSet((eb) => ({
-        hits: eb
-          .case()
-          .when('counters.window_start', '=', eb.ref('excluded.window_start'))
-          .then(eb('counters.hits', '+', 1))
-          .else(1)
-          .end(),
-        window_start: eb.ref('excluded.window_start'),
-      })),
-    )
-    .returning('hits')
-    .executeTakeFirstOrThrow();
+  const [row] = await countHit(db, key, windowStart);
+  if (!row) throw new Error(`The counter ${key} was not counted.`);
   return Number(row.hits);
 }
 

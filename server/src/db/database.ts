@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -45,33 +47,169 @@ const pgTypes: pg.CustomTypesConfig = {
 };
 
 /**
+ * Runs a compiled statement at once on a SQLite connection that no transaction holds, and
+ * returns its rows; undefined when a transaction is open on it (the statement must then
+ * wait its turn in Kysely's queue). better-sqlite3 runs statements synchronously, so a
+ * statement run this way is over before any other code can use the connection.
+ */
+type RunAtOnce = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined;
+
+/** The direct runners of the SQLite databases, by their dialect adapter (which transactions share). */
+const runnersAtOnce = new WeakMap<object, RunAtOnce>();
+
+/** The SQLite dialect whose databases run the compiled queries below directly. */
+class DirectSqliteDialect extends SqliteDialect {
+  constructor(
+    database: SqliteDatabase,
+    private readonly runAtOnce: RunAtOnce,
+  ) {
+    super({ database });
+  }
+
+  override createAdapter() {
+    const adapter = super.createAdapter();
+    runnersAtOnce.set(adapter, this.runAtOnce);
+    return adapter;
+  }
+}
+
+/**
  * The connection as Kysely sees it, with its prepared statements kept by SQL text: the
  * queries are few and fixed, and preparing each anew took a large share of every request.
  * Kysely runs one statement at a time on the connection, so reuse never overlaps.
  */
-function reusingStatements(sqlite: SQLite.Database, max = 500): SqliteDatabase {
+function reusingStatements(sqlite: SQLite.Database, onClose: () => void, max = 500) {
   const statements = new Map<string, SQLite.Statement>();
-  return {
-    close: () => void sqlite.close(),
-    prepare(text: string) {
-      let statement = statements.get(text);
-      if (statement) return statement;
-      statement = sqlite.prepare(text);
-      if (statements.size >= max) statements.delete(statements.keys().next().value!);
-      statements.set(text, statement);
-      return statement;
+  const prepare = (text: string) => {
+    let statement = statements.get(text);
+    if (statement) return statement;
+    statement = sqlite.prepare(text);
+    if (statements.size >= max) statements.delete(statements.keys().next().value!);
+    statements.set(text, statement);
+    return statement;
+  };
+  const database = {
+    close() {
+      onClose();
+      sqlite.close();
     },
+    // Kysely reads it to tell a failed statement that ended the transaction.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare,
+  } as SqliteDatabase;
+  const runAtOnce: RunAtOnce = (text, parameters) => {
+    if (sqlite.inTransaction) return undefined;
+    const statement = prepare(text);
+    if (statement.reader) return statement.all(parameters);
+    statement.run(parameters);
+    return [];
+  };
+  return { database, runAtOnce };
+}
+
+/** How often the checkpoint thread moves the write-ahead log into the database file. */
+export const checkpointEveryMs = 200;
+
+/**
+ * Past this many frames in the log the main connection checkpoints once itself. A log only
+ * starts over from its beginning when a write finds all of it checkpointed, which a thread
+ * checkpointing beside a steady stream of writes seldom leaves behind: without this the log
+ * would grow for as long as the writes go on.
+ */
+export const catchUpFrames = 4096;
+
+// The checkpoint thread (plain JavaScript, evaluated as its own module): its own connection
+// to the file and a passive checkpoint now and then; it asks the main thread to catch up when
+// the log has grown long, and on the main thread's word it closes the connection and says so
+// in the shared flag.
+const checkpointerSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const SQLite = require(workerData.driver);
+const db = new SQLite(workerData.path);
+db.pragma('synchronous = NORMAL');
+const timer = setInterval(() => {
+  const [state] = db.pragma('wal_checkpoint(PASSIVE)');
+  if (state && state.log >= workerData.catchUpFrames) parentPort.postMessage('catch up');
+}, workerData.everyMs);
+parentPort.on('message', () => {
+  clearInterval(timer);
+  db.close();
+  Atomics.store(workerData.closed, 0, 1);
+  Atomics.notify(workerData.closed, 0);
+  parentPort.close();
+});
+`;
+
+/**
+ * Checkpoints of the write-ahead log off the event loop. Left to itself SQLite checkpoints
+ * inside whichever commit fills the log past 1000 pages: it copies the pages into the
+ * database file and syncs it while every request waits, the largest share of the slowest
+ * saves and sign-ins. A worker thread does the copying instead, passively (it never blocks a
+ * writer or a reader); when the log has grown past catchUpFrames anyway, the main connection
+ * checkpoints the little that is left, so that the next write starts the log over. Should
+ * the thread fail, the connection checkpoints itself again. Returns the stop, which waits
+ * until the thread has closed its connection, so that the database's files are settled once
+ * the database is closed.
+ */
+function startCheckpointer(sqlite: SQLite.Database, path: string): () => void {
+  sqlite.pragma('wal_autocheckpoint = 0');
+  // The log file is cut back to this size when it starts over.
+  sqlite.pragma(`journal_size_limit = ${catchUpFrames * 4096}`);
+  const closed = new Int32Array(new SharedArrayBuffer(4));
+  const worker = new Worker(checkpointerSource, {
+    eval: true,
+    // Plain JavaScript: none of the parent's loaders.
+    execArgv: [],
+    workerData: {
+      driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+      path,
+      everyMs: checkpointEveryMs,
+      catchUpFrames,
+      closed,
+    },
+  });
+  // It never keeps the process alive.
+  worker.unref();
+  let running = true;
+  worker.on('message', () => {
+    // Not inside a transaction of our own; the thread asks again when it comes by next.
+    if (running && !sqlite.inTransaction) sqlite.pragma('wal_checkpoint(PASSIVE)');
+  });
+  const fallBack = () => {
+    if (!running) return;
+    running = false;
+    if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
+  };
+  worker.on('error', (error) => {
+    console.error(`SQLite checkpoint thread failed: ${error.message}`);
+    fallBack();
+  });
+  worker.on('exit', fallBack);
+  return () => {
+    if (!running) return;
+    running = false;
+    worker.postMessage('stop');
+    Atomics.wait(closed, 0, 0, 10_000);
   };
 }
 
 function sqliteDialect(path: string): Dialect {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const file = path !== ':memory:';
+  if (file) mkdirSync(dirname(path), { recursive: true });
   const sqlite = new SQLite(path);
-  if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  if (file) sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Safe with WAL: a power cut may lose the last commits, never the database.
   sqlite.pragma('synchronous = NORMAL');
-  return new SqliteDialect({ database: reusingStatements(sqlite) });
+  // 64 MB of pages (the default is 2 MB): the indexes a request looks up stay in memory
+  // as the users grow.
+  sqlite.pragma('cache_size = -65536');
+  const stopCheckpoints = file ? startCheckpointer(sqlite, path) : () => {};
+  const { database, runAtOnce } = reusingStatements(sqlite, stopCheckpoints);
+  return new DirectSqliteDialect(database, runAtOnce);
 }
 
 function postgresDialect(url: string, poolSize: number): Dialect {
@@ -108,29 +246,52 @@ export async function openDatabase(target: DatabaseSettings | string): Promise<D
 
 /**
  * A query built and compiled once per database, then run with new parameters: for the
- * look-ups of every signed-in request, where building the query took longer than running
- * it. `build` is called once with `sample`, whose values must each appear once among the
- * compiled query's parameters, in the same order (checked), so later arguments take their
- * places.
+ * look-ups and writes of every signed-in request, where building the query took longer than
+ * running it. `build` is called once with `sample`, whose values must each appear once among
+ * the compiled query's parameters, in the same order (checked), so later arguments take their
+ * places. The compiled text is kept per dialect, so a transaction of the database uses it too.
+ * On SQLite, outside a transaction, the statement runs at once instead of through Kysely's
+ * queue of promises (no plugins or query log are configured that it would skip).
  */
 export function compiledPerDb<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
   sample: Args,
 ): (db: Db, ...args: Args) => Promise<Row[]> {
-  const compiled = new WeakMap<Db, string>();
-  const sqlFor = (db: Db) => {
-    let text = compiled.get(db);
+  const run = compiledByShape(build, () => sample, 1);
+  return (db, ...args) => run(db, 0, ...args);
+}
+
+/**
+ * Like compiledPerDb, for queries whose text depends on the size of their input (a row per
+ * answer): `sample(shape)` gives the arguments to compile the query of that shape with; the
+ * first `maxShapes` shapes are kept, any further one is built each time.
+ */
+export function compiledByShape<Args extends unknown[], Row>(
+  build: (db: Db, ...args: Args) => Compilable<Row>,
+  sample: (shape: number) => Args,
+  maxShapes = 32,
+): (db: Db, shape: number, ...args: Args) => Promise<Row[]> {
+  const compiled = new WeakMap<object, Map<number, string>>();
+  const sqlFor = (db: Db, dialect: object, shape: number) => {
+    let shapes = compiled.get(dialect);
+    if (!shapes) compiled.set(dialect, (shapes = new Map()));
+    let text = shapes.get(shape);
     if (text === undefined) {
-      const query = build(db, ...sample).compile();
+      const args = sample(shape);
+      const query = build(db, ...args).compile();
       const same =
-        query.parameters.length === sample.length &&
-        query.parameters.every((p, i) => p === sample[i]);
+        query.parameters.length === args.length && query.parameters.every((p, i) => p === args[i]);
       if (!same) throw new Error(`Parameters out of order in the compiled query: ${query.sql}`);
       text = query.sql;
-      compiled.set(db, text);
+      if (shapes.size < maxShapes) shapes.set(shape, text);
     }
     return text;
   };
-  return async (db, ...args) =>
-    (await db.executeQuery(CompiledQuery.raw(sqlFor(db), args) as CompiledQuery<Row>)).rows;
+  return async (db, shape, ...args) => {
+    const dialect = db.getExecutor().adapter;
+    const text = sqlFor(db, dialect, shape);
+    const rows = db.isTransaction ? undefined : runnersAtOnce.get(dialect)?.(text, args);
+    if (rows) return rows as Row[];
+    return (await db.executeQuery(CompiledQuery.raw(text, args) as CompiledQuery<Row>)).rows;
+  };
 }

@@ -4,19 +4,27 @@ import type { User } from './users-repository.ts';
 
 export const sessionLifetimeMs = 90 * 24 * 60 * 60 * 1000;
 
+const deleteExpiredSessions = compiledPerDb(
+  (db, now: number) => db.deleteFrom('sessions').where('expires_at', '<=', now),
+  [-1],
+);
+
+const insertSession = compiledPerDb(
+  (db, tokenHash: string, userId: string, createdAt: number, expiresAt: number) =>
+    db.insertInto('sessions').values({
+      token_hash: tokenHash,
+      user_id: userId,
+      created_at: createdAt,
+      expires_at: expiresAt,
+    }),
+  ['#token-hash', '#user', -1, -2],
+);
+
 /** Creates a session and returns its token; only the token's hash is stored. */
 export async function createSession(db: Db, userId: string, now: number): Promise<string> {
   const token = newToken();
-  await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
-  await db
-    .insertInto('sessions')
-    .values({
-      token_hash: hashSecret(token),
-      user_id: userId,
-      created_at: now,
-      expires_at: now + sessionLifetimeMs,
-    })
-    .execute();
+  await deleteExpiredSessions(db, now);
+  await insertSession(db, hashSecret(token), userId, now, now + sessionLifetimeMs);
   return token;
 }
 

@@ -1,9 +1,31 @@
+import { sql } from 'kysely';
 import { hashSecret, newToken } from '../auth/tokens.ts';
-import type { Db } from './database.ts';
+import { compiledPerDb, type Db } from './database.ts';
 import { createSession } from './sessions-repository.ts';
 import type { OidcRequestsTable } from './schema.ts';
 
 export const signInCodeLifetimeMs = 10 * 60 * 1000;
+
+const deleteOldCodes = compiledPerDb(
+  (db, before: number) => db.deleteFrom('sign_in_codes').where('created_at', '<', before),
+  [-1],
+);
+
+const insertCode = compiledPerDb(
+  (db, codeHash: string, keyHash: string, userId: string, createdAt: number) =>
+    db
+      .insertInto('sign_in_codes')
+      .values({
+        code_hash: codeHash,
+        key_hash: keyHash,
+        user_id: userId,
+        created_at: createdAt,
+        used_at: sql.lit(null),
+      })
+      .onConflict((oc) => oc.column('code_hash').doNothing())
+      .returning('code_hash'),
+  ['#code-hash', '#key-hash', '#user', -1],
+);
 
 /**
  * Binds a one-time code to a signed-in user and returns the new secret that the exchange will
@@ -15,24 +37,24 @@ export async function bindSignInCode(
   userId: string,
   now: number,
 ): Promise<string | undefined> {
-  await db
-    .deleteFrom('sign_in_codes')
-    .where('created_at', '<', now - 2 * signInCodeLifetimeMs)
-    .execute();
+  await deleteOldCodes(db, now - 2 * signInCodeLifetimeMs);
   const key = newToken();
-  const result = await db
-    .insertInto('sign_in_codes')
-    .values({
-      code_hash: hashSecret(code),
-      key_hash: hashSecret(key),
-      user_id: userId,
-      created_at: now,
-      used_at: null,
-    })
-    .onConflict((oc) => oc.column('code_hash').doNothing())
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1 ? key : undefined;
+  const inserted = await insertCode(db, hashSecret(code), hashSecret(key), userId, now);
+  return inserted.length === 1 ? key : undefined;
 }
+
+const useCode = compiledPerDb(
+  (db, usedAt: number, codeHash: string, keyHash: string, bornAfter: number) =>
+    db
+      .updateTable('sign_in_codes')
+      .set({ used_at: usedAt })
+      .where('code_hash', '=', codeHash)
+      .where('key_hash', '=', keyHash)
+      .where('used_at', 'is', null)
+      .where('created_at', '>', bornAfter)
+      .returning('user_id'),
+  [-1, '#code-hash', '#key-hash', -2],
+);
 
 /**
  * Uses up a one-time code: the user id when the code is bound, comes with its key, is unused
@@ -45,15 +67,13 @@ export async function consumeSignInCode(
   key: string,
   now: number,
 ): Promise<string | undefined> {
-  const used = await db
-    .updateTable('sign_in_codes')
-    .set({ used_at: now })
-    .where('code_hash', '=', hashSecret(code))
-    .where('key_hash', '=', hashSecret(key))
-    .where('used_at', 'is', null)
-    .where('created_at', '>', now - signInCodeLifetimeMs)
-    .returning('user_id')
-    .executeTakeFirst();
+  const [used] = await useCode(
+    db,
+    now,
+    hashSecret(code),
+    hashSecret(key),
+    now - signInCodeLifetimeMs,
+  );
   return used?.user_id;
 }
 

@@ -1,11 +1,48 @@
 import { randomUUID } from 'node:crypto';
 import { hashSecret } from '../auth/tokens.ts';
-import { compiledPerDb, type Db } from './database.ts';
+import { compiledByShape, compiledPerDb, type Db } from './database.ts';
 
 export interface StoredAnswer {
   answerId: number;
   questionId: number;
 }
+
+// One row per user and test, replaced in place: saves racing each other on several
+// connections queue on that row instead of colliding on the unique key.
+const upsertSubmission = compiledPerDb(
+  (db, id: string, userId: string, testSlug: string, createdAt: number, result: string) =>
+    db
+      .insertInto('submissions')
+      .values({ id, user_id: userId, test_slug: testSlug, created_at: createdAt, result })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'test_slug']).doUpdateSet((eb) => ({
+          created_at: eb.ref('excluded.created_at'),
+          result: eb.ref('excluded.result'),
+        })),
+      )
+      .returning('id'),
+  ['#id', '#user', '#test', -1, '#result'],
+);
+
+const deleteAnswers = compiledPerDb(
+  (db, submissionId: string) =>
+    db.deleteFrom('submission_answers').where('submission_id', '=', submissionId),
+  ['#submission'],
+);
+
+/** The answers' rows as flat arguments: submission, ordinal, answer and question of each. */
+const insertAnswers = compiledByShape(
+  (db, ...values: (string | number)[]) =>
+    db.insertInto('submission_answers').values(
+      Array.from({ length: values.length / 4 }, (_, row) => ({
+        submission_id: values[row * 4] as string,
+        ordinal: values[row * 4 + 1] as number,
+        answer_id: values[row * 4 + 2] as number,
+        question_id: values[row * 4 + 3] as number,
+      })),
+    ),
+  (rows) => Array.from({ length: rows * 4 }, (_, i) => (i % 4 === 0 ? `#s${i}` : -1 - i)),
+);
 
 /**
  * Replaces the user's submission for a test with new answers and their scored result,
@@ -16,37 +53,24 @@ export async function saveSubmission(
   input: { userId: string; testSlug: string; answers: StoredAnswer[]; result: unknown },
   now: number,
 ): Promise<void> {
+  const result = JSON.stringify(input.result);
   await db.transaction().execute(async (trx) => {
-    // One row per user and test, replaced in place: saves racing each other on several
-    // connections queue on that row instead of colliding on the unique key.
-    const result = JSON.stringify(input.result);
-    const { id } = await trx
-      .insertInto('submissions')
-      .values({
-        id: randomUUID(),
-        user_id: input.userId,
-        test_slug: input.testSlug,
-        created_at: now,
-        result,
-      })
-      .onConflict((oc) =>
-        oc.columns(['user_id', 'test_slug']).doUpdateSet({ created_at: now, result }),
-      )
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await trx.deleteFrom('submission_answers').where('submission_id', '=', id).execute();
+    const [row] = await upsertSubmission(
+      trx,
+      randomUUID(),
+      input.userId,
+      input.testSlug,
+      now,
+      result,
+    );
+    if (!row) throw new Error('The submission was neither stored nor found.');
+    await deleteAnswers(trx, row.id);
     if (input.answers.length > 0) {
-      await trx
-        .insertInto('submission_answers')
-        .values(
-          input.answers.map((a, ordinal) => ({
-            submission_id: id,
-            ordinal,
-            answer_id: a.answerId,
-            question_id: a.questionId,
-          })),
-        )
-        .execute();
+      await insertAnswers(
+        trx,
+        input.answers.length,
+        ...input.answers.flatMap((a, ordinal) => [row.id, ordinal, a.answerId, a.questionId]),
+      );
     }
   });
 }

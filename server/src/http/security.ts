@@ -15,18 +15,19 @@ export const defaultContentSecurityPolicy = "default-src 'none'; frame-ancestors
  * Every answer carries nosniff and a Content-Security-Policy (pages set their own).
  */
 export function registerRequestGuards(app: FastifyInstance, ctx: AppContext): void {
-  app.addHook('onRequest', async (request) => {
+  // Callback hooks: they run on every request, and an async hook costs a promise each time.
+  app.addHook('onRequest', (request, _reply, done) => {
     // HTTP/1.1 requires Host (HTTP/1.0 health checks often send none).
     if (!request.headers.host && request.raw.httpVersion !== '1.0')
-      throw badRequest('The request has no Host header.');
-    if (safeMethods.has(request.method)) return;
-    if (requestSite(ctx, request) === 'foreign')
-      throw new HttpError(403, 'Requests from other sites are not accepted.');
+      return done(badRequest('The request has no Host header.'));
+    if (!safeMethods.has(request.method) && requestSite(ctx, request) === 'foreign')
+      return done(new HttpError(403, 'Requests from other sites are not accepted.'));
+    done();
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', defaultContentSecurityPolicy);
-    return payload;
+    done(null, payload);
   });
 }

@@ -120,11 +120,11 @@ export async function registerWebApp(
   const notFoundPage = present && existsSync(join(webDir, '+not-found.html'));
   if (present) {
     const policy = webAppContentSecurityPolicy(inlineScriptHashes(webDir), publicUrl);
-    app.addHook('onSend', async (request, reply, payload) => {
+    app.addHook('onSend', (request, reply, payload, done) => {
       const type = String(reply.getHeader('content-type') ?? '');
       if (!request.url.startsWith('/api/') && type.startsWith('text/html'))
         reply.header('content-security-policy', policy);
-      return payload;
+      done(null, payload);
     });
     await app.register(fastifyStatic, {
       root: webDir,

@@ -13,10 +13,20 @@ export interface ChosenAnswer {
   questionId: number;
 }
 
-/** The dimensions a test scores: those with texts first, then any other that its answers name. */
-export function scoredDimensionKeys(test: Pick<TestModel, 'dimensions' | 'questions'>): string[] {
+type ScoredTest = Pick<TestModel, 'dimensions' | 'questions'>;
+
+/** What scoring reads of a test's content, worked out once per test: the content is read-only. */
+const derived = new WeakMap<
+  ScoredTest,
+  { keys: readonly string[]; measuredBy: ReadonlyMap<string, readonly number[]> }
+>();
+
+function derive(test: ScoredTest) {
+  let known = derived.get(test);
+  if (known) return known;
   const keys = test.dimensions.map((d) => d.key);
   const seen = new Set(keys);
+  const measuredBy = new Map<string, number[]>();
   for (const q of test.questions) {
     for (const a of q.answers) {
       for (const d of a.dimensions) {
@@ -24,10 +34,20 @@ export function scoredDimensionKeys(test: Pick<TestModel, 'dimensions' | 'questi
           seen.add(d.dimension);
           keys.push(d.dimension);
         }
+        let questions = measuredBy.get(d.dimension);
+        if (!questions) measuredBy.set(d.dimension, (questions = []));
+        if (!questions.includes(q.id)) questions.push(q.id);
       }
     }
   }
-  return keys;
+  known = { keys, measuredBy };
+  derived.set(test, known);
+  return known;
+}
+
+/** The dimensions a test scores: those with texts first, then any other that its answers name. */
+export function scoredDimensionKeys(test: ScoredTest): string[] {
+  return [...derive(test).keys];
 }
 
 /**
@@ -36,20 +56,13 @@ export function scoredDimensionKeys(test: Pick<TestModel, 'dimensions' | 'questi
  * out: no submission could give them an answer.
  */
 export function unansweredDimensions(
-  test: Pick<TestModel, 'dimensions' | 'questions'>,
+  test: ScoredTest,
   answeredQuestionIds: ReadonlySet<number>,
 ): string[] {
-  const measuredBy = new Map<string, Set<number>>();
-  for (const q of test.questions)
-    for (const a of q.answers)
-      for (const d of a.dimensions) {
-        let questions = measuredBy.get(d.dimension);
-        if (!questions) measuredBy.set(d.dimension, (questions = new Set()));
-        questions.add(q.id);
-      }
-  return scoredDimensionKeys(test).filter((key) => {
+  const { keys, measuredBy } = derive(test);
+  return keys.filter((key) => {
     const questions = measuredBy.get(key);
-    return questions !== undefined && ![...questions].some((id) => answeredQuestionIds.has(id));
+    return questions !== undefined && !questions.some((id) => answeredQuestionIds.has(id));
   });
 }
 

@@ -231,6 +231,64 @@ describe('built-in tests', () => {
     assert.ok(100 + (15 * (iq.questions.length - mean)) / deviation > 130);
   });
 
+  test('counts in the descriptions match the questions served', () => {
+    const words =
+      'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen twenty'.split(
+        ' ',
+      );
+    const value = (w: string): number =>
+      /^\d+$/.test(w)
+        ? Number(w)
+        : (({ thirty: 30, forty: 40 } as Record<string, number>)[w.toLowerCase()] ??
+            words.indexOf(w.toLowerCase()) + 1) ||
+          NaN;
+    const word = '(\\d+|[a-z]+)';
+    const claims = (text: string) => ({
+      total: [...text.matchAll(new RegExp(`${word} (?:puzzles|questions)(?! per)`, 'gi'))]
+        .map((m) => value(m[1]!))
+        .filter((n) => !Number.isNaN(n)),
+      per: [...text.matchAll(new RegExp(`${word} (?:statements|questions) per`, 'gi'))]
+        .map((m) => value(m[1]!))
+        .filter((n) => !Number.isNaN(n)),
+      choices: [...text.matchAll(new RegExp(`${word} (?:[a-z]+ )?choices`, 'gi'))]
+        .map((m) => value(m[1]!))
+        .filter((n) => !Number.isNaN(n)),
+    });
+    let checked = 0;
+    for (const t of content.tests) {
+      const served = [
+        ...t.configs.map((c) => ({ text: c.description, config: c })),
+        // The card shows the test's own description over the set the runner serves.
+        { text: t.description, config: premiumConfig(t) },
+      ];
+      for (const { text, config } of served) {
+        const qs = questionsOf(t, config);
+        const single = new Map<string, number>();
+        let mixed = 0;
+        for (const q of qs) {
+          const dims = new Set(q.answers.flatMap((a) => a.dimensions.map((d) => d.dimension)));
+          if (dims.size === 1) {
+            const d = [...dims][0]!;
+            single.set(d, (single.get(d) ?? 0) + 1);
+          } else mixed++;
+        }
+        const claim = claims(text);
+        const where = `${t.slug} ${config.type}: "${text}"`;
+        for (const n of claim.total) assert.equal(n, qs.length, where);
+        for (const n of claim.per) {
+          assert.deepEqual(
+            [...single.values()],
+            [...single.values()].map(() => n),
+            where,
+          );
+        }
+        for (const n of claim.choices) assert.equal(n, mixed, where);
+        checked += claim.total.length + claim.per.length + claim.choices.length;
+      }
+    }
+    assert.ok(checked > 10, `only ${checked} counts found`);
+  });
+
   test('result texts exist for every outcome', () => {
     for (const t of content.tests) {
       const r = t.resultRule;
@@ -285,6 +343,21 @@ describe('courses', () => {
       assert.equal(new Set(ids).size, ids.length);
       assert.ok(c.contentAndQuestions.every((e) => e.expressCourseId === c.id));
     }
+  });
+
+  test('the correct answer does not sit in the same place in every question of a course', () => {
+    const everyPlace = new Set<number>();
+    for (const course of content.courses) {
+      const places = course.elements
+        .filter((e) => e.answers.length > 0)
+        .map((e) => e.answers.findIndex((a) => a.correct));
+      places.forEach((p) => everyPlace.add(p));
+      assert.ok(
+        new Set(places).size > 1,
+        `${course.slug}: correct answers at ${places.join(', ')}`,
+      );
+    }
+    assert.ok(everyPlace.size > 2, `correct answers only at ${[...everyPlace].join(', ')}`);
   });
 });
 

@@ -24,7 +24,11 @@ import {
   testWithQuestionsJson,
 } from '../src/catalogue/test-json.ts';
 import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/kinds.ts';
+import { reportContradictions } from '../src/content/check/report-claims.ts';
+import { seededRandom } from '../src/content/check/random.ts';
 import { loadContentFiles } from '../src/content/load-files.ts';
+import { chooseResultText } from '../src/scoring/result-text.ts';
+import { scoreTest } from '../src/scoring/score-test.ts';
 import { staticFileOf } from '../src/content/reading.ts';
 
 const contentDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'content');
@@ -287,6 +291,62 @@ describe('built-in tests', () => {
       }
     }
     assert.ok(checked > 10, `only ${checked} counts found`);
+  });
+
+  test('reports never contradict their own bands, for even, tied and mixed answers', () => {
+    // Respondents who give the same answer position to every question (even and tied
+    // profiles), and seeded random ones.
+    const random = seededRandom(20261221);
+    let walked = 0;
+    let even = 0;
+    for (const t of published) {
+      for (const config of t.configs) {
+        const qs = questionsOf(t, config);
+        const widest = Math.max(...qs.map((q) => q.answers.length));
+        const pickers: ((q: QuestionModel) => number)[] = [
+          ...Array.from(
+            { length: widest },
+            (_, k) => (q: QuestionModel) => Math.min(k, q.answers.length - 1),
+          ),
+          ...Array.from(
+            { length: 60 },
+            () => (q: QuestionModel) => Math.floor(random() * q.answers.length),
+          ),
+        ];
+        for (const pick of pickers) {
+          const chosen = qs.map((q) => ({ answer: q.answers[pick(q)]!, questionId: q.id }));
+          const result = scoreTest(t, chosen);
+          const shown = result.numeric.map((n) => Math.round(n.position * 100));
+          if (shown.every((p) => p === shown[0])) even++;
+          assert.deepEqual(
+            reportContradictions(t, result.numeric, result.text),
+            [],
+            `${t.slug} ${config.type}: ${JSON.stringify(result.numeric)}`,
+          );
+          walked++;
+        }
+      }
+    }
+    assert.ok(walked > 1000 && even > 5, `${walked} respondents, ${even} with even scores`);
+  });
+
+  test('digital wellness names a habit only once its band says the habit is in place', () => {
+    const t = testOf('digital-wellness')!;
+    const title = (focus: number) =>
+      chooseResultText(
+        t.results,
+        [
+          { dimension: 'screen-balance', position: 0.4 },
+          { dimension: 'focus-protection', position: focus },
+          { dimension: 'sleep-boundaries', position: 0.5 },
+        ],
+        t.resultRule,
+      ).text?.title;
+    assert.deepEqual([0.59, 0.6, 0.85].map(title), [
+      'Habits still taking shape',
+      'The Focus Keeper',
+      'The Focus Keeper',
+    ]);
   });
 
   test('result texts exist for every outcome', () => {

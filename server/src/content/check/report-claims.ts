@@ -57,8 +57,11 @@ export function reportContradictions(
   if (scale !== 'fraction') return [];
   const problems: string[] = [];
   const shown = numeric.map((n) => Math.round(Math.min(1, Math.max(0, n.position)) * 100));
-  // The profile at the end lists every dimension as it is; the claims come before it.
-  const body = text.llmGenerated.split(/^## Your .* profile$/m)[0]!;
+  // The profile lists every dimension with its band; the claims are made around it.
+  const body = text.llmGenerated
+    .split('\n')
+    .filter((line) => !line.startsWith('- **'))
+    .join('\n');
   if (shown.length > 1 && shown.every((p) => p === shown[0])) {
     for (const [where, t] of [
       ['summary', text.summary],

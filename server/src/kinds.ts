@@ -4,6 +4,10 @@
 export const BANDS = ['low', 'medium', 'high', 'peak'] as const;
 export type Band = (typeof BANDS)[number];
 
+/** What a higher score of a test's dimensions means: better, more of a problem, or just more marked. */
+export const HIGHER_IS = ['strength', 'strain', 'trait'] as const;
+export type HigherIs = (typeof HIGHER_IS)[number];
+
 export const GRAPH_KINDS = [
   'verticalbar',
   'horizontalbar',

@@ -24,7 +24,11 @@ import {
   testWithQuestionsJson,
 } from '../src/catalogue/test-json.ts';
 import { BANDS, DISPLAY_TYPES, GRAPH_KINDS } from '../src/kinds.ts';
+import { reportContradictions } from '../src/content/check/report-claims.ts';
+import { seededRandom } from '../src/content/check/random.ts';
 import { loadContentFiles } from '../src/content/load-files.ts';
+import { chooseResultText } from '../src/scoring/result-text.ts';
+import { scoreTest } from '../src/scoring/score-test.ts';
 import { staticFileOf } from '../src/content/reading.ts';
 
 const contentDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'content');
@@ -231,6 +235,120 @@ describe('built-in tests', () => {
     assert.ok(100 + (15 * (iq.questions.length - mean)) / deviation > 130);
   });
 
+  test('counts in the descriptions match the questions served', () => {
+    const words =
+      'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen twenty'.split(
+        ' ',
+      );
+    const value = (w: string): number =>
+      /^\d+$/.test(w)
+        ? Number(w)
+        : (({ thirty: 30, forty: 40 } as Record<string, number>)[w.toLowerCase()] ??
+            words.indexOf(w.toLowerCase()) + 1) ||
+          NaN;
+    const word = '(\\d+|[a-z]+)';
+    const claims = (text: string) => ({
+      total: [...text.matchAll(new RegExp(`${word} (?:puzzles|questions)(?! per)`, 'gi'))]
+        .map((m) => value(m[1]!))
+        .filter((n) => !Number.isNaN(n)),
+      per: [...text.matchAll(new RegExp(`${word} (?:statements|questions) per`, 'gi'))]
+        .map((m) => value(m[1]!))
+        .filter((n) => !Number.isNaN(n)),
+      choices: [...text.matchAll(new RegExp(`${word} (?:[a-z]+ )?choices`, 'gi'))]
+        .map((m) => value(m[1]!))
+        .filter((n) => !Number.isNaN(n)),
+    });
+    let checked = 0;
+    for (const t of content.tests) {
+      const served = [
+        ...t.configs.map((c) => ({ text: c.description, config: c })),
+        // The card shows the test's own description over the set the runner serves.
+        { text: t.description, config: premiumConfig(t) },
+      ];
+      for (const { text, config } of served) {
+        const qs = questionsOf(t, config);
+        const single = new Map<string, number>();
+        let mixed = 0;
+        for (const q of qs) {
+          const dims = new Set(q.answers.flatMap((a) => a.dimensions.map((d) => d.dimension)));
+          if (dims.size === 1) {
+            const d = [...dims][0]!;
+            single.set(d, (single.get(d) ?? 0) + 1);
+          } else mixed++;
+        }
+        const claim = claims(text);
+        const where = `${t.slug} ${config.type}: "${text}"`;
+        for (const n of claim.total) assert.equal(n, qs.length, where);
+        for (const n of claim.per) {
+          assert.deepEqual(
+            [...single.values()],
+            [...single.values()].map(() => n),
+            where,
+          );
+        }
+        for (const n of claim.choices) assert.equal(n, mixed, where);
+        checked += claim.total.length + claim.per.length + claim.choices.length;
+      }
+    }
+    assert.ok(checked > 10, `only ${checked} counts found`);
+  });
+
+  test('reports never contradict their own bands, for even, tied and mixed answers', () => {
+    // Respondents who give the same answer position to every question (even and tied
+    // profiles), and seeded random ones.
+    const random = seededRandom(20261221);
+    let walked = 0;
+    let even = 0;
+    for (const t of published) {
+      for (const config of t.configs) {
+        const qs = questionsOf(t, config);
+        const widest = Math.max(...qs.map((q) => q.answers.length));
+        const pickers: ((q: QuestionModel) => number)[] = [
+          ...Array.from(
+            { length: widest },
+            (_, k) => (q: QuestionModel) => Math.min(k, q.answers.length - 1),
+          ),
+          ...Array.from(
+            { length: 60 },
+            () => (q: QuestionModel) => Math.floor(random() * q.answers.length),
+          ),
+        ];
+        for (const pick of pickers) {
+          const chosen = qs.map((q) => ({ answer: q.answers[pick(q)]!, questionId: q.id }));
+          const result = scoreTest(t, chosen);
+          const shown = result.numeric.map((n) => Math.round(n.position * 100));
+          if (shown.every((p) => p === shown[0])) even++;
+          assert.deepEqual(
+            reportContradictions(t, result.numeric, result.text),
+            [],
+            `${t.slug} ${config.type}: ${JSON.stringify(result.numeric)}`,
+          );
+          walked++;
+        }
+      }
+    }
+    assert.ok(walked > 1000 && even > 5, `${walked} respondents, ${even} with even scores`);
+  });
+
+  test('digital wellness names a habit only once its band says the habit is in place', () => {
+    const t = testOf('digital-wellness')!;
+    const title = (focus: number) =>
+      chooseResultText(
+        t.results,
+        [
+          { dimension: 'screen-balance', position: 0.4 },
+          { dimension: 'focus-protection', position: focus },
+          { dimension: 'sleep-boundaries', position: 0.5 },
+        ],
+        t.resultRule,
+      ).text?.title;
+    assert.deepEqual([0.59, 0.6, 0.85].map(title), [
+      'Habits still taking shape',
+      'The Focus Keeper',
+      'The Focus Keeper',
+    ]);
+  });
+
   test('result texts exist for every outcome', () => {
     for (const t of content.tests) {
       const r = t.resultRule;
@@ -285,6 +403,21 @@ describe('courses', () => {
       assert.equal(new Set(ids).size, ids.length);
       assert.ok(c.contentAndQuestions.every((e) => e.expressCourseId === c.id));
     }
+  });
+
+  test('the correct answer does not sit in the same place in every question of a course', () => {
+    const everyPlace = new Set<number>();
+    for (const course of content.courses) {
+      const places = course.elements
+        .filter((e) => e.answers.length > 0)
+        .map((e) => e.answers.findIndex((a) => a.correct));
+      places.forEach((p) => everyPlace.add(p));
+      assert.ok(
+        new Set(places).size > 1,
+        `${course.slug}: correct answers at ${places.join(', ')}`,
+      );
+    }
+    assert.ok(everyPlace.size > 2, `correct answers only at ${[...everyPlace].join(', ')}`);
   });
 });
 

@@ -205,12 +205,11 @@ describe('scoring a test', () => {
     assert.equal(result.text.title, 'The Driven One');
     const report = result.text.llmGenerated;
     assert.ok(report.startsWith('# The Driven One\n'));
-    // Highest and lowest together, each paragraph with the dimensions and bands behind it.
+    // Highest and lowest together, with their bands and scores.
     assert.match(
       report,
-      /strongest area is drive \(very high, 100%\) and your least marked is calm \(high, 75%\), 25 points apart/,
+      /even the lowest, calm, is high \(75%\)\. The highest is drive \(very high, 100%\), 25 points apart/,
     );
-    assert.match(report, /_From: Drive \(very high, 100%\); Calm \(high, 75%\)\._/);
     assert.match(report, /## What to try next/);
     assert.match(report, /- \*\*Calm\*\*: high, 75%/);
     // It does not repeat the band texts the page shows under each dimension.
@@ -271,6 +270,95 @@ describe('the written report', () => {
     },
   });
 
+  it('describes highest and lowest by what a high score means, naming ties together', () => {
+    const dims = ['Recovery gap', 'Energy depletion', 'Detachment', 'Overload'];
+    const report = (positions: number[], higherIs?: 'strength' | 'strain' | 'trait') =>
+      composeReport({
+        testName: 'Check',
+        graph: 'horizontalbar',
+        title: 'T',
+        summary: 'S',
+        numeric: positions.map((position, i) => ({ dimension: `d${i}`, position })),
+        texts: positions.map((_, i) => texts(`d${i}`, dims[i]!)),
+        higherIs,
+      });
+    const cases: [
+      string,
+      number[],
+      'strength' | 'strain' | 'trait' | undefined,
+      RegExp[],
+      RegExp,
+    ][] = [
+      [
+        'strain: the highest score is the problem',
+        [0.63, 0.25, 0.53, 0.31],
+        'strain',
+        [
+          /what weighs on you most right now, is recovery gap \(high, 63%\); your lowest is energy depletion \(low, 25%\), 38 points apart/,
+          /Recovery gap asks for attention first, while energy depletion holds up better/,
+          /Start with recovery gap/,
+          /In between: detachment is moderate \(53%\), overload is moderate \(31%\)/,
+        ],
+        /easily|lever|already works|strongest/,
+      ],
+      [
+        'strength (the default): the highest score is what works',
+        [0.63, 0.25, 0.53, 0.31],
+        undefined,
+        [
+          /strongest area is recovery gap \(high, 63%\) and the one with most room to grow is energy depletion \(low, 25%\)/,
+          /Use recovery gap as your lever for energy depletion/,
+        ],
+        /weighs/,
+      ],
+      [
+        'all equal: nothing scored lower',
+        [0.63, 0.63, 0.63, 0.63],
+        'strength',
+        [/All your scores are the same, 63% \(high\)/],
+        /lower|lowest|least|strongest|room to grow/,
+      ],
+      [
+        'a tie at the top is named together',
+        [0.7, 0.7, 0.2, 0.45],
+        'trait',
+        [
+          /most marked areas are recovery gap and energy depletion \(high, 70%\) and your least marked is detachment \(low, 20%\)/,
+          /Recovery gap and energy depletion shape your profile most, while detachment plays a smaller part/,
+          /In between: overload is moderate \(45%\)\./,
+        ],
+        /easily|lever|weighs/,
+      ],
+      [
+        'strain, all low: nothing weighs much',
+        [0.25, 0.05, 0.1, 0.1],
+        'strain',
+        [/All your scores are low: none of these areas weighs on you much/],
+        /weighs on you most|asks for attention/,
+      ],
+      [
+        'strength, all low: no area is called strong',
+        [0.25, 0.05, 0.1, 0.1],
+        'strength',
+        [/All your scores are low for now/],
+        /strongest|easily|already works/,
+      ],
+      [
+        'strength, all well developed: no area needs attention',
+        [0.95, 0.7, 0.8, 0.75],
+        'strength',
+        [/Every area is well developed: even the lowest, energy depletion, is high \(70%\)/],
+        /asks for more attention|room to grow/,
+      ],
+    ];
+    for (const [what, positions, higherIs, present, absent] of cases) {
+      const text = report(positions, higherIs);
+      for (const p of present) assert.match(text, p, what);
+      assert.doesNotMatch(text.split('## Your Check profile')[0]!, absent, what);
+      assert.doesNotMatch(text, /From:/, what);
+    }
+  });
+
   it('reads comparative scales by the pole and its share, never as a signed position', () => {
     const report = composeReport({
       testName: 'Types',
@@ -303,6 +391,5 @@ describe('the written report', () => {
       texts: [texts('iq', 'Reasoning')],
     });
     assert.match(report, /Your score is 109; the average is 100/);
-    assert.match(report, /_From: Reasoning \(moderate, 109\)\._/);
   });
 });

@@ -1,6 +1,6 @@
 // The built-in content as the server keeps it: read from the content files at start
 // (content/load-files.ts), stored in the database, and serialized by the *-json.ts writers.
-import type { Band, DisplayType, GraphKind } from '../kinds.ts';
+import type { Band, DisplayType, GraphKind, HigherIs } from '../kinds.ts';
 
 export interface DimensionScore {
   dimension: string;
@@ -100,8 +100,10 @@ export type ResultRuleModel =
       kind: 'strongest';
       /** Shown for a tie that the answers cannot break; "{names}" names the tied dimensions. */
       blend: FixedResultTextModel;
-      /** Shown when even the strongest dimension is in its lowest band. */
+      /** Shown when the strongest dimension is below `namedFrom`. */
       flat: FixedResultTextModel;
+      /** The lowest band in which the strongest dimension's own text is shown. */
+      namedFrom?: Band;
     }
   | { kind: 'type-code'; axes: TypeAxisModel[] }
   | { kind: 'score'; dimension: string };
@@ -135,6 +137,8 @@ export interface TestModel {
   bellCurve: BellCurveModel | null;
   /** Markdown around the per-dimension part of the written report. */
   report: { intro: string; outro: string } | null;
+  /** What a higher score means, for the written report's comparisons ("strength" when absent). */
+  higherIs?: HigherIs;
 }
 
 export interface CourseElementModel {

@@ -246,5 +246,6 @@ export function buildTest(ctx: Ctx, file: string, t: TestFile): TestModel {
           }
         : null,
     report: t.report,
+    higherIs: t.higherIs ?? 'strength',
   };
 }

@@ -66,7 +66,12 @@ export function resultsOf(
   if (rule.by === 'strongest')
     return {
       results: keyed(rule.texts),
-      resultRule: { kind: 'strongest', blend: { ...rule.blend }, flat: { ...rule.flat } },
+      resultRule: {
+        kind: 'strongest',
+        blend: { ...rule.blend },
+        flat: { ...rule.flat },
+        namedFrom: rule.namedFrom ?? 'medium',
+      },
     };
   if (rule.by === 'typeCode') {
     return {

@@ -1,5 +1,5 @@
 import type { DimensionScore, DimensionTextsModel } from '../catalogue/model.ts';
-import { positionScaleOf, type Band, type GraphKind } from '../kinds.ts';
+import { BANDS, positionScaleOf, type Band, type GraphKind, type HigherIs } from '../kinds.ts';
 import { bandOf } from './bands.ts';
 
 /** A scored dimension with its texts, its band and what the reader sees of its score. */
@@ -39,51 +39,148 @@ function poles(s: Pick<Scored, 'title' | 'texts'>): [string, string] {
   return [name(left ?? s.texts.key), name(rest.join('-vs-'))];
 }
 
-/** Where a paragraph's statements come from: each dimension with its band and score. */
-function source(items: readonly Scored[]): string {
-  return `_From: ${items.map((s) => `${s.title} (${s.level}, ${s.shown})`).join('; ')}._`;
+/** "a", "a and b", "a, b and c". */
+function listOf(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
 }
 
-function fractionSynthesis(scored: readonly Scored[]): string[] {
+/** Names with their band and score, for dimensions that share one score: "a and b (high, 63%)". */
+function named(group: readonly Scored[]): string {
+  return `${listOf(group.map((s) => lower(s.title)))} (${group[0]!.level}, ${group[0]!.shown})`;
+}
+
+/** Dimensions that show the same percentage count as level with each other. */
+function groupsBy(sorted: readonly Scored[]): Scored[][] {
+  const groups: Scored[][] = [];
+  for (const s of sorted) {
+    const last = groups[groups.length - 1];
+    if (last && percent(last[0]!.position) === percent(s.position)) last.push(s);
+    else groups.push([s]);
+  }
+  return groups;
+}
+
+const is = (group: readonly Scored[]) => (group.length > 1 ? 'are' : 'is');
+
+/**
+ * How the highest and the lowest scores combine, in the words the test's direction calls for:
+ * a high score is a strength, a strain, or only a more marked trait. A claim that an area works
+ * well or weighs on you is made only when its band says so.
+ */
+function contrast(top: Scored[], bottom: Scored[], spread: number, higherIs: HigherIs): string[] {
+  const gap = `${spread} points apart`;
+  const topRank = BANDS.indexOf(top[0]!.band);
+  const bottomRank = BANDS.indexOf(bottom[0]!.band);
+  const t = named(top);
+  const b = named(bottom);
+  const tNames = listOf(top.map((s) => lower(s.title)));
+  const bNames = listOf(bottom.map((s) => lower(s.title)));
+  if (higherIs === 'strain') {
+    if (topRank === 0)
+      return [
+        `All your scores are low: none of these areas weighs on you much right now. The highest ` +
+          `${is(top)} ${t}, the lowest ${b}, ${gap}.`,
+        `Keep what protects you: the habits that keep ${tNames} low are worth holding on to, ` +
+          `also in busy weeks.`,
+      ];
+    if (bottomRank >= 2)
+      return [
+        `Every area is raised: even the lowest, ${bNames}, ${is(bottom)} ` +
+          `${bottom[0]!.level} (${bottom[0]!.shown}). The highest ` +
+          `${is(top)} ${t}, ${gap}.`,
+        `Start with ${tNames}: pick one small step that eases it and try it for a week, and ` +
+          `talk to someone you trust about how you are doing.`,
+      ];
+    return [
+      `Your highest score, and what weighs on you most right now, ${is(top)} ${t}; your lowest ` +
+        `${is(bottom)} ${b}, ${gap}. ${cap(tNames)} asks for attention first, while ${bNames} ` +
+        `holds up better.`,
+      `Start with ${tNames}: pick one small, concrete step that eases it and try it for a week. ` +
+        `Notice what keeps ${bNames} lower; it may help with the rest.`,
+    ];
+  }
+  if (higherIs === 'trait' && topRank === 0)
+    return [
+      `All your scores are low: none of these areas is strongly marked in your answers. The ` +
+        `highest ${is(top)} ${t}, the lowest ${b}, ${gap}.`,
+      `Notice this week which of them you miss most when it is absent: that one may matter ` +
+        `more to you than your answers show.`,
+    ];
+  if (higherIs === 'trait')
+    return [
+      `Your most marked ${top.length > 1 ? 'areas are' : 'area is'} ${t} and your least marked ` +
+        `${is(bottom)} ${b}, ${gap}. ${cap(tNames)} ${top.length > 1 ? 'shape' : 'shapes'} your ` +
+        `profile most, while ${bNames} ${bottom.length > 1 ? 'play' : 'plays'} a smaller part.`,
+      `Notice ${tNames} at work this week, and try ${bNames} once on purpose, in a small way: ` +
+        `it shows you a side of yourself you use less.`,
+    ];
+  if (topRank === 0)
+    return [
+      `All your scores are low for now: the highest ${is(top)} ${t}, the lowest ${b}, ${gap}. ` +
+        `Every area has room to grow.`,
+      `Start with ${tNames}: it is the closest to taking hold. Pick one small, concrete step ` +
+        `there and try it for a week.`,
+    ];
+  if (bottomRank >= 2)
+    return [
+      `Every area is well developed: even the lowest, ${bNames}, ${is(bottom)} ` +
+        `${bottom[0]!.level} (${bottom[0]!.shown}). The highest ` +
+        `${is(top)} ${t}, ${gap}.`,
+      `Keep an eye on ${bNames} in busy or stressful weeks, when habits slip first.`,
+    ];
+  return [
+    `Your strongest ${top.length > 1 ? 'areas are' : 'area is'} ${t} and the one with most ` +
+      `room to grow ${is(bottom)} ${b}, ${gap}. ${cap(tNames)} ${top.length > 1 ? 'come' : 'comes'} ` +
+      `more easily to you, while ${bNames} ${bottom.length > 1 ? 'ask' : 'asks'} for more attention.`,
+    topRank >= 2
+      ? `Use ${tNames} as your lever for ${bNames}: pick one small, concrete step in ${bNames} ` +
+        `that leans on what already works for you, and try it for a week.`
+      : `Start with ${bNames}: pick one small, concrete step there and try it for a week.`,
+  ];
+}
+
+function cap(text: string): string {
+  return text.length > 0 ? text[0]!.toUpperCase() + text.slice(1) : text;
+}
+
+function fractionSynthesis(scored: readonly Scored[], higherIs: HigherIs): string[] {
   const sorted = [...scored].sort((a, b) => b.position - a.position);
-  const top = sorted[0]!;
-  const bottom = sorted[sorted.length - 1]!;
+  const groups = groupsBy(sorted);
+  const top = groups[0]!;
+  const bottom = groups[groups.length - 1]!;
   const out: string[] = ['## How your results fit together', ''];
   if (sorted.length === 1) {
+    const s = sorted[0]!;
     out.push(
-      `Your ${lower(top.title)} is ${top.level} (${top.shown}). ${top.texts.bands[top.band].summary.trim()}`,
-      '',
-      source([top]),
+      `Your ${lower(s.title)} is ${s.level} (${s.shown}). ${s.texts.bands[s.band].summary.trim()}`,
       '',
     );
     return out;
   }
-  const spread = percent(top.position) - percent(bottom.position);
-  if (spread < 15) {
+  const spread = percent(top[0]!.position) - percent(bottom[0]!.position);
+  const even = spread < 15;
+  if (groups.length === 1) {
     out.push(
-      `Your scores lie close together, from ${bottom.shown} to ${top.shown}: no single area ` +
-        `stands out, so read them as one picture rather than one by one. ` +
-        `All of them are ${top.band === bottom.band ? top.level : `between ${bottom.level} and ${top.level}`}.`,
-      '',
-      source(sorted),
+      `All your scores are the same, ${top[0]!.shown} (${top[0]!.level}): no single area ` +
+        `stands out, so read them as one picture rather than one by one.`,
       '',
     );
-  } else {
+  } else if (even) {
     out.push(
-      `Your strongest area is ${lower(top.title)} (${top.level}, ${top.shown}) and your least ` +
-        `marked is ${lower(bottom.title)} (${bottom.level}, ${bottom.shown}), ${spread} points ` +
-        `apart. Together they say where your energy goes first: ${lower(top.title)} comes ` +
-        `easily, while ${lower(bottom.title)} asks for more attention.`,
-      '',
-      source([top, bottom]),
+      `Your scores lie close together, from ${bottom[0]!.shown} to ${top[0]!.shown}: no single ` +
+        `area stands out, so read them as one picture rather than one by one. All of them are ` +
+        `${top[0]!.band === bottom[0]!.band ? top[0]!.level : `between ${bottom[0]!.level} and ${top[0]!.level}`}.`,
       '',
     );
-    const middle = sorted.slice(1, -1);
+  }
+  const [together, next] = even ? [null, null] : contrast(top, bottom, spread, higherIs);
+  if (together) {
+    out.push(together, '');
+    const middle = groups.slice(1, -1).flat();
     if (middle.length > 0) {
       out.push(
         `In between: ${middle.map((s) => `${lower(s.title)} is ${s.level} (${s.shown})`).join(', ')}.`,
-        '',
-        source(middle),
         '',
       );
     }
@@ -91,14 +188,12 @@ function fractionSynthesis(scored: readonly Scored[]): string[] {
   out.push(
     '## What to try next',
     '',
-    spread < 15
-      ? `Pick the area that matters most to you right now and try one small change there for ` +
-          `a week; because your areas are so even, a change in one tends to help the others.`
-      : `Use ${lower(top.title)} as your lever for ${lower(bottom.title)}: pick one small, ` +
-          `concrete step in ${lower(bottom.title)} that leans on what already works for you, ` +
-          `and try it for a week.`,
-    '',
-    source(spread < 15 ? sorted : [top, bottom]),
+    next ??
+      (higherIs === 'strain'
+        ? `Pick the area that weighs on you most right now and try one small change that eases ` +
+          `it for a week; because your areas are so even, a change in one tends to help the others.`
+        : `Pick the area that matters most to you right now and try one small change there for ` +
+          `a week; because your areas are so even, a change in one tends to help the others.`),
     '',
   );
   return out;
@@ -122,8 +217,6 @@ function comparativeSynthesis(scored: readonly Scored[]): string[] {
           `they shape your type most and are the part of it you will recognise first.`
         : ' None of your preferences is strong: you move between both sides of each scale.'),
     '',
-    `_From: ${read.map((r) => `${r.s.title} (${r.s.level}, ${r.share}%)`).join('; ')}._`,
-    '',
   );
   out.push('## What to try next', '');
   if (even.length > 0) {
@@ -132,16 +225,12 @@ function comparativeSynthesis(scored: readonly Scored[]): string[] {
         `notice in the coming week which side you choose in which situation. That tells you more ` +
         `than the letter does.`,
       '',
-      `_From: ${even.map((r) => `${r.s.title} (${r.s.level}, ${r.share}%)`).join('; ')}._`,
-      '',
     );
   } else {
     const strongest = [...read].sort((a, b) => b.share - a.share)[0]!;
     out.push(
       `Try the opposite of ${lower(strongest.leans)} once this week, on purpose and in a safe ` +
         `setting: stretching your strongest preference a little is where most growth lies.`,
-      '',
-      `_From: ${strongest.s.title} (${strongest.s.level}, ${strongest.share}%)._`,
       '',
     );
   }
@@ -164,14 +253,10 @@ function bellSynthesis(scored: readonly Scored[]): string[] {
       `A single sitting is a snapshot: sleep, time of day and practice with this kind of ` +
       `puzzle can move it by several points.`,
     '',
-    source([s]),
-    '',
     '## What to try next',
     '',
     `Look back at the parts that took you longest and try similar puzzles at a relaxed pace; ` +
       `then take the test again on a rested day to see how steady your score is.`,
-    '',
-    source([s]),
     '',
   ];
 }
@@ -180,8 +265,9 @@ function bellSynthesis(scored: readonly Scored[]): string[] {
  * The written report in Markdown. It does not repeat the page: after the result's title and
  * summary and the test's introduction, it puts the dimensions together (how the strongest and
  * the weakest combine, or which preferences are clear), says what to try next, and closes with
- * a short profile of every dimension's band. Every paragraph ends with the dimensions and bands
- * it was written from, and scores appear only as the page shows them (percentages, or a bell
+ * a short profile of every dimension's band. What a high score means (a strength, a strain or
+ * a trait) decides how the highest and lowest are described; dimensions with the same score
+ * are named together. Scores appear only as the page shows them (percentages, or a bell
  * score), never as raw signed positions.
  */
 export function composeReport(input: {
@@ -192,6 +278,8 @@ export function composeReport(input: {
   numeric: readonly DimensionScore[];
   texts: readonly DimensionTextsModel[];
   report?: { intro: string; outro: string } | null;
+  /** What a higher score means; "strength" when not given. */
+  higherIs?: HigherIs;
 }): string {
   const scale = positionScaleOf(input.graph);
   const lines = [`# ${input.title}`, '', input.summary, ''];
@@ -224,7 +312,7 @@ export function composeReport(input: {
   if (scored.length > 0) {
     if (scale === 'comparative') lines.push(...comparativeSynthesis(scored));
     else if (scale === 'bell') lines.push(...bellSynthesis(scored));
-    else lines.push(...fractionSynthesis(scored));
+    else lines.push(...fractionSynthesis(scored, input.higherIs ?? 'strength'));
 
     lines.push(`## Your ${input.testName} profile`, '');
     for (const s of scored) {

@@ -5,6 +5,7 @@ import type {
   ResultTextModel,
   TypeAxisModel,
 } from '../catalogue/model.ts';
+import { BANDS } from '../kinds.ts';
 import { bandOf } from './bands.ts';
 
 /** How close two positions must be to count as the same score. */
@@ -129,7 +130,8 @@ export function chooseResultText(
   }
   const outcome = strongestDimensions(numeric, helpers.answerPositions);
   const topPosition = numeric.find((n) => n.dimension === outcome.lead[0])?.position ?? 0;
-  const flat = outcome.lead.length > 0 && bandOf(topPosition) === 'low';
+  const namedFrom = BANDS.indexOf(rule.namedFrom ?? 'medium');
+  const flat = outcome.lead.length > 0 && BANDS.indexOf(bandOf(topPosition)) < namedFrom;
   const strongest = { ...outcome, flat };
   if (flat) return { text: rule.flat, strongest };
   if (outcome.tie === 'blend') {

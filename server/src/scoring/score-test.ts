@@ -138,6 +138,7 @@ export function scoreTestWithChoice(
         numeric,
         texts: test.dimensions,
         report: test.report,
+        higherIs: test.higherIs,
       }),
       imageUrl: text?.imageUrl ?? test.imageUrls.tile ?? '',
     },

@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestModel } from '../../catalogue/model.ts';
+import { positionScaleOf } from '../../kinds.ts';
 import { defaultSettings } from '../../settings.ts';
 import { loadContentFiles } from '../load-files.ts';
 import { findProblems, RULES } from './rules.ts';
@@ -50,6 +51,8 @@ function describeSet(test: TestModel, report: SetReport): string[] {
   }
   if (test.resultRule.kind !== 'score')
     lines.push(`    title against band text: ${report.disagreements} disagreements`);
+  if (positionScaleOf(test.graph) === 'fraction')
+    lines.push(`    report against bands: ${report.reportContradictions.count} contradictions`);
   return lines;
 }
 

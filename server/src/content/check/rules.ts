@@ -28,6 +28,11 @@ export function findProblems(test: TestModel, report: SetReport): string[] {
     problems.push(`${set} set: ${(100 * report.ties.blend).toFixed(1)} % left as a blend`);
   if (report.disagreements > 0)
     problems.push(`${set} set: ${report.disagreements} titles contradicted by their band text`);
+  if (report.reportContradictions.count > 0)
+    problems.push(
+      `${set} set: ${report.reportContradictions.count} reports contradicted by their bands, ` +
+        `e.g. ${report.reportContradictions.example}`,
+    );
   if (test.resultRule.kind === 'type-code' && report.dimensions.length === 0)
     problems.push(`${set} set: no axes`);
   return problems;

@@ -1,9 +1,10 @@
 import type { QuestionModel, TestModel } from '../../catalogue/model.ts';
 import { questionsOf, defaultConfig, premiumConfig } from '../../catalogue/test-json.ts';
-import { positionScaleOf } from '../../kinds.ts';
+import { BANDS, positionScaleOf } from '../../kinds.ts';
 import { bandOf } from '../../scoring/bands.ts';
 import { scoreTestWithChoice, type ChosenAnswer } from '../../scoring/score-test.ts';
 import { normalFrom, seededRandom } from './random.ts';
+import { reportContradictions } from './report-claims.ts';
 import { cronbachAlpha, correlation } from './stats.ts';
 
 /** How strongly an answer follows the trait it measures (the rest is noise). */
@@ -31,6 +32,8 @@ export interface SetReport {
   ties: { tied: number; blend: number; flat: number } | null;
   /** Respondents whose title names a pole or dimension that its own band text contradicts. */
   disagreements: number;
+  /** Report or summary claims that the respondent's own bands contradict, with an example. */
+  reportContradictions: { count: number; example: string | null };
 }
 
 type Kind =
@@ -108,6 +111,9 @@ export function simulateSet(
   const positiveLetters = axes.map(() => 0);
   const ties = test.resultRule.kind === 'strongest' ? { tied: 0, blend: 0, flat: 0 } : null;
   let disagreements = 0;
+  const contradicted = { count: 0, example: null as string | null };
+  const namedFrom =
+    test.resultRule.kind === 'strongest' ? BANDS.indexOf(test.resultRule.namedFrom ?? 'medium') : 0;
 
   for (let r = 0; r < respondents; r++) {
     const theta = new Map(keys.map((k) => [k, normal()]));
@@ -150,6 +156,11 @@ export function simulateSet(
     });
 
     const { result, choice } = scoreTestWithChoice(test, chosen);
+    const contradictions = reportContradictions(test, result.numeric, result.text);
+    if (contradictions.length > 0) {
+      contradicted.count++;
+      contradicted.example ??= contradictions[0]!;
+    }
     for (const key of keys) {
       const position = result.numeric.find((n) => n.dimension === key)?.position ?? 0;
       traits.get(key)!.push(theta.get(key)!);
@@ -172,7 +183,7 @@ export function simulateSet(
       if (!choice.strongest.flat) {
         for (const lead of choice.strongest.lead) {
           const position = result.numeric.find((n) => n.dimension === lead)?.position ?? 0;
-          if (bandOf(position, scale) === 'low') disagreements++;
+          if (BANDS.indexOf(bandOf(position, scale)) < namedFrom) disagreements++;
         }
       }
     }
@@ -217,5 +228,6 @@ export function simulateSet(
       flat: ties.flat / respondents,
     },
     disagreements,
+    reportContradictions: contradicted,
   };
 }

@@ -1,7 +1,7 @@
 // The format of a test file (tests/<slug>.json): catalogue entry, configurations, lander,
 // dimensions, questions and the rule that picks the result text.
 import { z } from 'zod';
-import { DISPLAY_TYPES, GRAPH_KINDS } from '../../kinds.ts';
+import { DISPLAY_TYPES, GRAPH_KINDS, HIGHER_IS } from '../../kinds.ts';
 import {
   colorSchema,
   dimensionScoreSchema,
@@ -84,6 +84,11 @@ const resultRuleSchema = z.discriminatedUnion('by', [
   z.strictObject({
     by: z.literal('strongest'),
     texts: z.record(slugSchema, resultTextSchema),
+    /**
+     * The lowest band in which the strongest dimension's own text is shown (default "medium");
+     * below it the `flat` text is shown. Texts that describe a habit as in place need "high".
+     */
+    namedFrom: z.enum(['medium', 'high']).optional(),
     blend: resultTextSchema,
     flat: resultTextSchema,
   }),
@@ -127,6 +132,12 @@ export const testFileSchema = z.strictObject({
   skipableQuestions: z.boolean(),
   color: colorSchema,
   graph: z.enum(GRAPH_KINDS),
+  /**
+   * What a higher score means for the written report: a "strength" (default; higher is
+   * better), a "strain" (higher is more of a problem) or a "trait" (higher is more marked,
+   * neither better nor worse).
+   */
+  higherIs: z.enum(HIGHER_IS).optional(),
   llmContext: text,
   /** One line each; served joined with "\n". */
   loadingScreen: z.array(text).min(1),

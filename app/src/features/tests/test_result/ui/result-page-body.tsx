@@ -8,8 +8,7 @@ import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
-import { sharePercents, type DimensionNames } from '../data/chart-readout';
-import type { ResultDimention } from '../data/result-dimention';
+import type { DimensionNames } from '../data/chart-readout';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
 import { shareContentOf } from '../share/share-content';
@@ -48,13 +47,13 @@ function namesOf(details: readonly ResultDimensionDetails[]): DimensionNames {
 }
 
 /**
- * Whether an overall score means something: not for shares that always add up to 100 % (the
- * super-hero chart), and for tests whose only chart would otherwise be the dimension bars.
+ * Whether the page shows an overall score: for spider-graph tests (the super-hero one too, whose
+ * styles are each scored on their own) and for tests whose only chart would otherwise be the
+ * dimension bars.
  */
-function showsMeanBar(graph: GraphType | undefined, slug: string, details: number): boolean {
+function showsMeanBar(graph: GraphType | undefined, details: number): boolean {
   if (details === 0) return false;
-  if (graph === GraphType.horizontalBar) return true;
-  return graph === GraphType.spiderGraph && chartKindOf(graph, slug) === 'spider';
+  return graph === GraphType.horizontalBar || graph === GraphType.spiderGraph;
 }
 
 export function ResultPageBody({
@@ -73,15 +72,6 @@ export function ResultPageBody({
   const onBack = () => (canGoBack() ? goBack() : new HomeRoute().go());
   const names = namesOf(details);
   const kind = graph === undefined ? undefined : chartKindOf(graph, slug);
-  // The super-hero chart shows shares of the total; each dimension's bar shows the same share.
-  const shares = sharePercents(result.numeric.map((d) => d.position));
-  const barOf =
-    kind === 'superhero'
-      ? (d: ResultDimention) => {
-          const share = shares[result.numeric.findIndex((n) => n.dimension === d.dimension)];
-          return share === undefined ? d : d.copyWith({ position: share / 100 });
-        }
-      : undefined;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ScrollView
@@ -106,7 +96,7 @@ export function ResultPageBody({
         ) : null}
         <View style={styles.list}>
           <ResultStatic slug={slug} showImage showTitle />
-          {showsMeanBar(graph, slug, details.length)
+          {showsMeanBar(graph, details.length)
             ? HorizontalBarsChart.avarageSingleBar(
                 result.numeric,
                 reversedScaleSlugs.includes(slug),
@@ -134,7 +124,6 @@ export function ResultPageBody({
               details={details}
               numeric={result.numeric}
               colorOf={(i) => dimensionColorOf(kind ?? 'spider', i)}
-              barOf={barOf}
               showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremetiesBar}
             />
           ) : null}

@@ -8,13 +8,16 @@ import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
-import type { DimensionNames } from '../data/chart-readout';
+import { chartReadout, type DimensionNames } from '../data/chart-readout';
+import { ResultDimention } from '../data/result-dimention';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
 import { shareContentOf } from '../share/share-content';
 import { ShareResult } from '../share/share-result';
 
 import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
+import { meanDimension } from './charts/horizontal-bars-geometry';
+import { ChartWithTable } from './chart-with-table';
 import { DetailReportSection } from './detail-report-section';
 import { LogResultDimensionSection } from './log-result-dimension-section';
 import { ResultActionsBar } from './result-actions-bar';
@@ -54,6 +57,24 @@ function namesOf(details: readonly ResultDimensionDetails[]): DimensionNames {
 function showsMeanBar(graph: GraphType | undefined, details: number): boolean {
   if (details === 0) return false;
   return graph === GraphType.horizontalBar || graph === GraphType.spiderGraph;
+}
+
+function MeanBar({
+  numeric,
+  reverseScale,
+  withTable,
+  names,
+}: {
+  numeric: readonly ResultDimention[];
+  reverseScale: boolean;
+  withTable: boolean;
+  names: DimensionNames;
+}) {
+  const bar = HorizontalBarsChart.avarageSingleBar(numeric, reverseScale);
+  if (!withTable) return bar;
+  const overall = new ResultDimention('overall-score', meanDimension(numeric).position);
+  const readout = chartReadout('percent', [overall, ...numeric], names);
+  return <ChartWithTable readout={readout}>{bar}</ChartWithTable>;
 }
 
 export function ResultPageBody({
@@ -96,12 +117,16 @@ export function ResultPageBody({
         ) : null}
         <View style={styles.list}>
           <ResultStatic slug={slug} showImage showTitle />
-          {showsMeanBar(graph, details.length)
-            ? HorizontalBarsChart.avarageSingleBar(
-                result.numeric,
-                reversedScaleSlugs.includes(slug),
-              )
-            : null}
+          {showsMeanBar(graph, details.length) ? (
+            <MeanBar
+              numeric={result.numeric}
+              reverseScale={reversedScaleSlugs.includes(slug)}
+              // A horizontal-bar test has no chart below: its bar is the chart, read and tabled
+              // like the others with every dimension's score under the overall one.
+              withTable={graph === GraphType.horizontalBar}
+              names={names}
+            />
+          ) : null}
           <ResultStatic slug={slug} showSummary />
           <View style={styles.gap} />
           <ShareResult content={shareContentOf(result.text)} slug={slug} />

@@ -122,10 +122,30 @@ it('a verticalbar test shows its chart and no mean bar', () => {
   expect(screen.queryByText('Score')).toBeNull();
 });
 
-it('a horizontalbar test has no chart but an overall score over its dimension bars', () => {
+it('a horizontalbar test reads and tables its overall score bar like any other chart', () => {
   renderWithProviders(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
-  expect(screen.queryByTestId('chart-summary')).toBeNull();
-  expect(screen.getByText('Score')).toBeTruthy();
+  const charts = screen.getAllByTestId('chart-summary');
+  expect(charts).toHaveLength(1);
+  expect(itemAt(charts, 0).props.accessibilityLabel).toBe('Overall score 30%, Calm 20%, Focus 40%');
+  expect(within(itemAt(charts, 0)).getByText('Score')).toBeTruthy();
+  fireEvent.press(screen.getByText('Show as table'));
+  const table = screen.getByTestId('chart-table');
+  const rows: [string, string][] = [
+    ['Overall score', '30%'],
+    ['Calm', '20%'],
+    ['Focus', '40%'],
+  ];
+  for (const [name, value] of rows) {
+    expect(within(table).getByText(name)).toBeTruthy();
+    expect(within(table).getByText(value)).toBeTruthy();
+  }
+});
+
+it('a spider-graph test tables its chart, not its overall score bar', () => {
+  renderWithProviders(<ResultTestPage slug={slug} />, setUp());
+  const charts = screen.getAllByTestId('chart-summary');
+  expect(charts).toHaveLength(1);
+  expect(itemAt(charts, 0).props.accessibilityLabel).toBe('Calm 20%, Focus 40%');
 });
 
 it('shows the report under "AI Report" only when there is one', () => {

@@ -109,12 +109,10 @@ async function expectNumbersAgree(page: Page, kind: string): Promise<void> {
   );
   const chart = page.getByTestId('chart-summary');
   if (kind === 'horizontalbar') {
-    // No chart of its own: an overall score, and one bar per dimension.
-    await expect(chart).toHaveCount(0);
-    await expect(page.getByText('Score', { exact: true })).toBeVisible();
+    // No chart of its own below: the overall score bar is the chart, over one bar per dimension.
+    await expect(chart.getByText('Score', { exact: true })).toBeVisible();
     expect(sections.length).toBeGreaterThan(0);
     for (const s of sections) expect(s.bar, s.heading).toMatch(/^\d{1,3}%$/);
-    return;
   }
   await expect(chart).toHaveAttribute('role', 'img');
   const summary = (await chart.getAttribute('aria-label')) ?? '';

@@ -58,6 +58,30 @@ async function takeMoreTestsWithoutSharing(page: Page): Promise<void> {
   await expect(page).toHaveURL(appUrl('/'));
 }
 
+/** A position 0..1 as the page and the report print it. */
+const percentOf = (position: number | null) =>
+  `${Math.round(Math.min(1, Math.max(0, position ?? 0)) * 100)}%`;
+
+/**
+ * Every dimension shows one number on the page, the one its band and the report use: in the
+ * chart's summary and table, in its own section, and in the report.
+ */
+async function expectScoresAsReported(page: Page, result: ResultJson): Promise<void> {
+  const summary = (await page.getByTestId('chart-summary').getAttribute('aria-label')) ?? '';
+  const report = (await page.getByTestId('ai-report').innerText()).replace(/\s+/g, ' ');
+  await page.getByRole('button', { name: 'Show as table' }).click();
+  const table = page.getByTestId('chart-table');
+  const sections = page.getByTestId('dimension-section');
+  await expect(sections).toHaveCount(result.numeric.length);
+  for (const [i, d] of result.numeric.entries()) {
+    const shown = percentOf(d.position);
+    expect(summary, d.dimension).toContain(` ${shown}`);
+    expect(report, d.dimension).toContain(`, ${shown}`);
+    await expect(table.getByText(shown, { exact: true }).first()).toBeAttached();
+    await expect(sections.nth(i).getByText(shown, { exact: true })).toBeAttached();
+  }
+}
+
 /** One row per graph kind of the content: the test that has it and what its chart must show. */
 const graphKinds: {
   graph: string;
@@ -83,6 +107,13 @@ const graphKinds: {
     graph: 'verticalbar',
     slug: 'love-style',
     chart: (page) => page.getByTestId('vertical-bars-chart'),
+    extra: expectScoresAsReported,
+  },
+  {
+    graph: 'spidergraph',
+    slug: 'success-dynamics',
+    chart: (page) => page.getByTestId('spider-graph'),
+    extra: expectScoresAsReported,
   },
   {
     graph: 'spidergraph',
@@ -98,20 +129,32 @@ const graphKinds: {
     graph: 'spidergraph',
     slug: 'super-hero',
     chart: (page) => page.getByTestId('superhero-graph'),
-    extra: async (page) => {
+    extra: async (page, result) => {
       await expect(page.getByTestId('spider-graph')).toHaveCount(0);
+      // Each style is rated on its own: its petal label is its score, not its share of all four.
+      const chart = page.getByTestId('superhero-graph');
+      const shown = result.numeric.map((d) => percentOf(d.position));
+      for (const value of new Set(shown)) {
+        await expect(chart.getByText(new RegExp(`: ${value}$`))).toHaveCount(
+          shown.filter((v) => v === value).length,
+        );
+      }
+      await expectScoresAsReported(page, result);
     },
   },
   {
     graph: 'horizontalbar',
     slug: 'burnout',
     chart: (page) => page.getByTestId('dimension-section').first(),
-    extra: async (page) => {
-      // No chart of its own and no empty gap for one: an overall score, and the dimension
-      // section carries the scores with one bar each.
-      await expect(page.getByTestId('chart-summary')).toHaveCount(0);
+    extra: async (page, result) => {
+      // No chart of its own below: the overall score bar is its chart, with a summary and a
+      // table like the others, and the dimension section carries the scores with one bar each.
+      await expect(page.getByTestId('chart-summary')).toHaveCount(1);
+      await expect(page.getByTestId('chart-summary').getByTestId('result-bar')).toHaveCount(1);
       await expect(page.getByTestId('dimension-section').first()).toBeAttached();
       await expect(page.getByTestId('result-bar').first()).toBeAttached();
+      await expectScoresAsReported(page, result);
+      await expect(page.getByTestId('chart-table').getByText('Overall score')).toBeAttached();
     },
   },
   {

@@ -131,6 +131,33 @@ test.describe('taking a test', () => {
     await expect(page.getByRole('radio').first()).toBeVisible();
   });
 
+  test('a tap on the last segment slides all the way there, and its answer finishes the test', async ({
+    page,
+  }) => {
+    await startTest(page, 'digital-wellness');
+    const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
+    expect(count).toBeGreaterThan(10);
+    await page.getByRole('button', { name: `Question ${count} of ${count}` }).click();
+
+    // The last page comes to rest filling the runner, with no other page half in view.
+    await expect.poll(() => currentPage(page)).toBe(count - 1);
+    const body = (await page.getByTestId('runner-body').boundingBox())!;
+    const last = page.getByTestId(`runner-page-${count - 1}`);
+    await expect.poll(async () => (await last.boundingBox())?.x).toBeCloseTo(body.x, 0);
+    const pages = page.locator('[data-testid^="runner-page-"]');
+    const inView: string[] = [];
+    for (const slot of await pages.all()) {
+      const box = await slot.boundingBox();
+      if (box && box.x < body.x + body.width - 1 && box.x + box.width > body.x + 1) {
+        inView.push((await slot.getAttribute('data-testid')) ?? '');
+      }
+    }
+    expect(inView).toEqual([`runner-page-${count - 1}`]);
+
+    await answerFirst(page, count - 1, true);
+    await expect(page).toHaveURL(/\/tests\/digital-wellness\/fake-loading$/);
+  });
+
   test('the runner refuses the browser back and leaves only through the close button', async ({
     page,
   }) => {

@@ -19,7 +19,7 @@ import { startTest } from './intro/start-test';
 
 const START_GLYPH = 61524;
 
-/** A test's landing text and its "Get started" button. */
+/** A test's landing text and, for a test of the catalogue, its "Get started" button. */
 export function IntroTestPage({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const client = useQueryClient();
@@ -65,22 +65,25 @@ function IntroContent({ slug, test }: { slug: string; test: TestEntity | undefin
           <IntroFooter />
         </View>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
-        <PillButton
-          height={55}
-          onPressed={() => void onStart()}
-          trailingIcon={
-            <AppIcon
-              font="AppIcons"
-              codePoint={START_GLYPH}
-              size={18}
-              color={theme.colors.onPrimary}
-            />
-          }
-        >
-          Get started
-        </PillButton>
-      </View>
+      {/* A slug that the catalogue does not know has nothing to start. */}
+      {test ? (
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
+          <PillButton
+            height={55}
+            onPressed={() => void onStart()}
+            trailingIcon={
+              <AppIcon
+                font="AppIcons"
+                codePoint={START_GLYPH}
+                size={18}
+                color={theme.colors.onPrimary}
+              />
+            }
+          >
+            Get started
+          </PillButton>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -32,24 +32,10 @@ export interface ChartReadout {
   rows: readonly { name: string; value: string }[];
 }
 
-export type ReadoutKind = 'percent' | 'share' | 'bell' | 'comparative';
+export type ReadoutKind = 'percent' | 'bell' | 'comparative';
 
 /** The average of the bell-curve scale, the middle tick of its chart. */
 export const bellAverage = 100;
-
-/** The shares of the total, in percent, that add up to 100 (largest remainders get the rest). */
-export function sharePercents(positions: readonly number[]): number[] {
-  const total = positions.reduce((s, p) => s + Math.max(0, p), 0);
-  if (total <= 0) return positions.map(() => 0);
-  const exact = positions.map((p) => (Math.max(0, p) / total) * 100);
-  const whole = exact.map(Math.floor);
-  let left = 100 - whole.reduce((s, w) => s + w, 0);
-  const order = exact
-    .map((e, i) => ({ i, rest: e - Math.floor(e) }))
-    .sort((a, b) => b.rest - a.rest || a.i - b.i);
-  const roundedUp = new Set(order.slice(0, Math.max(0, left)).map(({ i }) => i));
-  return whole.map((w, i) => (roundedUp.has(i) ? w + 1 : w));
-}
 
 /** The two poles' shares of a comparative position −1..1 (negative leans to the first). */
 export function polePercents(position: number): [number, number] {
@@ -90,18 +76,6 @@ export function chartReadout(
         summary: rows.map((x) => `${x.left} ${x.l}%, ${x.right} ${x.r}%`).join('; '),
         columns: ['Poles', 'Share'],
         rows: rows.map((x) => ({ name: `${x.left} / ${x.right}`, value: `${x.l}% / ${x.r}%` })),
-      };
-    }
-    case 'share': {
-      const shares = sharePercents(numeric.map((d) => d.position));
-      const rows = numeric.map((d, i) => ({
-        name: dimensionName(d.dimension, names),
-        value: `${shares[i]}%`,
-      }));
-      return {
-        summary: rows.map((r) => `${r.name} ${r.value}`).join(', '),
-        columns: ['Dimension', 'Share'],
-        rows,
       };
     }
     case 'percent': {

@@ -17,14 +17,11 @@ export function LogResultDimensionSection({
   details,
   numeric = [],
   colorOf = paletteColor,
-  barOf = (d) => d,
   showBars = true,
 }: {
   details: readonly ResultDimensionDetails[];
   numeric?: readonly ResultDimention[];
   colorOf?: (index: number) => string;
-  /** What a bar shows of its dimension; its position unless the chart shows something else. */
-  barOf?: (dimension: ResultDimention) => ResultDimention;
   showBars?: boolean;
 }) {
   const placeOf = (key: string, fallback: number) => {
@@ -46,7 +43,7 @@ export function LogResultDimensionSection({
           <View style={{ height: 8 }} />
           {showBars && detail.dimension ? (
             <HorizontalBarsChart
-              numeric={[barOf(detail.dimension)]}
+              numeric={[detail.dimension]}
               barHeight={15}
               color={colorOf(placeOf(detail.dimension.dimension, i))}
             />

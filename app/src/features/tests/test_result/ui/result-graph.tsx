@@ -59,7 +59,7 @@ const readoutKinds: Record<NonNullable<ReturnType<typeof chartKindOf>>, ReadoutK
   comparative: 'comparative',
   bell: 'bell',
   circular: 'percent',
-  superhero: 'share',
+  superhero: 'percent',
   spider: 'percent',
 };
 

@@ -8,14 +8,16 @@ import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
-import { sharePercents, type DimensionNames } from '../data/chart-readout';
-import type { ResultDimention } from '../data/result-dimention';
+import { chartReadout, type DimensionNames } from '../data/chart-readout';
+import { ResultDimention } from '../data/result-dimention';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
 import { shareContentOf } from '../share/share-content';
 import { ShareResult } from '../share/share-result';
 
 import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
+import { meanDimension } from './charts/horizontal-bars-geometry';
+import { ChartWithTable } from './chart-with-table';
 import { DetailReportSection } from './detail-report-section';
 import { LogResultDimensionSection } from './log-result-dimension-section';
 import { ResultActionsBar } from './result-actions-bar';
@@ -48,13 +50,31 @@ function namesOf(details: readonly ResultDimensionDetails[]): DimensionNames {
 }
 
 /**
- * Whether an overall score means something: not for shares that always add up to 100 % (the
- * super-hero chart), and for tests whose only chart would otherwise be the dimension bars.
+ * Whether the page shows an overall score: for spider-graph tests (the super-hero one too, whose
+ * styles are each scored on their own) and for tests whose only chart would otherwise be the
+ * dimension bars.
  */
-function showsMeanBar(graph: GraphType | undefined, slug: string, details: number): boolean {
+function showsMeanBar(graph: GraphType | undefined, details: number): boolean {
   if (details === 0) return false;
-  if (graph === GraphType.horizontalBar) return true;
-  return graph === GraphType.spiderGraph && chartKindOf(graph, slug) === 'spider';
+  return graph === GraphType.horizontalBar || graph === GraphType.spiderGraph;
+}
+
+function MeanBar({
+  numeric,
+  reverseScale,
+  withTable,
+  names,
+}: {
+  numeric: readonly ResultDimention[];
+  reverseScale: boolean;
+  withTable: boolean;
+  names: DimensionNames;
+}) {
+  const bar = HorizontalBarsChart.avarageSingleBar(numeric, reverseScale);
+  if (!withTable) return bar;
+  const overall = new ResultDimention('overall-score', meanDimension(numeric).position);
+  const readout = chartReadout('percent', [overall, ...numeric], names);
+  return <ChartWithTable readout={readout}>{bar}</ChartWithTable>;
 }
 
 export function ResultPageBody({
@@ -73,15 +93,6 @@ export function ResultPageBody({
   const onBack = () => (canGoBack() ? goBack() : new HomeRoute().go());
   const names = namesOf(details);
   const kind = graph === undefined ? undefined : chartKindOf(graph, slug);
-  // The super-hero chart shows shares of the total; each dimension's bar shows the same share.
-  const shares = sharePercents(result.numeric.map((d) => d.position));
-  const barOf =
-    kind === 'superhero'
-      ? (d: ResultDimention) => {
-          const share = shares[result.numeric.findIndex((n) => n.dimension === d.dimension)];
-          return share === undefined ? d : d.copyWith({ position: share / 100 });
-        }
-      : undefined;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ScrollView
@@ -106,12 +117,16 @@ export function ResultPageBody({
         ) : null}
         <View style={styles.list}>
           <ResultStatic slug={slug} showImage showTitle />
-          {showsMeanBar(graph, slug, details.length)
-            ? HorizontalBarsChart.avarageSingleBar(
-                result.numeric,
-                reversedScaleSlugs.includes(slug),
-              )
-            : null}
+          {showsMeanBar(graph, details.length) ? (
+            <MeanBar
+              numeric={result.numeric}
+              reverseScale={reversedScaleSlugs.includes(slug)}
+              // A horizontal-bar test has no chart below: its bar is the chart, read and tabled
+              // like the others with every dimension's score under the overall one.
+              withTable={graph === GraphType.horizontalBar}
+              names={names}
+            />
+          ) : null}
           <ResultStatic slug={slug} showSummary />
           <View style={styles.gap} />
           <ShareResult content={shareContentOf(result.text)} slug={slug} />
@@ -134,7 +149,6 @@ export function ResultPageBody({
               details={details}
               numeric={result.numeric}
               colorOf={(i) => dimensionColorOf(kind ?? 'spider', i)}
-              barOf={barOf}
               showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremetiesBar}
             />
           ) : null}

@@ -81,6 +81,11 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   const [bodyHeight, setBodyHeight] = useState(0);
   const [position] = useState(() => new Animated.Value(run.page));
   const pageIndexRef = useRef(run.page);
+  // The page a running slide heads for. It stays built for the whole slide, so that some page
+  // always follows `position`: once no view follows an animated value, the value stops its
+  // animation, and a long jump (which passes several pages in one frame, unbuilding all of
+  // them at once) would stop half-way between two pages.
+  const [slideTarget, setSlideTarget] = useState<number | null>(null);
   const inputEnabled = useRef(true);
   const allowLeave = useRef(false);
   const letGo = useRefusedBack(slug, allowLeave);
@@ -105,6 +110,7 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
         return letGo().then(() => new LoadingAnsersRoute(slug).replace());
       }
       mark('quorvi-slide-start');
+      setSlideTarget(step.to);
       return new Promise((resolve) => {
         Animated.timing(position, {
           toValue: step.to,
@@ -112,6 +118,8 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
           easing: easeInOut,
           useNativeDriver: false,
         }).start(() => {
+          // A slide cut short by the next one leaves that one's target built.
+          setSlideTarget((target) => (target === step.to ? null : target));
           mark('quorvi-slide-end');
           resolve();
         });
@@ -154,8 +162,9 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
     setBodyHeight(e.nativeEvent.layout.height);
   };
 
-  // Pages are built on demand: the one shown and its neighbours.
+  // Pages are built on demand: the one shown, its neighbours and the one a slide heads for.
   const visible = new Set([pageIndex - 1, pageIndex, pageIndex + 1]);
+  if (slideTarget !== null) visible.add(slideTarget);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <CustomAppBarTestNavigation

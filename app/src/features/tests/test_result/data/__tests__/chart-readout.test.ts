@@ -1,4 +1,4 @@
-import { chartReadout, percentOf, polePercents, sharePercents } from '../chart-readout';
+import { chartReadout, percentOf, polePercents } from '../chart-readout';
 import { ResultDimention } from '../result-dimention';
 
 const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimention(k, p));
@@ -17,12 +17,6 @@ describe('one rounding for every number of a result page', () => {
     [-0.2, 0],
     [Number.NaN, 0],
   ])('position %p reads %p %', (position, percent) => expect(percentOf(position)).toBe(percent));
-
-  it('splits shares so that they add up to 100 even when each rounds down', () => {
-    expect(sharePercents([1, 1, 1])).toEqual([34, 33, 33]);
-    expect(sharePercents([0.5, 0.3, 0.1, 0.1])).toEqual([50, 30, 10, 10]);
-    expect(sharePercents([0, 0])).toEqual([0, 0]);
-  });
 
   it.each([
     [0.6, [20, 80]],
@@ -60,10 +54,5 @@ describe('chart summaries', () => {
     const readout = chartReadout('comparative', dims(['thinking-vs-feeling', -0.67]));
     expect(readout.summary).toBe('Thinking 83%, Feeling 17%');
     expect(readout.summary).not.toMatch(/-\d/);
-  });
-
-  it('reads super-hero shares that add up to 100', () => {
-    const readout = chartReadout('share', dims(['healer', 1], ['commander', 1], ['mastermind', 1]));
-    expect(readout.summary).toBe('Healer 34%, Commander 33%, Mastermind 33%');
   });
 });

@@ -180,14 +180,19 @@ describe('VerticalBarsChart', () => {
 });
 
 describe('SuperheroGraph', () => {
-  it('labels every dimension with its share of the total', () => {
+  it('labels every dimension with its own score, not with its share of the total', () => {
     renderInApp(
       <SuperheroGraph
-        numeric={dims(['superhuman', 1], ['commander', 0.6], ['healer', 0.2], ['mastermind', 0.2])}
+        numeric={dims(
+          ['superhuman', 0.64],
+          ['commander', 0.45],
+          ['healer', 0.48],
+          ['mastermind', 0.365],
+        )}
       />,
     );
     fireEvent(screen.getByTestId('superhero-graph'), 'layout', layout(320));
-    for (const label of ['Superhuman: 50%', 'Commander: 30%', 'Healer: 10%', 'Mastermind: 10%']) {
+    for (const label of ['Superhuman: 64%', 'Commander: 45%', 'Healer: 48%', 'Mastermind: 37%']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { HomeRoute, IntroTestRoute } from '#/config/routes';
@@ -122,10 +122,30 @@ it('a verticalbar test shows its chart and no mean bar', () => {
   expect(screen.queryByText('Score')).toBeNull();
 });
 
-it('a horizontalbar test has no chart but an overall score over its dimension bars', () => {
+it('a horizontalbar test reads and tables its overall score bar like any other chart', () => {
   renderInApp(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
-  expect(screen.queryByTestId('chart-summary')).toBeNull();
-  expect(screen.getByText('Score')).toBeTruthy();
+  const charts = screen.getAllByTestId('chart-summary');
+  expect(charts).toHaveLength(1);
+  expect(itemAt(charts, 0).props.accessibilityLabel).toBe('Overall score 30%, Calm 20%, Focus 40%');
+  expect(within(itemAt(charts, 0)).getByText('Score')).toBeTruthy();
+  fireEvent.press(screen.getByText('Show as table'));
+  const table = screen.getByTestId('chart-table');
+  const rows: [string, string][] = [
+    ['Overall score', '30%'],
+    ['Calm', '20%'],
+    ['Focus', '40%'],
+  ];
+  for (const [name, value] of rows) {
+    expect(within(table).getByText(name)).toBeTruthy();
+    expect(within(table).getByText(value)).toBeTruthy();
+  }
+});
+
+it('a spider-graph test tables its chart, not its overall score bar', () => {
+  renderInApp(<ResultTestPage slug={slug} />, setUp());
+  const charts = screen.getAllByTestId('chart-summary');
+  expect(charts).toHaveLength(1);
+  expect(itemAt(charts, 0).props.accessibilityLabel).toBe('Calm 20%, Focus 40%');
 });
 
 it('shows the report under "AI Report" only when there is one', () => {
@@ -157,3 +177,40 @@ it.each(['bellcurve', 'extremetiesbar'])(
     expect(bars()).toBe(0);
   },
 );
+
+it('shows every super-hero style with the score its band and report use, everywhere on the page', () => {
+  jest.useFakeTimers();
+  const client = createQueryClient();
+  const hero = 'super-hero';
+  client.setQueryData(getTestsProvider.queryKey, [
+    TestEntity.fromJson(testJson({ slug: hero, graph: 'spidergraph' })),
+  ]);
+  const keys = ['superhuman', 'commander', 'healer', 'mastermind'];
+  // Rated each on its own: their shares of the total would read 33/23/25/19.
+  const numeric = keys.map((k, i) => new ResultDimention(k, [0.64, 0.45, 0.48, 0.37][i] ?? 0));
+  const names = ['Superhuman', 'Commander', 'Healer', 'Mastermind'];
+  client.setQueryData(resultQueryKey(hero), {
+    result: new TestResult(
+      numeric,
+      new ResultText('hero', 'summary', 'assets/x.png', '- **Superhuman**: high, 64%'),
+    ),
+    details: keys.map((k, i) => detail(k, names[i] ?? k, itemAt(numeric, i))),
+  });
+  renderInApp(<ResultTestPage slug={hero} />, client);
+  fireEvent(screen.getByTestId('superhero-graph'), 'layout', {
+    nativeEvent: { layout: { width: 320, height: 320, x: 0, y: 0 } },
+  });
+  const expected = ['64%', '45%', '48%', '37%'];
+  names.forEach((name, i) => expect(screen.getByText(`${name}: ${expected[i]}`)).toBeTruthy());
+  expect(screen.getByTestId('chart-summary').props.accessibilityLabel).toBe(
+    'Superhuman 64%, Commander 45%, Healer 48%, Mastermind 37%',
+  );
+  fireEvent.press(screen.getByText('Show as table'));
+  const table = screen.getByTestId('chart-table');
+  expected.forEach((value) => expect(within(table).getByText(value)).toBeTruthy());
+  const sections = screen.getAllByTestId('dimension-section');
+  expected.forEach((value, i) => expect(within(itemAt(sections, i)).getByText(value)).toBeTruthy());
+  for (const share of ['33%', '23%', '25%', '19%']) expect(screen.queryByText(share)).toBeNull();
+  screen.unmount();
+  jest.useRealTimers();
+});

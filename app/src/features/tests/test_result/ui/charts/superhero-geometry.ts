@@ -1,7 +1,6 @@
 import { capitalize } from '#/utils/capitalize';
-import { zip } from '#/utils/zip';
 
-import { dimensionName, sharePercents, type DimensionNames } from '../../data/chart-readout';
+import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
 import type { ResultDimention } from '../../data/result-dimention';
 
 export const superheroAnimationMs = 700;
@@ -13,15 +12,19 @@ export interface SuperheroQuarterModel {
   share: number;
   /** The dimension's name as the page shows it. */
   name: string;
-  /** The printed share in percent; the shares of all quarters add up to 100. */
+  /**
+   * The printed score: the dimension's own position in percent, the number its band and the
+   * report use. Each style is rated on its own statements, so these do not add up to 100.
+   */
   percent: number;
   /** Where the petal's tween ends: total × share × 1.1, that is 1.1 × the raw position. */
   target: number;
 }
 
 /**
- * One quarter per dimension with its share of the sum of all positions. A zero sum
- * gives every dimension a share of 0, so the petals stay at their smallest size.
+ * One quarter per dimension with its share of the sum of all positions, which sizes the
+ * petals, and its own score for the label. A zero sum gives every dimension a share of 0, so
+ * the petals stay at their smallest size.
  */
 export function superheroQuarters(
   numeric: readonly ResultDimention[],
@@ -31,15 +34,14 @@ export function superheroQuarters(
   quarters: SuperheroQuarterModel[];
 } {
   const total = numeric.reduce((sum, d) => sum + d.position, 0);
-  const percents = sharePercents(numeric.map((d) => d.position));
-  const quarters = zip(numeric, percents).map(([d, percent], index) => {
+  const quarters = numeric.map((d, index) => {
     const share = total === 0 ? 0 : d.position / total;
     return {
       dimension: d.dimension,
       name: dimensionName(d.dimension, names),
       index,
       share,
-      percent,
+      percent: percentOf(d.position),
       target: total * share * 1.1,
     };
   });

@@ -7,7 +7,7 @@ import { SuperheroQuarter } from './superhero-quarter';
 import { superheroQuarters } from './superhero-geometry';
 import { useLayoutWidth } from './use-tween';
 
-/** Four petals, one per dimension, each labelled with its share of the total. */
+/** Four petals, one per dimension, sized by its share of the total and labelled with its score. */
 export function SuperheroGraph({
   numeric,
   names,

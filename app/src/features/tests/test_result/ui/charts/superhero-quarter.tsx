@@ -29,7 +29,7 @@ const corners: ViewStyle[] = [
   { bottom: 0, left: 0, alignItems: 'flex-start' },
 ];
 
-/** One petal, turned a quarter per index about the chart's centre, and its share label. */
+/** One petal, turned a quarter per index about the chart's centre, and its score label. */
 export function SuperheroQuarter({ quarter, chartSize }: SuperheroQuarterProps) {
   const theme = useAppTheme();
   const progress = useTween(superheroAnimationMs, undefined, [quarter.target]);

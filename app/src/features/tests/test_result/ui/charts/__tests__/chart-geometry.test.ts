@@ -95,7 +95,7 @@ describe('spider graph', () => {
 describe('super-hero graph', () => {
   const numeric = [0.5, 0.3, 0.1, 0.1].map((p, i) => new ResultDimention(`k${i}`, p));
 
-  it('labels the shares 50/30/10/10 and grows the petals to 1.1 x the raw positions', () => {
+  it('labels the scores 50/30/10/10 and grows the petals to 1.1 x the raw positions', () => {
     const { total, quarters } = superheroQuarters(numeric);
     expect(total).toBeCloseTo(1);
     expect(quarters.map((q) => q.percent)).toEqual([50, 30, 10, 10]);
@@ -105,13 +105,17 @@ describe('super-hero graph', () => {
     expect(superheroLabel(itemAt(quarters, 0))).toBe('K0: 50%');
   });
 
-  it('shows shares of the total when positions do not add up to 1, petals by the raw position', () => {
+  it('labels each score on its own when positions do not add up to 1', () => {
     const { quarters } = superheroQuarters(
-      [0.9, 0.9, 0.1, 0.1].map((p) => new ResultDimention('a', p)),
+      [0.64, 0.45, 0.48, 0.37].map((p) => new ResultDimention('a', p)),
     );
-    expect(quarters.map((q) => q.percent)).toEqual([45, 45, 5, 5]);
-    expect(petalFraction(itemAt(quarters, 0).target)).toBe(0.9);
-    expect(petalFraction(itemAt(quarters, 2).target)).toBeCloseTo(0.11);
+    // The shares would be 33/23/25/19; the labels are the positions the bands are taken from.
+    expect(quarters.map((q) => q.percent)).toEqual([64, 45, 48, 37]);
+    expect(quarters.map((q) => q.share)).toEqual(
+      [0.33, 0.23, 0.25, 0.19].map((f) => expect.closeTo(f, 1)),
+    );
+    expect(petalFraction(itemAt(quarters, 0).target)).toBeCloseTo(0.704);
+    expect(petalFraction(itemAt(quarters, 3).target)).toBeCloseTo(0.407);
   });
 
   it('keeps a zero total drawable', () => {

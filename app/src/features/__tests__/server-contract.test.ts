@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // The app's own parsers and holders walk every read of the real server's built-in content,
 // signed out and signed in: an answer that a record would reject fails here, in the app.
-import type { QueryClient } from '@tanstack/react-query';
 
 import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
@@ -21,11 +20,9 @@ import { SaveAnswer } from '#/features/tests/state/save-answer-provider';
 import { GetResult } from '#/features/tests/test_result/state/get-result-provider';
 import { getDimensionsResultsDetails } from '#/features/tests/test_result/state/get-dimensions-results-details-provider';
 
+import { appOnRealServer } from '../../../test-utils/app-on-real-server';
 import { devSignInBrowser } from '../../../test-utils/dev-sign-in';
-import { freshAppSession } from '../../../test-utils/fresh-app-session';
 import { itemAt } from '../../../test-utils/items';
-import { realServerForSuite } from '../../../test-utils/real-server-suite';
-import type { TestServer } from '../../../test-utils/start-server';
 
 let mockProxyOrigin = '';
 jest.mock('#/config/settings', () => {
@@ -34,16 +31,8 @@ jest.mock('#/config/settings', () => {
 });
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
 
-let server: TestServer;
-let client: QueryClient;
-
-realServerForSuite((started) => {
-  server = started;
+const app = appOnRealServer((started) => {
   mockProxyOrigin = started.origin;
-});
-
-beforeEach(async () => {
-  ({ client } = await freshAppSession(server));
 });
 
 /** The whole catalogue, unpublished tests included, through the catalogue's record. */
@@ -72,10 +61,10 @@ async function walkTests(signedIn: boolean): Promise<TestEntity[]> {
     const answers = questions
       .filter((q) => q.answers.length > 0)
       .map((q, i) => itemAt(q.answers, i % q.answers.length).toMap());
-    if (signedIn) await SaveAnswer.setItems(client, test.slug, answers);
+    if (signedIn) await SaveAnswer.setItems(app.client, test.slug, answers);
     else await LocalDatasource.instance.hive.testAnswersBox.set(test.slug, answers);
     // Sorting, banding and the text of every scored dimension's band: the result page's build.
-    const { result, details } = await new GetResult(client, test.slug).build();
+    const { result, details } = await new GetResult(app.client, test.slug).build();
     expect([test.slug, details.length > 0, (result.text.llmGenerated ?? '').length > 100]).toEqual([
       test.slug,
       true,
@@ -86,13 +75,13 @@ async function walkTests(signedIn: boolean): Promise<TestEntity[]> {
 }
 
 async function walkTheRest(): Promise<void> {
-  const courses = await client.fetchQuery(coursesProvider);
+  const courses = await app.client.fetchQuery(coursesProvider);
   expect(courses.length).toBeGreaterThanOrEqual(6);
   for (const course of courses) await singleCourse(course.slug);
-  const communities = await client.fetchQuery(getCommunitiesProvider);
+  const communities = await app.client.fetchQuery(getCommunitiesProvider);
   expect(communities.length).toBeGreaterThan(0);
   for (const community of communities)
-    await client.fetchQuery(getSingleCommunityProvider(community.slug));
+    await app.client.fetchQuery(getSingleCommunityProvider(community.slug));
 }
 
 it('signed out, every answer of the built-in content passes the app’s records', async () => {
@@ -102,8 +91,8 @@ it('signed out, every answer of the built-in content passes the app’s records'
 }, 120_000);
 
 it('signed in, every answer passes too, and the catalogue marks the tests taken', async () => {
-  setAuthBrowser(devSignInBrowser(() => server.origin));
-  await expect(continueWithGoogle(client, () => true)).resolves.toBe(true);
+  setAuthBrowser(devSignInBrowser(() => app.server.origin));
+  await expect(continueWithGoogle(app.client, () => true)).resolves.toBe(true);
 
   await walkTests(true);
   const after = await catalogue();

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { QueryClient } from '@tanstack/react-query';
 
 import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
@@ -14,11 +13,9 @@ import type { CommunityEntity } from '#/features/comunities/data/community-entit
 import { createQueryClient } from '#/state/query-client';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
+import { appOnRealServer } from '../../../../../test-utils/app-on-real-server';
 import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
-import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
 import { itemAt } from '../../../../../test-utils/items';
-import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
-import type { TestServer } from '../../../../../test-utils/start-server';
 import { communitiesQueryKeys } from '../communities-query-keys';
 import { getCommunitiesProvider } from '../get-communities-provider';
 import { getFilteredCommunitiesProvider } from '../get-filtered-communities-provider';
@@ -32,28 +29,20 @@ jest.mock('#/config/settings', () => {
   return { ...actual, authProxyOrigin: () => mockProxyOrigin };
 });
 
-let server: TestServer;
-let client: QueryClient;
-
-realServerForSuite((started) => {
-  server = started;
+const app = appOnRealServer((started) => {
   mockProxyOrigin = started.origin;
 });
 
-beforeEach(async () => {
-  ({ client } = await freshAppSession(server));
-});
-
 async function signIn(email: string): Promise<void> {
-  setAuthBrowser(devSignInBrowser(() => server.origin, { name: 'Member', email }));
-  expect(await continueWithGoogle(client, () => true)).toBe(true);
+  setAuthBrowser(devSignInBrowser(() => app.server.origin, { name: 'Member', email }));
+  expect(await continueWithGoogle(app.client, () => true)).toBe(true);
   await AuthState.cookiesSaved();
-  await RefreshOnAuth.refreshOnAuth(client);
+  await RefreshOnAuth.refreshOnAuth(app.client);
 }
 
 const slugs = (list: readonly CommunityEntity[]) => list.map((c) => c.slug);
-const list = () => client.fetchQuery(getCommunitiesProvider);
-const filtered = (joined: boolean) => client.fetchQuery(getFilteredCommunitiesProvider(joined));
+const list = () => app.client.fetchQuery(getCommunitiesProvider);
+const filtered = (joined: boolean) => app.client.fetchQuery(getFilteredCommunitiesProvider(joined));
 
 it('lists the published communities, none joined while signed out', async () => {
   const all = await list();
@@ -70,10 +59,10 @@ it('a join moves the community to the end, between the split lists, and back on 
   await filtered(false);
   await filtered(true);
 
-  expect(await joinCommunity(client, target.slug)).toBe(`Welcome to ${target.name}!`);
+  expect(await joinCommunity(app.client, target.slug)).toBe(`Welcome to ${target.name}!`);
 
-  const after = client.getQueryData(getCommunitiesProvider.queryKey)!;
-  expect(client.getQueryState(getCommunitiesProvider.queryKey)?.status).toBe('success');
+  const after = app.client.getQueryData(getCommunitiesProvider.queryKey)!;
+  expect(app.client.getQueryState(getCommunitiesProvider.queryKey)?.status).toBe('success');
   expect(after.at(-1)).toMatchObject({ slug: target.slug, joined: true });
   expect(after.at(-1)?.membersCount).toBe(target.membersCount);
   expect(slugs(after).slice(0, -1)).toEqual(slugs(before).filter((s) => s !== target.slug));
@@ -81,16 +70,18 @@ it('a join moves the community to the end, between the split lists, and back on 
   expect(slugs(await filtered(true))).toEqual([target.slug]);
 
   // Joining again is answered 500 by the server: the user is a member already.
-  await client.invalidateQueries({ queryKey: communitiesQueryKeys.list() });
-  expect(await joinCommunity(client, target.slug)).toBe('You are already part of this community');
+  await app.client.invalidateQueries({ queryKey: communitiesQueryKeys.list() });
+  expect(await joinCommunity(app.client, target.slug)).toBe(
+    'You are already part of this community',
+  );
   expect((await list()).at(-1)).toMatchObject({ slug: target.slug, joined: true });
 
   // A fresh list counts the new member.
-  await client.refetchQueries({ queryKey: communitiesQueryKeys.list() });
+  await app.client.refetchQueries({ queryKey: communitiesQueryKeys.list() });
   const fresh = (await list()).find((c) => c.slug === target.slug)!;
   expect(fresh.membersCount).toBe((target.membersCount ?? 0) + 1);
 
-  const left = await removeCommunity(client, target.slug);
+  const left = await removeCommunity(app.client, target.slug);
   expect(JSON.parse(left)).toMatchObject({ ok: true });
   expect((await list()).at(-1)).toMatchObject({ slug: target.slug, joined: false });
   expect((await filtered(false)).at(-1)?.slug).toBe(target.slug);
@@ -100,27 +91,27 @@ it('a join moves the community to the end, between the split lists, and back on 
 it('signed out, a join and a leave change nothing and say why', async () => {
   const before = await list();
   const slug = itemAt(before, 0).slug;
-  expect(await joinCommunity(client, slug)).toBe('Error: unauthorised_error');
-  expect(await removeCommunity(client, slug)).toMatch(/401/);
+  expect(await joinCommunity(app.client, slug)).toBe('Error: unauthorised_error');
+  expect(await removeCommunity(app.client, slug)).toMatch(/401/);
   expect(await list()).toBe(before);
 });
 
 it('an unknown community and a list that is not loaded give their messages', async () => {
   await signIn('unknown@example.com');
-  expect(await joinCommunity(client, 'no-such-community')).toBe('Error: 404');
-  client.removeQueries({ queryKey: communitiesQueryKeys.list() });
+  expect(await joinCommunity(app.client, 'no-such-community')).toBe('Error: 404');
+  app.client.removeQueries({ queryKey: communitiesQueryKeys.list() });
   const slug = itemAt(await createQueryClient().fetchQuery(getCommunitiesProvider), 0).slug;
-  expect(await joinCommunity(client, slug)).toBe('The communities list is not loaded.');
+  expect(await joinCommunity(app.client, slug)).toBe('The communities list is not loaded.');
 });
 
 it('a second user sees none of the first user\u2019s memberships', async () => {
   await signIn('first@example.com');
   const slug = itemAt(await list(), 5).slug;
-  await joinCommunity(client, slug);
+  await joinCommunity(app.client, slug);
   expect(slugs(await filtered(true))).toEqual([slug]);
 
-  await AuthState.logout(client);
-  await RefreshOnAuth.refreshOnAuth(client);
+  await AuthState.logout(app.client);
+  await RefreshOnAuth.refreshOnAuth(app.client);
   expect(await filtered(true)).toEqual([]);
 
   await signIn('second@example.com');
@@ -130,10 +121,10 @@ it('a second user sees none of the first user\u2019s memberships', async () => {
 
 it('loads the detail of a community with its Markdown text; an unknown one fails', async () => {
   const slug = itemAt(await list(), 0).slug;
-  const detail = await client.fetchQuery(getSingleCommunityProvider(slug));
+  const detail = await app.client.fetchQuery(getSingleCommunityProvider(slug));
   expect(detail.slug).toBe(slug);
   expect(detail.content).toMatch(/^## /);
-  await expect(client.fetchQuery(getSingleCommunityProvider('no-such'))).rejects.toMatchObject({
+  await expect(app.client.fetchQuery(getSingleCommunityProvider('no-such'))).rejects.toMatchObject({
     code: '404',
   });
 });
@@ -174,14 +165,14 @@ describe('join answers the real server does not give', () => {
   ])('%s', async (_name, handler, message, joined) => {
     answer = handler;
     expect(itemAt(await list(), 0).membersCount).toBe(12);
-    expect(await joinCommunity(client, 'calm')).toBe(message);
+    expect(await joinCommunity(app.client, 'calm')).toBe(message);
     expect(itemAt(await list(), 0).joined).toBe(joined);
   });
 
   it('a leave answered with an error status changes nothing', async () => {
     answer = (_q, res) => sendJson(res, 503, { ok: false, error: 'x' });
     const before = await list();
-    expect(await removeCommunity(client, 'calm')).toMatch(/503/);
+    expect(await removeCommunity(app.client, 'calm')).toMatch(/503/);
     expect(await list()).toBe(before);
   });
 });

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { QueryClient } from '@tanstack/react-query';
 import { Cookie } from 'tough-cookie';
 
 import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
@@ -7,11 +6,9 @@ import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 
+import { appOnRealServer } from '../../../../../test-utils/app-on-real-server';
 import { devSignInBrowser } from '../../../../../test-utils/dev-sign-in';
-import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
 import { firstItems, itemAt } from '../../../../../test-utils/items';
-import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
-import type { TestServer } from '../../../../../test-utils/start-server';
 import type { ExpressCourseHandler } from '../../data/express-course-handler';
 import { FilterCoursesEnum } from '../../data/filter-courses-enum';
 import { coursesFilter } from '../courses-filter-provider';
@@ -28,34 +25,29 @@ jest.mock('#/config/settings', () => {
 });
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
 
-let server: TestServer;
-let client: QueryClient;
-
-realServerForSuite((started) => {
-  server = started;
+const app = appOnRealServer((started) => {
   mockProxyOrigin = started.origin;
 });
 
-beforeEach(async () => {
-  ({ client } = await freshAppSession(server));
+beforeEach(() => {
   TakeCourse.invalidateAll();
 });
-afterEach(() => client.clear());
+afterEach(() => app.client.clear());
 
 async function signIn(email: string): Promise<void> {
-  setAuthBrowser(devSignInBrowser(() => server.origin, { name: email, email }));
-  await expect(continueWithGoogle(client, () => true)).resolves.toBe(true);
+  setAuthBrowser(devSignInBrowser(() => app.server.origin, { name: email, email }));
+  await expect(continueWithGoogle(app.client, () => true)).resolves.toBe(true);
   await AuthState.cookiesSaved();
 }
 
-const list = () => client.getQueryData<ExpressCourseHandler[]>(coursesQueryKeys.list()) ?? [];
+const list = () => app.client.getQueryData<ExpressCourseHandler[]>(coursesQueryKeys.list()) ?? [];
 const completedSlugs = () =>
   list()
     .filter((c) => c.completed)
     .map((c) => c.slug);
 
 it('every built-in course reads as an intro with its pages, and every question can be passed', async () => {
-  const courses = await client.fetchQuery(coursesProvider);
+  const courses = await app.client.fetchQuery(coursesProvider);
   expect(courses.length).toBeGreaterThanOrEqual(6);
   for (const entry of courses) {
     const course = await singleCourse(entry.slug);
@@ -81,16 +73,16 @@ it('every built-in course reads as an intro with its pages, and every question c
 
 it('a signed-in submission marks the course for this account only and drops every answer', async () => {
   await signIn('first@example.com');
-  const courses = await client.fetchQuery(coursesProvider);
+  const courses = await app.client.fetchQuery(coursesProvider);
   const [target, other] = firstItems(courses, 2);
-  const course = await client.fetchQuery(singleCourseProvider(target.slug));
+  const course = await app.client.fetchQuery(singleCourseProvider(target.slug));
   const question = course.contentAndQuestions.find((p) => p.isQuestion)!;
   TakeCourse.setAnswer(target.slug, question.id, itemAt(question.answers, 1));
   TakeCourse.setAnswer(target.slug, question.id, itemAt(question.answers, 0));
   expect(TakeCourse.read(target.slug).get(question.id)).toBe(itemAt(question.answers, 0));
   TakeCourse.setAnswer(other.slug, 1, itemAt(question.answers, 0));
 
-  await expect(submitCourse(client, target.slug)).resolves.toBe(true);
+  await expect(submitCourse(app.client, target.slug)).resolves.toBe(true);
 
   expect(list().at(-1)?.slug).toBe(target.slug);
   expect(completedSlugs()).toEqual([target.slug]);
@@ -101,13 +93,13 @@ it('a signed-in submission marks the course for this account only and drops ever
   expect(TakeCourse.read(other.slug).size).toBe(0);
 
   // The server keeps it: a fresh fetch reads it back for this account, not for another one.
-  await client.refetchQueries({ queryKey: coursesQueryKeys.list(), exact: true });
+  await app.client.refetchQueries({ queryKey: coursesQueryKeys.list(), exact: true });
   expect(completedSlugs()).toEqual([target.slug]);
 
-  await AuthState.logout(client);
+  await AuthState.logout(app.client);
   await signIn('second@example.com');
-  await RefreshOnAuth.refreshOnAuth(client);
-  await client.fetchQuery(coursesProvider);
+  await RefreshOnAuth.refreshOnAuth(app.client);
+  await app.client.fetchQuery(coursesProvider);
   expect(completedSlugs()).toEqual([]);
 });
 
@@ -115,10 +107,10 @@ it('a course opened by a link (no list loaded) is still submitted and answered t
   await signIn('linked@example.com');
   const slug = 'mindful-minutes';
   TakeCourse.setAnswer(slug, 1, { text: 'x', correct: true });
-  await expect(submitCourse(client, slug)).resolves.toBe(true);
-  expect(client.getQueryData(coursesQueryKeys.list())).toBeUndefined();
+  await expect(submitCourse(app.client, slug)).resolves.toBe(true);
+  expect(app.client.getQueryData(coursesQueryKeys.list())).toBeUndefined();
   expect(TakeCourse.read(slug).size).toBe(0);
-  await client.fetchQuery(coursesProvider);
+  await app.client.fetchQuery(coursesProvider);
   expect(completedSlugs()).toEqual([slug]);
 });
 
@@ -127,7 +119,7 @@ it.each([
   [
     'with an expired session',
     async () => {
-      await AuthState.login(client, [
+      await AuthState.login(app.client, [
         new Cookie({ key: 'quorvi_session', value: 'expired', domain: '127.0.0.1', path: '/' }),
       ]);
       await AuthState.cookiesSaved();
@@ -135,9 +127,9 @@ it.each([
   ],
 ])('%s the submission gives false and changes nothing', async (_, setUp) => {
   await setUp();
-  const courses = await client.fetchQuery(coursesProvider);
+  const courses = await app.client.fetchQuery(coursesProvider);
   TakeCourse.setAnswer(itemAt(courses, 0).slug, 1, { text: 'x', correct: true });
-  await expect(submitCourse(client, itemAt(courses, 0).slug)).resolves.toBe(false);
+  await expect(submitCourse(app.client, itemAt(courses, 0).slug)).resolves.toBe(false);
   expect(list()).toBe(courses);
   expect(TakeCourse.read(itemAt(courses, 0).slug).size).toBe(1);
 });

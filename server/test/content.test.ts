@@ -30,6 +30,7 @@ import { loadContentFiles } from '../src/content/load-files.ts';
 import { chooseResultText } from '../src/scoring/result-text.ts';
 import { scoreTest } from '../src/scoring/score-test.ts';
 import { staticFileOf } from '../src/content/reading.ts';
+import { requiredTestSlugs } from './helpers.ts';
 
 const contentDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'content');
 const files = loadContentFiles(contentDir);
@@ -58,15 +59,7 @@ describe('built-in tests', () => {
     assert.ok(published.length >= 10, `${published.length} published tests`);
     assert.ok(new Set(published.map((t) => t.category)).size >= 7);
     assert.ok(content.tests.some((t) => !t.published));
-    for (const slug of [
-      'iq',
-      'swiss-16pt',
-      'enneagram',
-      'success-dynamics',
-      'eq',
-      'super-hero',
-      'digital-wellness',
-    ]) {
+    for (const slug of requiredTestSlugs) {
       assert.equal(testOf(slug)?.published, true, slug);
     }
   });

@@ -13,6 +13,7 @@ import {
   type CourseDetailAnswer,
   type DimensionDetailAnswer,
   type RemoteConfigAnswer,
+  requiredTestSlugs,
   type TestAnswer,
   testApp,
   valueOf,
@@ -66,15 +67,7 @@ describe('walking the contract with the built-in content', () => {
       tests.some((t) => !t.published),
       'one unpublished test',
     );
-    for (const slug of [
-      'iq',
-      'swiss-16pt',
-      'enneagram',
-      'success-dynamics',
-      'eq',
-      'super-hero',
-      'digital-wellness',
-    ]) {
+    for (const slug of requiredTestSlugs) {
       assert.ok(
         published.some((t) => t.slug === slug),
         slug,

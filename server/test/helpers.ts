@@ -20,6 +20,17 @@ import { defaultSettings, type Settings } from '../src/settings.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 export const fixtureContentDir = join(here, 'fixtures', 'content');
 
+/** The tests the built-in catalogue must publish, whatever else it holds. */
+export const requiredTestSlugs = [
+  'iq',
+  'swiss-16pt',
+  'enneagram',
+  'success-dynamics',
+  'eq',
+  'super-hero',
+  'digital-wellness',
+] as const;
+
 /** The PostgreSQL server the suite runs against, when it does (QUORVI_DATABASE_URL). */
 export const postgresUrl = process.env.QUORVI_DATABASE_URL || undefined;
 export const engine = postgresUrl ? 'postgres' : 'sqlite';

@@ -2,12 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '#/config/navigation';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { genderFromText, genderText } from '#/features/tests/data/gender-enum';
 import { useGender } from '#/features/tests/state/gender-provider';
 import { GenderSelector } from '#/features/tests/ui/gender-selector';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+
+import { BackTitleRow } from './back-title-row';
 
 /** The gender entry: the stored gender on the right ("Male" when none is stored). */
 function GenderEntry() {
@@ -42,23 +43,12 @@ export function AccountPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={goBack}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
-          </Pressable>
-          <Text
-            accessibilityRole="header"
-            style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}
-          >
-            Account
-          </Text>
-        </View>
+        <BackTitleRow
+          title="Account"
+          titleStyle={theme.textTheme.titleLarge}
+          style={styles.barRow}
+          backPadding={12}
+        />
         <View style={styles.hairLine} />
       </View>
       <ScrollView>
@@ -79,8 +69,7 @@ export function AccountPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {},
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { padding: 12, marginRight: 8 },
+  barRow: { height: 56, paddingHorizontal: 4 },
   hairLine: { height: 0.4, backgroundColor: '#E0E0E0' },
   section: { padding: 16, marginBottom: 16 },
   profile: { fontWeight: '700', textAlign: 'left' },

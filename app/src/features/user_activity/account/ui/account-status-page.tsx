@@ -1,9 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '#/config/navigation';
 import { HomeRoute } from '#/config/routes';
 import { deleteAccountProvider } from '#/core/src/features/account/state/delete-account-provider';
 import { useFlavorConfig } from '#/core/src/flavor_assets/app-config';
@@ -14,7 +13,8 @@ import { PillButton } from '#/core/src/widgets/pill-button';
 import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 import { useShownRef } from '#/utils/use-shown-ref';
-import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+
+import { BackTitleRow } from './back-title-row';
 
 const deleteQuestion = () =>
   CustomAlertDialog.show<boolean>(
@@ -96,23 +96,12 @@ export function AccountStatusPage() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={goBack}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
-          </Pressable>
-          <Text
-            accessibilityRole="header"
-            style={[theme.textTheme.headlineLarge, { color: theme.colors.onSurface }]}
-          >
-            Account Status
-          </Text>
-        </View>
+        <BackTitleRow
+          title="Account Status"
+          titleStyle={theme.textTheme.headlineLarge}
+          style={styles.titleRow}
+          backPadding={8}
+        />
         <View style={styles.gap32} />
         <Text style={[theme.textTheme.headlineMedium, { color: theme.colors.onSurface }]}>
           Your current account
@@ -127,8 +116,7 @@ export function AccountStatusPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
-  back: { padding: 8, marginRight: 8 },
+  titleRow: { paddingTop: 8 },
   gap16: { height: 16 },
   gap32: { height: 32 },
   cancel: { width: 120 },

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
@@ -13,6 +13,7 @@ import { refreshCommunities } from '#/features/comunities/state/refresh-communit
 import { APP_BAR_LOGO_HEIGHT } from '#/ui/components/app-bar-logo';
 import { ErrorView } from '#/ui/components/error-view';
 import { LoadingView } from '#/ui/components/loading-view';
+import { usePullToRefresh } from '#/ui/components/use-pull-to-refresh';
 import { PillButton } from '#/core/src/widgets/pill-button';
 import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 import { errorMessageOf } from '#/utils/error-text';
@@ -24,24 +25,10 @@ export const COLLAPSED_COUNT = 4;
 // The logo's own proportions (332 × 100), so that it starts at the bar's left padding.
 const APP_BAR_LOGO_WIDTH = Math.round((APP_BAR_LOGO_HEIGHT * 332) / 100);
 
-function useRefresh(): [boolean, () => Promise<void>] {
-  const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshCommunities(client);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [client]);
-  return [refreshing, onRefresh];
-}
-
 /** The Comunities tab: communities to join, those joined, and a word about them. */
 export function ComunitiesListPage() {
   const theme = useAppTheme();
-  const [refreshing, onRefresh] = useRefresh();
+  const { onRefresh, refreshControl } = usePullToRefresh(refreshCommunities);
   const [expanded, setExpanded] = useState(false);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
@@ -56,14 +43,7 @@ export function ComunitiesListPage() {
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <NotJoinedSection
           expanded={expanded}

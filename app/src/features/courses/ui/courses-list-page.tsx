@@ -1,5 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -24,6 +24,7 @@ import { AppBarLogo } from '#/ui/components/app-bar-logo';
 import { ListFilterChips } from '#/ui/components/list-filter-chips';
 import { ErrorView } from '#/ui/components/error-view';
 import { LoadingView } from '#/ui/components/loading-view';
+import { usePullToRefresh } from '#/ui/components/use-pull-to-refresh';
 import { errorText } from '#/utils/error-text';
 
 import { CourseCategoryBar } from './course-category-bar';
@@ -37,35 +38,15 @@ const labels = [
   filterCoursesLabels[FilterCoursesEnum.all],
 ];
 
-function useRefresh(): [boolean, () => Promise<void>] {
-  const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Courses.refresh(client);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [client]);
-  return [refreshing, onRefresh];
-}
+const refreshCourses = (client: QueryClient) => Courses.refresh(client);
 
 /** The Courses tab: the courses by category and sub-category, with the completion filter. */
 export function CoursesListPage() {
   const theme = useAppTheme();
   const query = useCourses();
   const [filter, setFilter] = useState(FilterCoursesEnum.notDone);
-  const [refreshing, onRefresh] = useRefresh();
+  const { refreshing, onRefresh, refreshControl } = usePullToRefresh(refreshCourses);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-    />
-  );
   const header = (
     <View key="header" style={styles.header}>
       <View style={styles.logo}>

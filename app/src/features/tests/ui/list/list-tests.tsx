@@ -1,6 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useEffect, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useDeferredValue, useEffect, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
@@ -16,6 +16,7 @@ import {
 import { useSortTests } from '#/features/tests/state/sort-tests-provider';
 import { ErrorView } from '#/ui/components/error-view';
 import { LoadingView } from '#/ui/components/loading-view';
+import { usePullToRefresh } from '#/ui/components/use-pull-to-refresh';
 import { errorMessageOf } from '#/utils/error-text';
 import { log } from '#/utils/log';
 
@@ -41,37 +42,18 @@ export function ListTests() {
   return <CatalogueList tests={tests ?? query.data} />;
 }
 
-function useRefresh(): [boolean, () => Promise<void>] {
-  const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await client.refetchQueries({ queryKey: getTestsQueryKey, exact: true });
-    } finally {
-      setRefreshing(false);
-    }
-  }, [client]);
-  return [refreshing, onRefresh];
-}
+const refreshTests = (client: QueryClient) =>
+  client.refetchQueries({ queryKey: getTestsQueryKey, exact: true });
 
 function RefreshableError({ text }: { text: string }) {
-  const theme = useAppTheme();
-  const [refreshing, onRefresh] = useRefresh();
+  const { refreshing, onRefresh, refreshControl } = usePullToRefresh(refreshTests);
   return (
     <ErrorView
       text={text}
       onRetry={() => void onRefresh()}
       retrying={refreshing}
       retryLook="text"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }
@@ -99,7 +81,7 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
   const theme = useAppTheme();
   const { tint } = useColorThemeExtension();
   const groups = useSortTests(tests);
-  const [refreshing, onRefresh] = useRefresh();
+  const { refreshControl } = usePullToRefresh(refreshTests);
   usePreloadIcons(tests);
 
   const children: ReactElement[] = [
@@ -145,14 +127,7 @@ function CatalogueList({ tests }: { tests: TestEntity[] }) {
       contentContainerStyle={styles.content}
       stickyHeaderIndices={sticky}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
     >
       {children}
     </ScrollView>

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { UnauthorizedException } from '#/core/src/remote_datasource/app-exceptio
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { TestLogo } from '#/features/tests/ui/test-logo';
-import { Ionicons } from '#/core/src/widgets/icons/ionicons';
+import { BackChevronButton } from '#/ui/components/back-chevron-button';
 import { errorText } from '#/utils/error-text';
 
 // Sign-in (and the providers behind it) loads only when a screen fails with a 401.
@@ -44,15 +44,7 @@ export function ErrorPage({ slug, error, onAuthSuccess, bottomButton }: ErrorPag
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-back" size={26} color={theme.colors.onSurface} />
-        </Pressable>
+        <BackChevronButton onPress={onBack} style={styles.back} />
         <View style={styles.title}>
           <TitleLogo slug={slug} />
         </View>

@@ -1,8 +1,8 @@
-import { Ionicons } from '#/core/src/widgets/icons/ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { BackChevronButton } from '#/ui/components/back-chevron-button';
 import { ErrorView } from '#/ui/components/error-view';
 
 /** A plain page with a back button and a text in its middle, for a funnel that cannot run. */
@@ -12,15 +12,7 @@ export function FunnelErrorScaffold({ text, onBack }: { text: string; onBack: ()
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface, paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-back" size={26} color={theme.colors.onSurface} />
-        </Pressable>
+        <BackChevronButton onPress={onBack} style={styles.back} />
       </View>
       <ErrorView text={text} alert />
     </View>

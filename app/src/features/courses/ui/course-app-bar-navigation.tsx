@@ -1,11 +1,9 @@
-import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { CloseButtonActionWidget } from '#/ui/components/close-button-action-widget';
+import { NavigatorBar } from '#/ui/components/navigator-bar';
 
 export const LEAVE_COURSE_MESSAGE = 'Do you really want to leave the course?';
 
@@ -26,18 +24,7 @@ export function CourseAppBarNavigation({
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top }}>
-      <View style={styles.bar}>
-        <View style={styles.side}>
-          {onBack ? (
-            <IconButton
-              accessibilityLabel="Back"
-              icon={({ size }) => (
-                <MaterialIcons name="arrow-back-ios-new" size={size} color={theme.colors.primary} />
-              )}
-              onPress={onBack}
-            />
-          ) : null}
-        </View>
+      <NavigatorBar onBack={onBack} leaveMessage={LEAVE_COURSE_MESSAGE} onLeave={onLeave}>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -45,19 +32,13 @@ export function CourseAppBarNavigation({
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.end]}>
-          <CloseButtonActionWidget message={LEAVE_COURSE_MESSAGE} onLeave={onLeave} />
-        </View>
-      </View>
+      </NavigatorBar>
       <View style={styles.progress}>{progressBar}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   progress: { paddingHorizontal: 16, paddingVertical: 12 },
 });

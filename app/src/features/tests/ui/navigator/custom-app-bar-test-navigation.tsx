@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { TestLogo } from '#/features/tests/ui/test-logo';
-import { CloseButtonActionWidget } from '#/ui/components/close-button-action-widget';
+import { NavigatorBar } from '#/ui/components/navigator-bar';
 
 import { ProgressBar } from './progress-bar';
-import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 export const LEAVE_TEST_MESSAGE = 'Do you really want to leave the test?';
 
@@ -35,25 +33,15 @@ export function CustomAppBarTestNavigation({
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: theme.colors.surface, paddingTop: insets.top }}>
-      <View style={styles.bar}>
-        <View style={styles.side}>
-          {pageIndex !== 0 ? (
-            <IconButton
-              accessibilityLabel="Back"
-              icon={({ size }) => (
-                <MaterialIcons name="arrow-back-ios-new" size={size} color={theme.colors.primary} />
-              )}
-              onPress={onBack}
-            />
-          ) : null}
-        </View>
+      <NavigatorBar
+        onBack={pageIndex !== 0 ? onBack : undefined}
+        leaveMessage={LEAVE_TEST_MESSAGE}
+        onLeave={onLeave}
+      >
         <View style={styles.title}>
           <TestLogo slug={slug} name={name} icon={icon} suffix="Test" />
         </View>
-        <View style={[styles.side, styles.end]}>
-          <CloseButtonActionWidget message={LEAVE_TEST_MESSAGE} onLeave={onLeave} />
-        </View>
-      </View>
+      </NavigatorBar>
       {pageIndex < pageCount ? (
         <View style={styles.progress}>
           <ProgressBar count={pageCount} current={pageIndex} onTap={onSegment} />
@@ -64,9 +52,6 @@ export function CustomAppBarTestNavigation({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
   title: { flex: 1, alignItems: 'center' },
   progress: { paddingHorizontal: 16, paddingVertical: 12 },
 });

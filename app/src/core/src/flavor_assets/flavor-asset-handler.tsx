@@ -33,7 +33,8 @@ export interface FlavorAssetHandlerProps {
  */
 export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
   const { path, width, height, fit, errorWidget } = props;
-  switch (assetKind(path)) {
+  const kind = assetKind(path);
+  switch (kind) {
     case 'networkSvg':
       return (
         <SvgCacheWidget
@@ -63,28 +64,21 @@ export function FlavorAssetHandler(props: FlavorAssetHandlerProps) {
         />
       );
     case 'assetSvg':
+    case 'assetRaster': {
+      // A bundled SVG takes the tint, a bundled raster picture the alignment.
+      const svg = kind === 'assetSvg';
       return (
         <AssetPicture
           path={path}
           width={width}
           height={height}
           fit={fit}
-          color={props.color}
+          color={svg ? props.color : undefined}
+          alignment={svg ? undefined : props.alignment}
           errorWidget={errorWidget}
           alt={props.alt}
         />
       );
-    case 'assetRaster':
-      return (
-        <AssetPicture
-          path={path}
-          width={width}
-          height={height}
-          fit={fit}
-          alignment={props.alignment}
-          errorWidget={errorWidget}
-          alt={props.alt}
-        />
-      );
+    }
   }
 }

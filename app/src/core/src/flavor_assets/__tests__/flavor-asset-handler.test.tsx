@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -101,6 +102,25 @@ describe('FlavorAssetHandler', () => {
     expect(svg.props.width).toBeCloseTo(103.584);
     render(<FlavorAssetHandler path="assets/nope.png" errorWidget={<Text>missing</Text>} />);
     expect(screen.getByText('missing')).toBeTruthy();
+  });
+
+  it('tints a bundled SVG and aligns a bundled raster picture, not the other way round', () => {
+    render(
+      <FlavorAssetHandler path="assets/quorvi/logo_color.svg" color="#123456" alignment="left" />,
+    );
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain('#123456');
+    render(
+      <FlavorAssetHandler
+        path="assets/images/logo_square.png"
+        width={40}
+        height={40}
+        color="#123456"
+        alignment="left"
+      />,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.contentPosition).toBe('left');
+    expect(image.props.tintColor).toBeUndefined();
   });
 
   it('sends network pictures through the network views', () => {

@@ -155,8 +155,11 @@ test.describe('communities', () => {
       }),
     );
     await page.getByRole('tab', { name: 'Comunities' }).click();
-    // Both sections say so; the first offers the retry.
-    await expect(page.getByText(/^Error: JsonFormatException/)).toHaveCount(2);
+    // Said once, in a sentence, with the retry; the schema's findings stay in the log.
+    await expect(
+      page.getByText('Error: The server sent data the app could not read.', { exact: true }),
+    ).toHaveCount(1);
+    await expect(page.getByText(/JsonFormatException|Invalid input/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(1);
     await expect(page.getByText('Communities for you')).toHaveCount(0);
     await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(0);

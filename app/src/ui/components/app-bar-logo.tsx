@@ -1,3 +1,4 @@
+import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
@@ -13,6 +14,7 @@ export function AppBarLogo() {
       path={darkIcons ? ConfigAssets.logoColor : ConfigAssets.logoWhite}
       height={APP_BAR_LOGO_HEIGHT}
       fit="contain"
+      alt={getFlavorConfig().appName}
     />
   );
 }

@@ -57,6 +57,7 @@ export function ComunitiesListPage() {
           height={APP_BAR_LOGO_HEIGHT}
           width={APP_BAR_LOGO_WIDTH}
           fit="contain"
+          alt={getFlavorConfig().appName}
         />
       </View>
       <ScrollView

@@ -1,6 +1,6 @@
 import { JsonFormatException } from '#/core/src/remote_datasource/parse-json';
 
-import { jsonFormatDetails } from '../../../../../test-utils/json-format';
+import { parseFailureDetails } from '../../../../../test-utils/json-format';
 import { CommunitiesEndpoints } from '../communities-endpoints';
 import { CommunityEntity } from '../community-entity';
 import { DetailCommunityEntity } from '../detail-community-entity';
@@ -62,7 +62,7 @@ describe('parseCommunities', () => {
 
   it('fails as a whole when one element lacks "slug", in a sentence a user can read', () => {
     const bad = () => parseCommunities([base, { ...base, slug: undefined }]);
-    expect(jsonFormatDetails(bad)).toMatch(/slug/);
+    expect(parseFailureDetails(bad)).toMatch(/slug/);
     // The text an error view shows is the sentence alone, not the schema's findings.
     let thrown: unknown;
     try {

@@ -1,5 +1,5 @@
 import { itemAt } from '../../../../../test-utils/items';
-import { jsonFormatDetails } from '../../../../../test-utils/json-format';
+import { parseFailureDetails } from '../../../../../test-utils/json-format';
 import { CourseEntity } from '../course-entity';
 import { DisplayTypeQuestionCourse } from '../display-type-question-course';
 import { parseExpressCourseList } from '../express-course-handler';
@@ -106,13 +106,13 @@ describe('CourseEntity.fromJson', () => {
     ],
     ['an element that is not an object', ['page'], /contentAndQuestions/],
   ])('fails the course on %s', (_, elements, message) => {
-    expect(jsonFormatDetails(() => CourseEntity.fromJson(course(elements)))).toMatch(message);
+    expect(parseFailureDetails(() => CourseEntity.fromJson(course(elements)))).toMatch(message);
   });
 
   it('fails a course without "contentAndQuestions" or with a wrong list field', () => {
-    expect(jsonFormatDetails(() => CourseEntity.fromJson(entry))).toMatch(/contentAndQuestions/);
+    expect(parseFailureDetails(() => CourseEntity.fromJson(entry))).toMatch(/contentAndQuestions/);
     expect(
-      jsonFormatDetails(() => CourseEntity.fromJson({ ...course([]), time_estimated: '4' })),
+      parseFailureDetails(() => CourseEntity.fromJson({ ...course([]), time_estimated: '4' })),
     ).toMatch(/time_estimated/);
   });
 });
@@ -132,7 +132,7 @@ describe('the course list', () => {
     expect(itemAt(list, 0).copyWith().completed).toBe(true);
     expect(itemAt(list, 0).completed).toBe(false);
     expect(
-      jsonFormatDetails(() => parseExpressCourseList([entry, { ...entry, premium: 'no' }])),
+      parseFailureDetails(() => parseExpressCourseList([entry, { ...entry, premium: 'no' }])),
     ).toMatch(/premium/);
   });
 });

@@ -124,9 +124,12 @@ test.describe('communities', () => {
     await expect(first).toHaveURL(appUrl('/'));
     const target = (await serverCommunities(first))[3];
     await first.goto(appUrl(`/communities/${target.slug}`));
+    await expect(first.getByText(`${target.membersCount} members`)).toBeVisible();
     await first.getByRole('button', { name: 'Join community' }).click();
     await expect(first.getByText(`Welcome to ${target.name}!`)).toBeVisible();
     await expect(first.getByRole('button', { name: 'Show menu' })).toBeVisible();
+    // The page counts the new member, as the list does, without a reload.
+    await expect(first.getByText(`${target.membersCount + 1} members`)).toBeVisible();
     await first.reload();
     await expect(first.getByRole('button', { name: 'Show menu' })).toBeVisible();
 

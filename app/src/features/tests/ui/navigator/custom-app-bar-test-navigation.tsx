@@ -17,6 +17,7 @@ export function CustomAppBarTestNavigation({
   icon,
   pageIndex,
   pageCount,
+  answered,
   onBack,
   onSegment,
   onLeave,
@@ -27,6 +28,8 @@ export function CustomAppBarTestNavigation({
   icon: string;
   pageIndex: number;
   pageCount: number;
+  /** Per page, whether it is answered. */
+  answered?: readonly boolean[];
   onBack: () => void;
   onSegment: (index: number) => void;
   onLeave: () => void;
@@ -56,7 +59,12 @@ export function CustomAppBarTestNavigation({
       </View>
       {pageIndex < pageCount ? (
         <View style={styles.progress}>
-          <ProgressBar count={pageCount} current={pageIndex} onTap={onSegment} />
+          <ProgressBar
+            count={pageCount}
+            current={pageIndex}
+            onTap={onSegment}
+            answered={answered}
+          />
         </View>
       ) : null}
     </View>

@@ -39,6 +39,25 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   );
   // Soft: one run lists the violations of every page, not only of the first.
   expect.soft(report, `axe on ${name}`).toEqual([]);
+
+  // What a screen reader is given never holds an icon font's glyph (a private-use character).
+  const exposed = (await page.locator('body').ariaSnapshot()).split('\n');
+  expect
+    .soft(
+      exposed.filter((line) => /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u.test(line)),
+      `icon glyphs in names on ${name}`,
+    )
+    .toEqual([]);
+  // A picture a screen reader finds has a name; a decorative one is hidden from it.
+  expect
+    .soft(
+      exposed.filter((line) => /^\s*- img(:|$)/.test(line)),
+      `unnamed pictures on ${name}`,
+    )
+    .toEqual([]);
+  // One level-1 heading at most: the page's title.
+  const titles = await page.getByRole('heading', { level: 1 }).allTextContents();
+  expect.soft(titles.length, `level-1 headings on ${name}: ${titles.join(' | ')}`).toBeLessThan(2);
 }
 
 /** Every answer on screen is a control with a role, a name and its checked state. */

@@ -124,9 +124,12 @@ test.describe('communities', () => {
     await expect(first).toHaveURL(appUrl('/'));
     const target = (await serverCommunities(first))[3];
     await first.goto(appUrl(`/communities/${target.slug}`));
+    await expect(first.getByText(`${target.membersCount} members`)).toBeVisible();
     await first.getByRole('button', { name: 'Join community' }).click();
     await expect(first.getByText(`Welcome to ${target.name}!`)).toBeVisible();
     await expect(first.getByRole('button', { name: 'Show menu' })).toBeVisible();
+    // The page counts the new member, as the list does, without a reload.
+    await expect(first.getByText(`${target.membersCount + 1} members`)).toBeVisible();
     await first.reload();
     await expect(first.getByRole('button', { name: 'Show menu' })).toBeVisible();
 
@@ -155,8 +158,11 @@ test.describe('communities', () => {
       }),
     );
     await page.getByRole('tab', { name: 'Comunities' }).click();
-    // Both sections say so; the first offers the retry.
-    await expect(page.getByText(/^Error: JsonFormatException/)).toHaveCount(2);
+    // Said once, in a sentence, with the retry; the schema's findings stay in the log.
+    await expect(
+      page.getByText('Error: The server sent data the app could not read.', { exact: true }),
+    ).toHaveCount(1);
+    await expect(page.getByText(/JsonFormatException|Invalid input/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(1);
     await expect(page.getByText('Communities for you')).toHaveCount(0);
     await expect(page.locator('[data-testid^="community-card-"]')).toHaveCount(0);

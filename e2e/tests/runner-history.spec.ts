@@ -10,11 +10,15 @@ for (const reloads of [0, 2]) {
     await openHome(page);
     await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
     await startFromIntro(page);
-    await expect(page.getByRole('button', { name: /^Question 1 of \d+$/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Question 1 of \d+(, answered)?$/ }),
+    ).toBeVisible();
     const length = await page.evaluate(() => window.history.length);
     for (let i = 0; i < reloads; i++) {
       await page.reload();
-      await expect(page.getByRole('button', { name: /^Question 1 of \d+$/ })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: /^Question 1 of \d+(, answered)?$/ }),
+      ).toBeVisible();
     }
     // A reload stacks no more history.
     await expect.poll(() => page.evaluate(() => window.history.length)).toBe(length);

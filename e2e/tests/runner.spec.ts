@@ -5,7 +5,7 @@ import { signInThroughPopup } from '../support/flows';
 
 /** The segment of the progress bar that marks the page shown (from 0). */
 async function currentPage(page: Page): Promise<number> {
-  const segments = page.getByRole('button', { name: /^Question \d+ of \d+$/ });
+  const segments = page.getByRole('button', { name: /^Question \d+ of \d+(, answered)?$/ });
   const count = await segments.count();
   for (let i = 0; i < count; i++) {
     if ((await segments.nth(i).getAttribute('aria-current')) === 'step') return i;
@@ -21,7 +21,9 @@ async function startTest(page: Page, slug: string): Promise<void> {
   const skip = page.getByText('Skip', { exact: true });
   await skip.click();
   await expect(page).toHaveURL(new RegExp(`/tests/${slug}/navigator`));
-  await expect(page.getByRole('button', { name: /^Question 1 of \d+$/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Question 1 of \d+(, answered)?$/ }),
+  ).toBeVisible();
 }
 
 /** How many questions of each variant the runner serves: the full configuration's. */
@@ -52,7 +54,9 @@ test.describe('taking a test', () => {
     test.setTimeout(90_000);
     await startTest(page, 'digital-wellness');
 
-    const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
+    const count = await page
+      .getByRole('button', { name: /^Question \d+ of \d+(, answered)?$/ })
+      .count();
     expect(count).toBe(total(await servedVariants(page, 'digital-wellness')));
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     for (let i = 0; i < count; i++) {
@@ -111,7 +115,9 @@ test.describe('taking a test', () => {
   test('the IQ test: the picture section up to its chapter screen', async ({ page }) => {
     await startTest(page, 'iq');
     const variants = await servedVariants(page, 'iq');
-    const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
+    const count = await page
+      .getByRole('button', { name: /^Question \d+ of \d+(, answered)?$/ })
+      .count();
     // The questions of the three sections and the two chapter screens.
     expect(count).toBe(total(variants) + 2);
 
@@ -166,7 +172,9 @@ test.describe('taking a test', () => {
 
     await page.goBack();
     await page.waitForTimeout(500);
-    await expect(page.getByRole('button', { name: /^Question 1 of \d+$/ })).toBeVisible();
+    // The first question is answered, and its segment says so.
+    await expect(page.getByRole('button', { name: /^Question 1 of \d+, answered$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Question 2 of \d+$/ })).toBeVisible();
     expect(await currentPage(page)).toBe(1);
 
     await page.getByRole('button', { name: 'Close' }).click();

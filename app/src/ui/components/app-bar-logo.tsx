@@ -1,3 +1,8 @@
+import {
+  getFlavorConfig,
+  isFlavorInitialized,
+  quorviAppConfig,
+} from '#/core/src/flavor_assets/app-config';
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
@@ -13,6 +18,7 @@ export function AppBarLogo() {
       path={darkIcons ? ConfigAssets.logoColor : ConfigAssets.logoWhite}
       height={APP_BAR_LOGO_HEIGHT}
       fit="contain"
+      alt={(isFlavorInitialized() ? getFlavorConfig() : quorviAppConfig()).appName}
     />
   );
 }

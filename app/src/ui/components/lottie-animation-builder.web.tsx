@@ -28,6 +28,8 @@ export function LottieAnimationBuilder({ style }: { style?: StyleProp<ViewStyle>
     <View
       ref={host}
       pointerEvents="none"
+      // Decoration: lottie-web draws an unnamed SVG, kept from screen readers.
+      aria-hidden
       style={[styles.fit, { aspectRatio: confetti.w / confetti.h }, style]}
     />
   );

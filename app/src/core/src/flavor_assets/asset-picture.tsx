@@ -21,6 +21,20 @@ export interface AssetPictureProps {
   alt?: string;
 }
 
+/**
+ * How a drawn picture meets screen readers: with a text it is one picture of that name;
+ * without one it is decoration and hidden, as a web `img` with an empty `alt` is.
+ */
+export function pictureAccessibility(alt: string | undefined) {
+  return alt
+    ? { accessible: true, role: 'img' as const, 'aria-label': alt, accessibilityLabel: alt }
+    : {
+        accessible: false,
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
+
 const reportedMissing = new Set<string>();
 
 function logMissingOnce(path: string): void {
@@ -69,6 +83,7 @@ export function AssetPicture({
         width={size.width as number | string}
         height={size.height as number | string}
         preserveAspectRatio={preserveAspectRatioOf(fit)}
+        {...pictureAccessibility(alt)}
       />
     );
   }
@@ -79,6 +94,7 @@ export function AssetPicture({
       height: size.height as number | string,
       color,
       preserveAspectRatio: preserveAspectRatioOf(fit),
+      ...pictureAccessibility(alt),
     });
   }
   return (

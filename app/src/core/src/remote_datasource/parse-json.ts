@@ -1,10 +1,21 @@
 import { z } from 'zod/mini';
 
-/** Thrown when server JSON does not have the shape a record expects. */
+/**
+ * Thrown when server JSON does not have the shape a record expects. What the user reads (its
+ * message and its text form) is one short sentence; where the JSON went wrong is in `details`,
+ * and in the developer log.
+ */
 export class JsonFormatException extends Error {
-  constructor(message: string) {
-    super(message);
+  static readonly text = 'The server sent data the app could not read.';
+
+  constructor(readonly details: string) {
+    super(JsonFormatException.text);
     this.name = 'JsonFormatException';
+    console.warn(`JsonFormatException: ${details}`);
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 

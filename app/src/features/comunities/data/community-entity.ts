@@ -95,6 +95,11 @@ export class CommunityEntity implements CommunityEntityFields {
     return new CommunityEntity({ ...this.fields(), joined });
   }
 
+  /** A copy with `membersCount` replaced. */
+  withMembersCount(membersCount: number | undefined): CommunityEntity {
+    return new CommunityEntity({ ...this.fields(), membersCount });
+  }
+
   protected fields(): CommunityEntityFields {
     return {
       id: this.id,

@@ -6,7 +6,7 @@ import { DetailCommunityEntity } from '#/features/comunities/data/detail-communi
 
 import { communitiesQueryKeys } from './communities-query-keys';
 
-async function getSingleCommunity(slug: string): Promise<DetailCommunityEntity> {
+export async function getSingleCommunity(slug: string): Promise<DetailCommunityEntity> {
   const api = await getApiServiceV2();
   const [error, response] = await api.get(CommunitiesEndpoints.singleCommunityBySlug(slug));
   if (error) throw error;

@@ -7,9 +7,11 @@ import { CommunitiesEndpoints } from '#/features/comunities/data/communities-end
 import { communitiesQueryKeys } from './communities-query-keys';
 import { alreadyMemberMessage, errorTextOf, textOf } from './community-messages';
 import { GetCommunities } from './get-communities-provider';
+import { syncMemberCount } from './sync-member-count';
 
 async function markMember(client: QueryClient, slug: string): Promise<void> {
   await GetCommunities.comunityJoined(client, slug, { joined: true });
+  await syncMemberCount(client, slug);
   await client.invalidateQueries({ queryKey: communitiesQueryKeys.filteredAll() });
 }
 

@@ -7,6 +7,7 @@ import { log } from '#/utils/log';
 import { communitiesQueryKeys } from './communities-query-keys';
 import { errorTextOf, textOf } from './community-messages';
 import { GetCommunities } from './get-communities-provider';
+import { syncMemberCount } from './sync-member-count';
 
 /**
  * Leaves `slug` and yields the decoded answer as text; it never fails. On any failure
@@ -23,6 +24,7 @@ export async function removeCommunity(client: QueryClient, slug: string): Promis
       (body as Record<string, unknown>)['ok'] === true
     ) {
       await GetCommunities.comunityJoined(client, slug, { joined: false });
+      await syncMemberCount(client, slug);
       await client.invalidateQueries({ queryKey: communitiesQueryKeys.filteredAll() });
     }
     log(`removeCommunity(${slug}): ${response.status} ${textOf(body)}`);

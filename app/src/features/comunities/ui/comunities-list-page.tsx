@@ -38,6 +38,7 @@ export function ComunitiesListPage() {
           height={APP_BAR_LOGO_HEIGHT}
           width={APP_BAR_LOGO_WIDTH}
           fit="contain"
+          alt={getFlavorConfig().appName}
         />
       </View>
       <ScrollView
@@ -147,8 +148,8 @@ function NotJoinedSection({
 
 function JoinedSection() {
   const query = useQuery(getFilteredCommunitiesProvider(true));
-  if (query.isPending) return null;
-  if (query.isError) return <SectionError error={query.error} />;
+  // Both sections read the same list: when it fails, the first section alone says so.
+  if (query.isPending || query.isError) return null;
   if (query.data.length === 0) return null;
   return (
     <View>

@@ -30,6 +30,7 @@ export function SelectGoalsPage() {
         <Fragment key={area.id}>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={[theme.textTheme.headlineMedium, styles.area, { color: theme.colors.onSurface }]}
           >
             {area.category}

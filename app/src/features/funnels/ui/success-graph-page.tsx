@@ -33,6 +33,7 @@ export function SuccessGraphPage() {
         <Fragment key={duration}>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={[
               theme.textTheme.headlineMedium,
               styles.heading,

@@ -54,7 +54,7 @@ export function SuccessGraph() {
       accessibilityLabel="Your progress rises over three and six months with the program, and stays flat without it."
       style={{ width: '100%', aspectRatio: W / H }}
     >
-      <Svg width="100%" height="100%" viewBox={`0 0 ${W} ${H}`}>
+      <Svg width="100%" height="100%" viewBox={`0 0 ${W} ${H}`} aria-hidden>
         <Defs>
           <LinearGradient id="success-area" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={primary} stopOpacity={0.28} />

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthRoute, OnboardingIntroductionRoute } from '#/config/routes';
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
+import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useColorThemeExtension } from '#/core/src/theme/color-theme-extension';
@@ -30,7 +31,12 @@ export function OnboardingLandingPage() {
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <View style={styles.logo}>
-            <FlavorAssetHandler path={ConfigAssets.logoWhite} width={200} fit="contain" />
+            <FlavorAssetHandler
+              path={ConfigAssets.logoWhite}
+              width={200}
+              fit="contain"
+              alt={getFlavorConfig().appName}
+            />
           </View>
           <View style={styles.bottom}>
             <View style={{ height: 20 }} />

@@ -123,6 +123,20 @@ describe('FlavorAssetHandler', () => {
     expect(image.props.tintColor).toBeUndefined();
   });
 
+  it('names a bundled SVG that has a text, and hides one without as decoration', () => {
+    render(
+      <>
+        <FlavorAssetHandler path="assets/quorvi/logo_color.svg" height={31.2} alt="Quorvi" />
+        <FlavorAssetHandler path="assets/quorvi/logo_white.svg" height={31.2} />
+      </>,
+    );
+    const [named, decorative] = screen.UNSAFE_getAllByType(SvgXml);
+    expect(named?.props).toMatchObject({ role: 'img', 'aria-label': 'Quorvi', accessible: true });
+    expect(named?.props['aria-hidden']).toBeUndefined();
+    expect(decorative?.props).toMatchObject({ 'aria-hidden': true, accessible: false });
+    expect(decorative?.props.role).toBeUndefined();
+  });
+
   it('sends network pictures through the network views', () => {
     render(
       <>

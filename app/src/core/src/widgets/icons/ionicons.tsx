@@ -1,10 +1,15 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { decorativeIconSet } from './decorative-icon-set';
+
 import glyphs from '../../../../../assets/fonts/icons/Ionicons.json';
 
 /** Ionicons cut to the glyphs the app draws (app/scripts/make-icon-fonts.mjs adds more). */
-export const Ionicons = createIconSet(
-  glyphs,
-  'quorvi-ionicons',
-  require('../../../../../assets/fonts/icons/Ionicons.ttf'),
+// Hidden from screen readers wherever drawn: the control around an icon carries the name.
+export const Ionicons = decorativeIconSet(
+  createIconSet(
+    glyphs,
+    'quorvi-ionicons',
+    require('../../../../../assets/fonts/icons/Ionicons.ttf'),
+  ),
 );

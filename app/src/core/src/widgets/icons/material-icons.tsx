@@ -1,10 +1,15 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { decorativeIconSet } from './decorative-icon-set';
+
 import glyphs from '../../../../../assets/fonts/icons/MaterialIcons.json';
 
 /** MaterialIcons cut to the glyphs the app draws (app/scripts/make-icon-fonts.mjs adds more). */
-export const MaterialIcons = createIconSet(
-  glyphs,
-  'quorvi-material',
-  require('../../../../../assets/fonts/icons/MaterialIcons.ttf'),
+// Hidden from screen readers wherever drawn: the control around an icon carries the name.
+export const MaterialIcons = decorativeIconSet(
+  createIconSet(
+    glyphs,
+    'quorvi-material',
+    require('../../../../../assets/fonts/icons/MaterialIcons.ttf'),
+  ),
 );

@@ -1,3 +1,6 @@
+import { JsonFormatException } from '#/core/src/remote_datasource/parse-json';
+
+import { parseFailureDetails } from '../../../../../test-utils/json-format';
 import { CommunitiesEndpoints } from '../communities-endpoints';
 import { CommunityEntity } from '../community-entity';
 import { DetailCommunityEntity } from '../detail-community-entity';
@@ -57,8 +60,19 @@ describe('parseCommunities', () => {
     expect(list.map((c) => c.slug)).toEqual(['a', 'b']);
   });
 
-  it('fails as a whole when one element lacks "slug"', () => {
-    expect(() => parseCommunities([base, { ...base, slug: undefined }])).toThrow(/slug/);
+  it('fails as a whole when one element lacks "slug", in a sentence a user can read', () => {
+    const bad = () => parseCommunities([base, { ...base, slug: undefined }]);
+    expect(parseFailureDetails(bad)).toMatch(/slug/);
+    // The text an error view shows is the sentence alone, not the schema's findings.
+    let thrown: unknown;
+    try {
+      bad();
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(JsonFormatException);
+    expect(String(thrown)).toBe('The server sent data the app could not read.');
+    expect((thrown as Error).message).toBe('The server sent data the app could not read.');
   });
 
   it('fails when the value is not a list', () => {

@@ -56,15 +56,23 @@ it('a join moves the community to the end, between the split lists, and back on 
   await signIn('joiner@example.com');
   const before = await list();
   const target = itemAt(before, 2);
+  const count = target.membersCount ?? 0;
   await filtered(false);
   await filtered(true);
+  // The community's page is open: its detail is loaded.
+  await app.client.fetchQuery(getSingleCommunityProvider(target.slug));
+  const memberCounts = () => ({
+    list: app.client.getQueryData(getCommunitiesProvider.queryKey)?.at(-1)?.membersCount,
+    detail: app.client.getQueryData(getSingleCommunityProvider(target.slug).queryKey)?.membersCount,
+  });
 
   expect(await joinCommunity(app.client, target.slug)).toBe(`Welcome to ${target.name}!`);
 
   const after = app.client.getQueryData(getCommunitiesProvider.queryKey)!;
   expect(app.client.getQueryState(getCommunitiesProvider.queryKey)?.status).toBe('success');
   expect(after.at(-1)).toMatchObject({ slug: target.slug, joined: true });
-  expect(after.at(-1)?.membersCount).toBe(target.membersCount);
+  // The list and the community's page count the new member alike.
+  expect(memberCounts()).toEqual({ list: count + 1, detail: count + 1 });
   expect(slugs(after).slice(0, -1)).toEqual(slugs(before).filter((s) => s !== target.slug));
   expect(slugs(await filtered(false))).not.toContain(target.slug);
   expect(slugs(await filtered(true))).toEqual([target.slug]);
@@ -84,6 +92,7 @@ it('a join moves the community to the end, between the split lists, and back on 
   const left = await removeCommunity(app.client, target.slug);
   expect(JSON.parse(left)).toMatchObject({ ok: true });
   expect((await list()).at(-1)).toMatchObject({ slug: target.slug, joined: false });
+  expect(memberCounts()).toEqual({ list: count, detail: count });
   expect((await filtered(false)).at(-1)?.slug).toBe(target.slug);
   expect(await filtered(true)).toEqual([]);
 });

@@ -91,7 +91,7 @@ describe('ComunitiesListPage', () => {
     expect(screen.getByText('A non-profit organization.')).toBeTruthy();
   });
 
-  it('shows a failed list as "Error: " and its text, never a partial list', async () => {
+  it('shows a failed list once as "Error: " and its text, never a partial list', async () => {
     const client = createQueryClient();
     const failure = new Error('bad list');
     await client.prefetchQuery({
@@ -107,7 +107,8 @@ describe('ComunitiesListPage', () => {
       queries: { ...client.getDefaultOptions().queries, retryOnMount: false },
     });
     renderInApp(<ComunitiesListPage />, client);
-    expect(screen.getAllByText('Error: Error: bad list')).toHaveLength(2);
+    // Both sections read the failed list; the error shows once.
+    expect(screen.getAllByText('Error: Error: bad list')).toHaveLength(1);
     expect(screen.queryByText('Communities for you')).toBeNull();
     expect(screen.queryAllByTestId(/^community-card-/)).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
 import { itemAt } from '../../../../../test-utils/items';
+import { parseFailureDetails } from '../../../../../test-utils/json-format';
 import { CourseEntity } from '../course-entity';
 import { DisplayTypeQuestionCourse } from '../display-type-question-course';
 import { parseExpressCourseList } from '../express-course-handler';
@@ -105,14 +106,14 @@ describe('CourseEntity.fromJson', () => {
     ],
     ['an element that is not an object', ['page'], /contentAndQuestions/],
   ])('fails the course on %s', (_, elements, message) => {
-    expect(() => CourseEntity.fromJson(course(elements))).toThrow(message);
+    expect(parseFailureDetails(() => CourseEntity.fromJson(course(elements)))).toMatch(message);
   });
 
   it('fails a course without "contentAndQuestions" or with a wrong list field', () => {
-    expect(() => CourseEntity.fromJson(entry)).toThrow(/contentAndQuestions/);
-    expect(() => CourseEntity.fromJson({ ...course([]), time_estimated: '4' })).toThrow(
-      /time_estimated/,
-    );
+    expect(parseFailureDetails(() => CourseEntity.fromJson(entry))).toMatch(/contentAndQuestions/);
+    expect(
+      parseFailureDetails(() => CourseEntity.fromJson({ ...course([]), time_estimated: '4' })),
+    ).toMatch(/time_estimated/);
   });
 });
 
@@ -130,6 +131,8 @@ describe('the course list', () => {
     ]);
     expect(itemAt(list, 0).copyWith().completed).toBe(true);
     expect(itemAt(list, 0).completed).toBe(false);
-    expect(() => parseExpressCourseList([entry, { ...entry, premium: 'no' }])).toThrow(/premium/);
+    expect(
+      parseFailureDetails(() => parseExpressCourseList([entry, { ...entry, premium: 'no' }])),
+    ).toMatch(/premium/);
   });
 });

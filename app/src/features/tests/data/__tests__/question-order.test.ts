@@ -1,4 +1,5 @@
 import { itemAt } from '../../../../../test-utils/items';
+import { parseFailureDetails } from '../../../../../test-utils/json-format';
 import { Answer } from '../answer';
 import { ExplanatoryQuestion } from '../explanatory-question';
 import { IqRepository } from '../iq-repository';
@@ -172,9 +173,11 @@ describe('single test response', () => {
     ],
     ['an explanatory question', { displayType: 'explanatory' }, /explanatory/],
   ])('fails on %s', (_label, overrides, message) => {
-    expect(() =>
-      testForTaking('adhd', testJson({ questions: [question(), question(overrides)] })),
-    ).toThrow(message);
+    expect(
+      parseFailureDetails(() =>
+        testForTaking('adhd', testJson({ questions: [question(), question(overrides)] })),
+      ),
+    ).toMatch(message);
   });
 });
 

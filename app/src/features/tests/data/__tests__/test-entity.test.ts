@@ -1,4 +1,5 @@
 import { itemAt } from '../../../../../test-utils/items';
+import { parseFailureDetails } from '../../../../../test-utils/json-format';
 import { GraphType } from '../graph-type';
 import { parseColorFromJson } from '../parse-color-from-json';
 import { TestEntity } from '../test-entity';
@@ -132,9 +133,11 @@ describe('parseCatalogue', () => {
   });
 
   it('fails the whole list when one element is bad', () => {
-    expect(() =>
-      parseCatalogue([testJson({ slug: 'a' }), testJson({ slug: 'b', color: '#xyzxyz' })], []),
-    ).toThrow(/Invalid colour/);
+    expect(
+      parseFailureDetails(() =>
+        parseCatalogue([testJson({ slug: 'a' }), testJson({ slug: 'b', color: '#xyzxyz' })], []),
+      ),
+    ).toMatch(/Invalid colour/);
     expect(() => parseCatalogue([testJson(), { ...testJson(), name: 7 }], [])).toThrow();
     expect(() => parseCatalogue({ tests: [] }, [])).toThrow();
   });

@@ -56,6 +56,7 @@ export function ShareResult({ content, slug }: ShareResultProps) {
       <View style={styles.titleRow}>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[theme.textTheme.displayMedium, { color: theme.colors.onSurface }]}
         >
           Share results

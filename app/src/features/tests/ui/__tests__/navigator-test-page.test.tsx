@@ -67,7 +67,7 @@ function renderRunner(questions: ReturnType<typeof questionJson>[]) {
 
 /** The page shown: the selected segment of the progress bar. */
 function currentPage(): number {
-  const segments = screen.getAllByLabelText(/^Question \d+ of \d+$/);
+  const segments = screen.getAllByLabelText(/^Question \d+ of \d+(, answered)?$/);
   return segments.findIndex((s) => s.props['aria-current'] === 'step');
 }
 
@@ -151,6 +151,16 @@ describe('the test runner', () => {
     expect(held(1)).toEqual([11, 12, 14]);
   });
 
+  it('names each segment with its state: answered or not, the current one marked', async () => {
+    renderRunner([questionJson(1), questionJson(2), questionJson(3)]);
+    const names = () =>
+      screen.getAllByTestId(/^progress-segment-/).map((s) => s.props.accessibilityLabel);
+    expect(names()).toEqual(['Question 1 of 3', 'Question 2 of 3', 'Question 3 of 3']);
+    tap('Q1 A1');
+    await advance(600);
+    expect(names()).toEqual(['Question 1 of 3, answered', 'Question 2 of 3', 'Question 3 of 3']);
+    expect(currentPage()).toBe(1);
+  });
   it('jumps to a tapped segment, leaving the pages between unanswered', async () => {
     renderRunner(Array.from({ length: 8 }, (_, i) => questionJson(i + 1)));
     fireEvent.press(screen.getByLabelText('Question 7 of 8'));
@@ -162,7 +172,7 @@ describe('the test runner', () => {
 
   it.each([
     ['an answer completing the last page', () => tap('Q2 A1'), 250],
-    ['a segment tapped on the last page', () => tap('Question 1 of 2'), 0],
+    ['a segment tapped on the last page', () => tap('Question 1 of 2, answered'), 0],
   ])('finishes on %s by going to the generation page', async (_name, act2, delay) => {
     renderRunner([questionJson(1), questionJson(2)]);
     tap('Q1 A1');

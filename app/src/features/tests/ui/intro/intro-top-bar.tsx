@@ -32,6 +32,7 @@ export function IntroTopBar({
                 height={48}
                 fit="contain"
                 alignment="bottom center"
+                alt={test?.name ? `${test.name} logo` : undefined}
               />
             </View>
           ) : (

@@ -15,6 +15,7 @@ export function CustomAppBarTestNavigation({
   icon,
   pageIndex,
   pageCount,
+  answered,
   onBack,
   onSegment,
   onLeave,
@@ -25,6 +26,8 @@ export function CustomAppBarTestNavigation({
   icon: string;
   pageIndex: number;
   pageCount: number;
+  /** Per page, whether it is answered. */
+  answered?: readonly boolean[];
   onBack: () => void;
   onSegment: (index: number) => void;
   onLeave: () => void;
@@ -44,7 +47,12 @@ export function CustomAppBarTestNavigation({
       </NavigatorBar>
       {pageIndex < pageCount ? (
         <View style={styles.progress}>
-          <ProgressBar count={pageCount} current={pageIndex} onTap={onSegment} />
+          <ProgressBar
+            count={pageCount}
+            current={pageIndex}
+            onTap={onSegment}
+            answered={answered}
+          />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { LoadingAnsersRoute } from '#/config/routes';
@@ -9,7 +9,7 @@ import type { Answer } from '#/features/tests/data/answer';
 import { ExplanatoryQuestion } from '#/features/tests/data/explanatory-question';
 import type { Question } from '#/features/tests/data/question';
 import type { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
-import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { AnswerTest, useAnswerTest } from '#/features/tests/state/answer-test-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
@@ -76,6 +76,11 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   const run = useResumedRun(slug, test);
   const questions = run.questions;
   const pageCount = questions.length;
+  const held = useAnswerTest(slug);
+  const answered = useMemo(
+    () => questions.map((q) => (held.get(q.id)?.length ?? 0) > 0),
+    [held, questions],
+  );
   const [pageIndex, setPageIndex] = useState(run.page);
   const [width, setWidth] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -173,6 +178,7 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
         icon={test.icon}
         pageIndex={pageIndex}
         pageCount={pageCount}
+        answered={answered}
         onBack={() => void goNextPage(pageIndexRef.current - 1, true)}
         onSegment={(i) => void goNextPage(i)}
         onLeave={leave}

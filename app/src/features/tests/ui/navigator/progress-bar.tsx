@@ -17,6 +17,7 @@ function ProgressBarView({
   radius = 10,
   segmentLabel = (i, n) => `Question ${i} of ${n}`,
   progressLabel = 'Progress',
+  answered,
 }: {
   count: number;
   current: number;
@@ -27,6 +28,8 @@ function ProgressBarView({
   segmentLabel?: (i: number, n: number) => string;
   /** The accessible name of the bar as a whole. */
   progressLabel?: string;
+  /** Per segment, whether its page is answered; its name says so. */
+  answered?: readonly boolean[];
 }) {
   const theme = useAppTheme();
   const first = { borderTopLeftRadius: radius, borderBottomLeftRadius: radius };
@@ -50,7 +53,7 @@ function ProgressBarView({
           key={i}
           testID={`progress-segment-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={segmentLabel(i + 1, count)}
+          accessibilityLabel={`${segmentLabel(i + 1, count)}${answered?.[i] ? ', answered' : ''}`}
           aria-current={i === current ? 'step' : undefined}
           onPress={() => onTap(i)}
           style={({ pressed }) => [

@@ -31,7 +31,13 @@ export function IconsClipperTile({
   );
   return (
     <View style={[{ width, height }, style]}>
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg
+        width={width}
+        height={height}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        aria-hidden
+      >
         <Path d={d} fill={color} />
       </Svg>
       <View style={StyleSheet.absoluteFill}>{children}</View>

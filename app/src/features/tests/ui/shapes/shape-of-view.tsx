@@ -49,6 +49,7 @@ export function ShapeOfView({
   return (
     <View style={[{ width: size, height: size }, style]}>
       <Svg
+        aria-hidden
         width={size + 2 * pad}
         height={size + 2 * pad}
         viewBox={`${-pad} ${-pad} ${size + 2 * pad} ${size + 2 * pad}`}

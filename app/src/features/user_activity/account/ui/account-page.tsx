@@ -55,6 +55,7 @@ export function AccountPage() {
         <View style={[styles.section, { backgroundColor: theme.colors.onPrimary }]}>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={[theme.textTheme.titleLarge, styles.profile, { color: theme.colors.onSurface }]}
           >
             Profile

@@ -8,6 +8,7 @@ export function SectionTitle({ children }: { children: string }) {
   return (
     <Text
       accessibilityRole="header"
+      aria-level={2}
       style={[theme.textTheme.titleMedium, styles.title, { color: theme.colors.onSurface }]}
     >
       {children}

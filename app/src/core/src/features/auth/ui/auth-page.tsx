@@ -6,6 +6,7 @@ import { Image as SvgImage } from 'react-native-svg';
 
 import { canGoBack, goBack } from '#/config/navigation';
 import { HomeRoute, OnboardingLandingRoute } from '#/config/routes';
+import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { useColorThemeExtension } from '#/core/src/theme/color-theme-extension';
@@ -67,6 +68,7 @@ function SliverTopBar({ height }: { height: number }) {
           width={200}
           fit="contain"
           color="#FFFFFF"
+          alt={getFlavorConfig().appName}
         />
       </View>
       <Pressable

@@ -58,7 +58,7 @@ export function BackgroundAppBar({ height, child }: BackgroundAppBarProps) {
       testID="background-app-bar"
     >
       {width > 0 && (
-        <Svg width={width} height={height}>
+        <Svg width={width} height={height} aria-hidden>
           <Defs>
             {layers.map((layer, i) => (
               <ClipPath key={`c${i}`} id={`${id}-clip-${i}`}>

@@ -63,7 +63,7 @@ export function BellChartPainter({ width: w, value, t, min, max }: BellChartPain
   const h = bellChartHeight;
   const marker = bellMarker(w, h, value, t, min, max);
   return (
-    <Svg width={w} height={topRoom + h + labelRoom}>
+    <Svg width={w} height={topRoom + h + labelRoom} aria-hidden>
       <G transform={`translate(0 ${topRoom})`}>
         <Path d={bellFillPath(w, h)} fill={fillColor} />
         <Path d={bellAxisPath(w, h)} stroke="black" strokeWidth={1} fill="none" />

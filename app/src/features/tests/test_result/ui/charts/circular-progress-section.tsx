@@ -34,7 +34,7 @@ export function CircularProgressBarPainter({
   const arcs = gaugeArcs(size, size, progress);
   return (
     <View style={{ width: size, height: size }}>
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} aria-hidden>
         <Path
           d={arcs.track}
           stroke={trackColor}

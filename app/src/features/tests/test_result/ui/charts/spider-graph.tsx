@@ -130,7 +130,7 @@ export function SpiderGraphPainter({
     spiderMaxValue,
   );
   return (
-    <Svg width={size} height={size}>
+    <Svg width={size} height={size} aria-hidden>
       <G>
         {spiderRings(frame, n).map((d, i) => (
           <Path key={`ring${i}`} d={d} stroke={spiderGridColor} strokeWidth={1} fill="none" />

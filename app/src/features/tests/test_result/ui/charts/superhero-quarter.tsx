@@ -39,7 +39,7 @@ export function SuperheroQuarter({ quarter, chartSize }: SuperheroQuarterProps) 
   const color = quarterColor(j);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width={chartSize} height={chartSize} style={StyleSheet.absoluteFill}>
+      <Svg width={chartSize} height={chartSize} style={StyleSheet.absoluteFill} aria-hidden>
         <Path
           d={petalPath(half, fraction)}
           fill={color}

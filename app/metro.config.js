@@ -74,14 +74,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// Imports stay imports on the web, so that the export can leave out what no page uses.
+// Imports stay imports on the web, so that the export can leave out what no page uses, and a
+// module runs when it is first used rather than all at start-up (modules with side effects
+// still run in import order): starting the app then evaluates far less before the first page.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = transformOptions
     ? await transformOptions(entryPoints, options, getDependencies)
     : {};
   if (options.platform !== 'web' || options.dev) return base;
-  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+  return {
+    ...base,
+    transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true },
+  };
 };
 
 module.exports = config;

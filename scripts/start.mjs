@@ -7,6 +7,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { splitStartScript } from './split-start-script.mjs';
+
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
@@ -63,6 +65,7 @@ export function buildWeb() {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  splitStartScript(distDir);
   firstLocationBeforePaint(join(distDir, 'index.html'));
   catalogueRequestedEarly(join(distDir, 'index.html'));
   precompress(distDir);

@@ -39,6 +39,8 @@ function webBuildIsCurrent() {
     'babel.config.js',
     'metro.config.js',
   ].map((p) => newestMtime(join(appDir, p)));
+  // The steps after the export live here.
+  sources.push(newestMtime(join(root, 'scripts')));
   return Math.max(...sources) <= built;
 }
 

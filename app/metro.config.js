@@ -35,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(src + path.sep)
   )
     return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-web.js') };
+  // Paper's tints through the part of the colour package it uses (see the file below).
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  )
+    return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-color.js') };
   // The funnels' graph and the result charts both measure paths with svg-path-properties. A module
   // that two pages loaded on demand share goes into the common chunk, which loads up front; the
   // funnels take the package's CommonJS build instead, so each page carries its own copy.

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 
 import { lazyPage } from '#/config/lazy-page';
 import { goLocation } from '#/config/navigation';
@@ -94,7 +94,9 @@ function useNotificationRouting(): void {
 /** The home screen: the tabs, once the sign-in state is known. */
 export function HomePage() {
   const theme = useAppTheme();
-  const auth = useAuthState();
+  // The tabs that follow a newly known sign-in state render as a transition, yielding to the
+  // browser while they do, instead of holding the page for all of it.
+  const auth = useDeferredValue(useAuthState());
   useNotificationRouting();
 
   const error = auth.isError ? auth.error : null;

@@ -199,3 +199,45 @@ function renameInPages(dir, file, parts) {
     writeFileSync(path, html.replace(whole, tags));
   }
 }
+
+/** The loader below: run in order once the page has painted, however the scripts arrive. */
+const LOADER = [
+  '(function(list){var started=0;',
+  'function load(){if(started)return;started=1;list.forEach(function(src){',
+  "var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}",
+  'function afterPaint(){requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,250)}',
+  "if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',afterPaint);",
+  'else afterPaint()})',
+].join('');
+
+/**
+ * An exported page paints from its own HTML; its start-up scripts are only needed to take it over
+ * afterwards. Loaded with the page, they share the network with what the first paint needs (the
+ * pictures, the fonts) and on a slow phone hold it back; a visitor sent on from "/" to the
+ * landing page would also fetch them twice. Each page therefore asks for them (in order, still
+ * each one run as a task of its own) once the document is parsed and its first frame is drawn,
+ * or after 250 ms at the latest (a tab in the background draws no frames).
+ */
+export function loadAfterFirstPaint(dir) {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      loadAfterFirstPaint(path);
+      continue;
+    }
+    if (!entry.endsWith('.html')) continue;
+    const html = readFileSync(path, 'utf8');
+    const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/g)];
+    if (tags.length === 0) continue;
+    const list = JSON.stringify(tags.map((m) => m[1]));
+    let out = html.replace(tags[0][0], `<script id="start-scripts">${LOADER}(${list})</script>`);
+    for (const tag of tags.slice(1)) out = out.replace(tag[0], '');
+    writeFileSync(path, out);
+  }
+}
+
+/** The start-up scripts a page exported by loadAfterFirstPaint asks for, in order. */
+export function startScriptsOf(html) {
+  const match = /<script id="start-scripts">[^<]*\((\[[^\]]*\])\)<\/script>/.exec(html);
+  return match ? JSON.parse(match[1]) : [];
+}

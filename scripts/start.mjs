@@ -7,7 +7,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { splitStartScript } from './split-start-script.mjs';
+import { loadAfterFirstPaint, splitStartScript } from './split-start-script.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
@@ -68,6 +68,7 @@ export function buildWeb() {
     process.exit(result.status ?? 1);
   }
   splitStartScript(distDir);
+  loadAfterFirstPaint(distDir);
   firstLocationBeforePaint(join(distDir, 'index.html'));
   catalogueRequestedEarly(join(distDir, 'index.html'));
   precompress(distDir);

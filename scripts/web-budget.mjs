@@ -9,6 +9,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { startScriptsOf } from './split-start-script.mjs';
+
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
 // A fresh visit loads at most 500 KB of JavaScript (gzip) before its first page is usable; the
@@ -32,6 +34,7 @@ function scriptsOf(page) {
   const html = readFileSync(join(dist, page), 'utf8');
   const found = [];
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) found.push(m[1]);
+  found.push(...startScriptsOf(html));
   for (const m of html.matchAll(/<link\b[^>]*\brel="(?:preload|modulepreload)"[^>]*>/g)) {
     const href = /\bhref="([^"]+)"/.exec(m[0])?.[1];
     if (href && /\bas="script"|modulepreload/.test(m[0])) found.push(href);

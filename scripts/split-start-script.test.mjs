@@ -11,7 +11,9 @@ import {
   cutPoints,
   decodeMappings,
   encodeMappings,
+  loadAfterFirstPaint,
   splitStartScript,
+  startScriptsOf,
 } from './split-start-script.mjs';
 
 /** A fake export: module definitions (one with a line break inside a string), then start-up calls. */
@@ -138,4 +140,34 @@ test('the start-up script is cut at module starts, each part with its own map, t
       ...parts.map((p) => `/_expo/static/js/web/${p}`),
     ]);
   }
+});
+
+test('a page asks for its start-up scripts in order from one loader, after its first frame', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'loader-'));
+  const scripts = [
+    '/_expo/static/js/web/a-1.js',
+    '/_expo/static/js/web/entry-2-1.js',
+    '/_expo/static/js/web/entry-2-2.js',
+  ];
+  const page =
+    `<html><head><script>var early=1</script><script type="module">globalThis.x=true;</script>` +
+    scripts.map((s) => `<script src="${s}" defer></script>`).join('') +
+    `</head><body><script src="https://elsewhere.example/x.js" defer></script></body></html>`;
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'plain.html'), '<html><head></head><body>no scripts</body></html>');
+  loadAfterFirstPaint(dist);
+
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  assert.deepEqual(startScriptsOf(html), scripts);
+  assert.equal(html.match(/\/_expo\/static\/js\/web\/[^"]+" defer/g), null);
+  assert.ok(html.startsWith('<html><head><script>var early=1</script><script type="module">'));
+  assert.ok(html.includes('<script src="https://elsewhere.example/x.js" defer></script>'));
+  assert.equal(
+    readFileSync(join(dist, 'plain.html'), 'utf8'),
+    '<html><head></head><body>no scripts</body></html>',
+  );
+  assert.deepEqual(startScriptsOf('<html></html>'), []);
+  // The loader is a script a browser can run.
+  const loader = /<script id="start-scripts">([^<]*)<\/script>/.exec(html)[1];
+  assert.doesNotThrow(() => new Script(loader));
 });

@@ -322,7 +322,8 @@ export function batchedPerTurn<Row>(
   keyOf: (row: Row) => string,
   maxKeys = 32,
 ): (db: Db, key: string, now: number) => Promise<Row[]> {
-  const open = new WeakMap<Db, Batch<Row>>();
+  // The batch still open for each database (a Map: an entry lives for one turn at most).
+  const open = new Map<Db, Batch<Row>>();
   const answer = async (db: Db, keys: string[], batch: Batch<Row>) => {
     try {
       const rows = await run(db, keys, batch.now);

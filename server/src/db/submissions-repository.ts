@@ -150,5 +150,7 @@ export async function completedTestSlugsForToken(
 ): Promise<Set<string> | undefined> {
   const rows = await completedBySession(db, hashSecret(token), now);
   if (rows.length === 0) return undefined;
-  return new Set(rows.flatMap((r) => (r.test_slug === null ? [] : [r.test_slug])));
+  const slugs = new Set<string>();
+  for (const row of rows) if (row.test_slug !== null) slugs.add(row.test_slug);
+  return slugs;
 }

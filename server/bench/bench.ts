@@ -16,6 +16,7 @@ import {
   fixed,
   inParallel,
   measure,
+  percentile,
   sessionCookie,
   type Figures,
 } from './load.ts';
@@ -63,12 +64,6 @@ async function startServers(users: number): Promise<Servers> {
     child.on('exit', (code) => reject(new Error(`the servers exited (${code})`)));
   });
   return { ...info, pid: child.pid!, stop: () => child.kill('SIGTERM') };
-}
-
-/** A short unmeasured run first, so that each route is measured warm. */
-async function warmAndMeasure(options: Options): Promise<Figures> {
-  await measure({ ...options, duration: 1 });
-  return measure(options);
 }
 
 interface Row extends Figures {
@@ -135,8 +130,22 @@ async function measureServers(users: number, part: 'all' | 'catalogue' | 'growth
         : await inParallel(exchanges * 2, 8, (i) =>
             devLogin(base, `signer${i % 50}@bench.example`),
           );
+    // The server's own time for the requests of a run (see servers.ts).
+    const serverTimes = async (kind: 'save' | 'exchange', run: () => Promise<Figures>) => {
+      await fetch(`${servers.bare}/timings`);
+      const figures = await run();
+      const times = (
+        (await (await fetch(`${servers.bare}/timings`)).json()) as Record<string, number[]>
+      )[kind]!.sort((a, b) => a - b);
+      return { ...figures, serverP50: percentile(times, 50), serverP99: percentile(times, 99) };
+    };
+    /** A short unmeasured run first, so that the route is measured warm. */
+    const warmAndMeasure = async (kind: 'save' | 'exchange', options: Options) => {
+      await measure({ ...options, duration: 1 });
+      return serverTimes(kind, () => measure(options));
+    };
     let nextCode = 0;
-    const exchange = async (parallel: number): Promise<Figures> => {
+    const exchange = async (parallel: number) => {
       const once = () =>
         measure({
           url: base,
@@ -153,7 +162,7 @@ async function measureServers(users: number, part: 'all' | 'catalogue' | 'growth
           ],
         });
       await once();
-      return once();
+      return serverTimes('exchange', once);
     };
 
     // Each route runs in rounds that alternate with the bare route, so that a busy machine
@@ -211,7 +220,7 @@ async function measureServers(users: number, part: 'all' | 'catalogue' | 'growth
 
     // Latency of one request at a time (the work per request) and under the load above.
     const growth = {
-      saveOne: await warmAndMeasure({ ...save, connections: 1, duration: seconds }),
+      saveOne: await warmAndMeasure('save', { ...save, connections: 1, duration: seconds }),
       saveMany: rows.at(-1)!,
       exchangeOne: await exchange(1),
       exchangeMany: await exchange(connections),
@@ -279,15 +288,33 @@ startRatios.forEach((rows, i) =>
 );
 
 console.log(
-  `\nGrowth in users, 5 submissions each (ms; "1 conn." is one request at a time, "${connections} conn." the load above)`,
+  `\nGrowth in users, 5 submissions each (ms; "1 conn." is one request at a time, "${connections} conn." the load above, "server" the server's own time of the requests at one at a time)`,
 );
-console.log(
-  `${'users'.padStart(8)}  ${'save p50'.padStart(9)}  ${'save p99'.padStart(9)}  ${`p99 ${connections} conn.`.padStart(12)}  ${'exchange p50'.padStart(12)}  ${'exchange p99'.padStart(12)}  ${`p99 ${connections} conn.`.padStart(12)}`,
-);
+const columns = [
+  'save p50',
+  'save p99',
+  'server p99',
+  `p99 ${connections} conn.`,
+  'exchange p50',
+  'exchange p99',
+  'server p99',
+  `p99 ${connections} conn.`,
+];
+console.log(`${'users'.padStart(8)}  ${columns.map((c) => c.padStart(12)).join('  ')}`);
 for (const r of results) {
   const g = r.growth!;
+  const cells = [
+    g.saveOne.p50,
+    g.saveOne.p99,
+    g.saveOne.serverP99,
+    g.saveMany.p99,
+    g.exchangeOne.p50,
+    g.exchangeOne.p99,
+    g.exchangeOne.serverP99,
+    g.exchangeMany.p99,
+  ];
   console.log(
-    `${r.users.toLocaleString('en').padStart(8)}  ${fixed(g.saveOne.p50, 2).padStart(9)}  ${fixed(g.saveOne.p99, 2).padStart(9)}  ${fixed(g.saveMany.p99, 2).padStart(12)}  ${fixed(g.exchangeOne.p50, 2).padStart(12)}  ${fixed(g.exchangeOne.p99, 2).padStart(12)}  ${fixed(g.exchangeMany.p99, 2).padStart(12)}`,
+    `${r.users.toLocaleString('en').padStart(8)}  ${cells.map((v) => fixed(v, 2).padStart(12)).join('  ')}`,
   );
 }
 
@@ -297,5 +324,6 @@ const last = results.at(-1)!;
 console.log(
   `\ncatalogue at ${range(startRatios.map((rows) => ratioRow(rows, 'GET /api/tests (signed out)')))} (signed out) and ` +
     `${range(startRatios.map((rows) => ratioRow(rows, 'GET /api/tests (signed in')))} (signed in) of the bare route over ${starts} starts (aim ≥ 0.50); ` +
-    `at ${last.users.toLocaleString('en')} users save p99 ${fixed(last.growth!.saveOne.p99, 2)} ms and exchange p99 ${fixed(last.growth!.exchangeOne.p99, 2)} ms (aim < 5 ms)`,
+    `at ${last.users.toLocaleString('en')} users save p99 ${fixed(last.growth!.saveOne.p99, 2)} ms and exchange p99 ${fixed(last.growth!.exchangeOne.p99, 2)} ms (aim < 5 ms; ` +
+    `in the server ${fixed(last.growth!.saveOne.serverP99, 2)} and ${fixed(last.growth!.exchangeOne.serverP99, 2)} ms)`,
 );

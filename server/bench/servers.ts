@@ -38,9 +38,33 @@ const app = await buildApp({
   // The benchmark signs in thousands of times from one address.
   authRateLimit: 1_000_000_000,
 });
+
+// The time inside the server of the saves and sign-in exchanges, from the parsed request
+// head to the last byte handed to the socket: the server's own share of their latency, apart
+// from the load generator's and the machine's. Listening first, before Fastify's handler.
+const timed: Record<string, number[]> = { save: [], exchange: [] };
+app.server.prependListener('request', (req, res) => {
+  const url = req.url ?? '';
+  const kind =
+    req.method === 'PUT' && url.startsWith('/api/results/') && !url.endsWith('/unauthorized')
+      ? 'save'
+      : url.startsWith('/api/auth/otc?')
+        ? 'exchange'
+        : undefined;
+  if (!kind) return;
+  const start = performance.now();
+  res.once('finish', () => timed[kind]!.push(performance.now() - start));
+});
+
 const bare = Fastify();
 const fixed = { ok: true, value: { status: 'up' } };
 bare.get('/bare', async () => fixed);
+// The times above (ms) since the last call, by kind, and starts over.
+bare.get('/timings', async () => {
+  const taken = { ...timed };
+  for (const kind of Object.keys(timed)) timed[kind] = [];
+  return taken;
+});
 const urls = { app: await listen(app), bare: await listen(bare), seedSeconds };
 process.stdout.write(`${JSON.stringify(urls)}\n`);
 

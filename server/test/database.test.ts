@@ -7,9 +7,22 @@ import { openDatabase, type Db } from '../src/db/database.ts';
 import { joinCommunity } from '../src/db/memberships-repository.ts';
 import { createSession, userForToken } from '../src/db/sessions-repository.ts';
 import { bindSignInCode, consumeSignInCode } from '../src/db/sign-in-codes-repository.ts';
-import { findAnswers, findResult, saveSubmission } from '../src/db/submissions-repository.ts';
+import {
+  completedTestSlugsForToken,
+  findAnswers,
+  findResult,
+  saveSubmission,
+} from '../src/db/submissions-repository.ts';
 import { findOrCreateUser } from '../src/db/users-repository.ts';
-import { engine, fixtureContentDir, freshDatabase, signIn, testSettings } from './helpers.ts';
+import {
+  engine,
+  fixtureContentDir,
+  freshDatabase,
+  signIn,
+  testSettings,
+  valueOf,
+  type TestAnswer,
+} from './helpers.ts';
 
 // The same repositories on whichever engine the suite runs on (SQLite, or PostgreSQL when
 // QUORVI_DATABASE_URL is set). The cases are where the two engines differ: number types,
@@ -129,6 +142,46 @@ describe(`the database on ${engine}`, () => {
     assert.deepEqual(await findAnswers(db, user.id, 'mood'), fewer);
   });
 
+  it('answers each session of one turn with its own completions, from shared look-ups', async () => {
+    const now = Date.now();
+    const user = (email: string) => findOrCreateUser(db, { email, name: 'C' }, now);
+    const save = (userId: string, testSlug: string) =>
+      saveSubmission(db, { userId, testSlug, answers: [], result: {} }, now);
+    const [two, none, gone] = await Promise.all(
+      ['two@example.com', 'none@example.com', 'gone@example.com'].map(user),
+    );
+    await save(two!.id, 'mood');
+    await save(two!.id, 'axes');
+    const twoToken = await createSession(db, two!.id, now);
+    const noneToken = await createSession(db, none!.id, now);
+    // Made so long ago that it has run out.
+    const goneToken = await createSession(db, gone!.id, now - 100 * 24 * 60 * 60 * 1000);
+    // More sessions than one query takes, each with a result of its own.
+    const many = await Promise.all(
+      Array.from({ length: 40 }, async (_, i) => {
+        const u = await user(`many${i}@example.com`);
+        await save(u.id, `test-${i}`);
+        return createSession(db, u.id, now);
+      }),
+    );
+
+    // All asked in the same turn, a token twice among them.
+    const asked = [twoToken, noneToken, goneToken, 'x'.repeat(43), twoToken, ...many];
+    const answers = await Promise.all(asked.map((t) => completedTestSlugsForToken(db, t, now)));
+    const slugs = answers.map((a) => (a ? [...a].sort() : a));
+    assert.deepEqual(slugs.slice(0, 5), [
+      ['axes', 'mood'],
+      [],
+      undefined,
+      undefined,
+      ['axes', 'mood'],
+    ]);
+    assert.deepEqual(
+      slugs.slice(5),
+      many.map((_, i) => [`test-${i}`]),
+    );
+  });
+
   it("keeps a look-up out of another request's open transaction", async () => {
     const now = Date.now();
     const user = await findOrCreateUser(db, { email: 'apart@example.com', name: 'A' }, now);
@@ -146,9 +199,12 @@ describe(`the database on ${engine}`, () => {
     await opened;
     // Asked while the session exists only inside the transaction, answered as it ends.
     const seen = userForToken(db, token, now + 1);
+    const completed = completedTestSlugsForToken(db, token, now + 1);
+    await new Promise((resolve) => setImmediate(resolve));
     finish();
     await assert.rejects(transaction, /rolled back/);
     assert.equal(await seen, undefined);
+    assert.equal(await completed, undefined);
     assert.equal(await userForToken(db, token, now + 1), undefined);
   });
 });
@@ -177,6 +233,57 @@ describe(`server instances on one ${engine} database`, () => {
       await b.inject({ method: 'POST', url: '/api/auth/logout', headers: { cookie } });
       const signedOut = await a.inject({ url: '/api/results/mood', headers: { cookie } });
       assert.equal(signedOut.statusCode, 401, 'signed out on the first instance too');
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+      await fresh.drop();
+    }
+  });
+
+  it("answer each user's catalogue with their own results, and at once after a sign-out or deletion on the other", async () => {
+    const fresh = await freshDatabase();
+    const a = await buildApp(testSettings(fresh.settings));
+    const b = await buildApp(testSettings(fresh.settings));
+    try {
+      const ada = await signIn(a, { email: 'ada@example.com' });
+      const bob = await signIn(b, { email: 'bob@example.com' });
+      const saved = await a.inject({
+        method: 'PUT',
+        url: '/api/results/mood',
+        headers: { cookie: ada.cookie },
+        payload: { answers: [{ id: 1031, questionId: 103 }] },
+      });
+      assert.equal(saved.statusCode, 200);
+      const catalogue = (app: typeof a, cookie?: string) =>
+        app.inject({ url: '/api/tests', headers: cookie ? { cookie } : {} }).then((r) => r.body);
+
+      // Asked together, as concurrent requests are: the signed-out catalogue with each
+      // user's own tests marked, byte for byte.
+      const anonymous = await catalogue(b);
+      const marked = (done: string[]) =>
+        JSON.stringify({
+          ok: true,
+          value: valueOf<TestAnswer[]>(JSON.parse(anonymous)).map((t) => ({
+            ...t,
+            completed: done.includes(t.slug),
+          })),
+        });
+      const together = await Promise.all([
+        catalogue(b, ada.cookie),
+        catalogue(b, bob.cookie),
+        catalogue(b),
+        catalogue(a, ada.cookie),
+      ]);
+      assert.deepEqual(together, [marked(['mood']), marked([]), anonymous, marked(['mood'])]);
+
+      await a.inject({ method: 'POST', url: '/api/auth/logout', headers: { cookie: ada.cookie } });
+      assert.equal(await catalogue(b, ada.cookie), anonymous, 'signed out on the other instance');
+      const deleted = await b.inject({
+        method: 'DELETE',
+        url: '/api/users/account',
+        headers: { cookie: bob.cookie },
+      });
+      assert.equal(deleted.statusCode, 200);
+      assert.equal(await catalogue(a, bob.cookie), anonymous, 'deleted on the other instance');
     } finally {
       await Promise.all([a.close(), b.close()]);
       await fresh.drop();

@@ -295,3 +295,67 @@ export function compiledByShape<Args extends unknown[], Row>(
     return (await db.executeQuery(CompiledQuery.raw(text, args) as CompiledQuery<Row>)).rows;
   };
 }
+
+interface Waiter<Row> {
+  resolve(rows: Row[]): void;
+  reject(error: unknown): void;
+}
+
+interface Batch<Row> {
+  /** The latest of the callers' times: whatever has expired by then counts as expired for all. */
+  now: number;
+  waiters: Map<string, Waiter<Row>[]>;
+}
+
+/**
+ * Look-ups by key that come in during one turn of the event loop, answered by one query for
+ * all their keys. Under load each turn reads several requests, and one statement for all of
+ * them (on SQLite one read transaction, with its file locks) costs little more than one of
+ * theirs: the look-up of every signed-in request grows far less than the requests. The query
+ * runs once the turn's input has been read (setImmediate), so it sees everything committed
+ * before any of its callers came in; nothing is kept after it. `run` gets up to `maxKeys`
+ * distinct keys at a time and returns the rows of all of them; `keyOf` tells whose a row is.
+ * A caller gets the rows of its key (none when nothing matched), or the query's error.
+ */
+export function batchedPerTurn<Row>(
+  run: (db: Db, keys: string[], now: number) => Promise<Row[]>,
+  keyOf: (row: Row) => string,
+  maxKeys = 32,
+): (db: Db, key: string, now: number) => Promise<Row[]> {
+  // The batch still open for each database (a Map: an entry lives for one turn at most).
+  const open = new Map<Db, Batch<Row>>();
+  const answer = async (db: Db, keys: string[], batch: Batch<Row>) => {
+    try {
+      const rows = await run(db, keys, batch.now);
+      const byKey = new Map<string, Row[]>();
+      for (const row of rows) {
+        const key = keyOf(row);
+        const list = byKey.get(key);
+        if (list) list.push(row);
+        else byKey.set(key, [row]);
+      }
+      for (const key of keys)
+        for (const waiter of batch.waiters.get(key)!) waiter.resolve(byKey.get(key) ?? []);
+    } catch (error) {
+      for (const key of keys) for (const waiter of batch.waiters.get(key)!) waiter.reject(error);
+    }
+  };
+  const flush = (db: Db, batch: Batch<Row>) => {
+    open.delete(db);
+    const keys = [...batch.waiters.keys()];
+    for (let i = 0; i < keys.length; i += maxKeys)
+      void answer(db, keys.slice(i, i + maxKeys), batch);
+  };
+  return (db, key, now) =>
+    new Promise<Row[]>((resolve, reject) => {
+      let batch = open.get(db);
+      if (!batch) {
+        const fresh: Batch<Row> = { now, waiters: new Map() };
+        open.set(db, (batch = fresh));
+        setImmediate(() => flush(db, fresh));
+      } else if (now > batch.now) batch.now = now;
+      const waiters = batch.waiters.get(key);
+      if (waiters) waiters.push({ resolve, reject });
+      else batch.waiters.set(key, [{ resolve, reject }]);
+    });
+}

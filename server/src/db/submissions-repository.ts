@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { hashSecret } from '../auth/tokens.ts';
-import { compiledByShape, compiledPerDb, type Db } from './database.ts';
+import { batchedPerTurn, compiledByShape, compiledPerDb, type Db } from './database.ts';
 
 export interface StoredAnswer {
   answerId: number;
@@ -121,28 +121,36 @@ export async function completedTestSlugs(db: Db, userId: string): Promise<Set<st
   return new Set(rows.map((r) => r.test_slug));
 }
 
-const completedForSession = compiledPerDb(
-  (db, tokenHash: string, now: number) =>
+/** Each live session among the token hashes with the slugs of its user's results (null for none). */
+const completedForSessions = compiledByShape(
+  (db, now: number, ...tokenHashes: string[]) =>
     db
       .selectFrom('sessions')
       .leftJoin('submissions', 'submissions.user_id', 'sessions.user_id')
-      .select('submissions.test_slug')
-      .where('sessions.token_hash', '=', tokenHash)
-      .where('sessions.expires_at', '>', now),
-  ['#token-hash', -1],
+      .select(['sessions.token_hash', 'submissions.test_slug'])
+      .where('sessions.expires_at', '>', now)
+      .where('sessions.token_hash', 'in', tokenHashes),
+  (count): [number, ...string[]] => [-1, ...Array.from({ length: count }, (_, i) => `#hash${i}`)],
+);
+
+const completedBySession = batchedPerTurn(
+  (db, tokenHashes, now) => completedForSessions(db, tokenHashes.length, now, ...tokenHashes),
+  (row) => row.token_hash,
 );
 
 /**
- * For a session token: the slugs of the tests its user has a result for, in one indexed
- * look-up (session by its hash, then the user's submissions); undefined when the token is
- * unknown or expired.
+ * For a session token: the slugs of the tests its user has a result for, from one indexed
+ * look-up (session by its hash, then the user's submissions), shared with the other requests
+ * of the same turn; undefined when the token is unknown or expired.
  */
 export async function completedTestSlugsForToken(
   db: Db,
   token: string,
   now: number,
 ): Promise<Set<string> | undefined> {
-  const rows = await completedForSession(db, hashSecret(token), now);
+  const rows = await completedBySession(db, hashSecret(token), now);
   if (rows.length === 0) return undefined;
-  return new Set(rows.flatMap((r) => (r.test_slug === null ? [] : [r.test_slug])));
+  const slugs = new Set<string>();
+  for (const row of rows) if (row.test_slug !== null) slugs.add(row.test_slug);
+  return slugs;
 }

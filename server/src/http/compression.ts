@@ -12,7 +12,8 @@ export type Encoding = 'br' | 'gzip';
 
 /** The best encoding the client accepts (brotli before gzip), or none. */
 export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  if (header === undefined) return undefined;
+  const text = Array.isArray(header) ? header.join(',') : header;
   let gzipOk = false;
   for (const part of text.toLowerCase().split(',')) {
     const [name, ...params] = part.trim().split(';');

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { sessionToken } from '../auth/session-cookie.ts';
 import { envelopeJson, ResponseCache } from '../catalogue/response-cache.ts';
@@ -34,8 +34,12 @@ export async function testsRoutes(app: FastifyInstance, ctx: AppContext): Promis
     return token ? completedTestSlugsForToken(ctx.db, token, ctx.now()) : undefined;
   };
 
-  app.get('/tests', async (request, reply) => {
-    const completed = await completedFor(request);
+  /** Sends the catalogue with the given tests marked completed (none when signed out). */
+  const sendCatalogue = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    completed: Set<string> | undefined,
+  ) => {
     const origin = originOf(ctx, request);
     const tests = ctx.catalogue.tests;
     const done = completed ? tests.filter((t) => completed.has(t.slug)).map((t) => t.slug) : [];
@@ -49,7 +53,17 @@ export async function testsRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const list = parts.map((p, i) => (completed?.has(tests[i]!.slug) ? p.done : p.open));
       return new JsonAnswer(envelopeJson(`[${list.join(',')}]`));
     });
-    return sendJsonAnswer(request, reply, answer);
+    sendJsonAnswer(request, reply, answer);
+  };
+
+  // Not an async handler: a signed-out request is answered at once, without a promise, and a
+  // signed-in one as soon as its look-up is in.
+  app.get('/tests', (request, reply) => {
+    const token = sessionToken(request);
+    if (!token) return sendCatalogue(request, reply, undefined);
+    return completedTestSlugsForToken(ctx.db, token, ctx.now()).then((completed) =>
+      sendCatalogue(request, reply, completed),
+    );
   });
 
   app.get<{ Params: { slug: string } }>('/tests/:slug/configs', async (request) => {

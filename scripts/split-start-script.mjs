@@ -211,24 +211,22 @@ const LOADER = [
 ].join('');
 
 /**
- * An exported page paints from its own HTML; its start-up scripts are only needed to take it over
- * afterwards. Loaded with the page, they share the network with what the first paint needs (the
- * pictures, the fonts) and on a slow phone hold it back; a visitor sent on from "/" to the
- * landing page would also fetch them twice. Each page therefore asks for them (in order, still
- * each one run as a task of its own) once the document is parsed and its first frame is drawn,
- * or after 250 ms at the latest (a tab in the background draws no frames).
+ * The landing page, where a first visit starts, is a picture and a button: it paints from its own
+ * HTML, and its start-up scripts are only needed to take it over afterwards. Loaded with the page,
+ * they share the network with the picture and on a slow phone hold its paint back. That page
+ * therefore asks for them (in order, still each one run as a task of its own) once the document is
+ * parsed and its first frame is drawn, or after 250 ms at the latest (a tab in the background
+ * draws no frames). The other pages need the app at once for their first screen (the catalogue,
+ * a test), and keep their deferred scripts, which the browser also compiles ahead more readily.
+ * `pages` are paths under `dir`.
  */
-export function loadAfterFirstPaint(dir) {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) {
-      loadAfterFirstPaint(path);
-      continue;
-    }
-    if (!entry.endsWith('.html')) continue;
+export function loadAfterFirstPaint(dir, pages = ['landing/index.html']) {
+  for (const page of pages) {
+    const path = join(dir, page);
+    if (!statSync(path, { throwIfNoEntry: false })) throw new Error(`${path} was not exported.`);
     const html = readFileSync(path, 'utf8');
     const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/g)];
-    if (tags.length === 0) continue;
+    if (tags.length === 0) throw new Error(`${path} names no start-up script.`);
     const list = JSON.stringify(tags.map((m) => m[1]));
     let out = html.replace(tags[0][0], `<script id="start-scripts">${LOADER}(${list})</script>`);
     for (const tag of tags.slice(1)) out = out.replace(tag[0], '');

@@ -142,7 +142,7 @@ test('the start-up script is cut at module starts, each part with its own map, t
   }
 });
 
-test('a page asks for its start-up scripts in order from one loader, after its first frame', () => {
+test('the landing page asks for its start-up scripts in order from one loader, after its first frame', () => {
   const dist = mkdtempSync(join(tmpdir(), 'loader-'));
   const scripts = [
     '/_expo/static/js/web/a-1.js',
@@ -153,19 +153,19 @@ test('a page asks for its start-up scripts in order from one loader, after its f
     `<html><head><script>var early=1</script><script type="module">globalThis.x=true;</script>` +
     scripts.map((s) => `<script src="${s}" defer></script>`).join('') +
     `</head><body><script src="https://elsewhere.example/x.js" defer></script></body></html>`;
+  mkdirSync(join(dist, 'landing'));
+  writeFileSync(join(dist, 'landing', 'index.html'), page);
   writeFileSync(join(dist, 'index.html'), page);
-  writeFileSync(join(dist, 'plain.html'), '<html><head></head><body>no scripts</body></html>');
   loadAfterFirstPaint(dist);
 
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const html = readFileSync(join(dist, 'landing', 'index.html'), 'utf8');
   assert.deepEqual(startScriptsOf(html), scripts);
   assert.equal(html.match(/\/_expo\/static\/js\/web\/[^"]+" defer/g), null);
   assert.ok(html.startsWith('<html><head><script>var early=1</script><script type="module">'));
   assert.ok(html.includes('<script src="https://elsewhere.example/x.js" defer></script>'));
-  assert.equal(
-    readFileSync(join(dist, 'plain.html'), 'utf8'),
-    '<html><head></head><body>no scripts</body></html>',
-  );
+  // Other pages keep their deferred scripts.
+  assert.equal(readFileSync(join(dist, 'index.html'), 'utf8'), page);
+  assert.throws(() => loadAfterFirstPaint(dist, ['missing.html']), /was not exported/);
   assert.deepEqual(startScriptsOf('<html></html>'), []);
   // The loader is a script a browser can run.
   const loader = /<script id="start-scripts">([^<]*)<\/script>/.exec(html)[1];

@@ -19,12 +19,16 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
 };
 
-/** Marks the onboarding as done in the Chromium profile Lighthouse will use. */
+/**
+ * Marks the onboarding as done in the Chromium profile Lighthouse will use: a returning visitor,
+ * who has seen the landing page load in full, so its scripts are in the HTTP cache (waiting for
+ * the network to go quiet makes that so on every run, not only when the page was quick enough).
+ */
 async function onboard(port: number, url: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0]!;
   const page = await context.newPage();
-  await page.goto(`${url}/landing`);
+  await page.goto(`${url}/landing`, { waitUntil: 'networkidle' });
   await page.evaluate(() => window.localStorage.setItem('intro_boarding', 'false'));
   await page.close();
   await browser.close();

@@ -5,7 +5,9 @@
 // import), and the page answers no input meanwhile. On the web the heaviest of those modules are
 // evaluated first, a group per task, in the order they depend on each other; the app then starts
 // from modules already in the registry. Only modules every page loads at start-up are listed,
-// so this adds no work: it moves it.
+// so this adds no work: it moves it. A package's index is listed only when the app takes all of
+// it anyway (a CommonJS build): requiring an ES index whole would keep the exports that tree
+// shaking leaves out of the build.
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluation order is the point here */
 import '@expo/metro-runtime';
 
@@ -30,14 +32,8 @@ const groups: Load[] = [
   () => require('expo-router/build/fork/NavigationContainer'),
   () => require('expo-router/build/ExpoRoot'),
   () => require('expo-router/build/qualified-entry'),
-  () => require('expo-router'),
-  () => require('zod/v4/core'),
-  () => require('zod/mini'),
   () => require('#/utils/zod-jitless'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
-  () => require('react-native-paper'),
-  () => require('expo-image'),
-  () => require('axios'),
   () => require('#/core/src/remote_datasource/api-service-provider'),
   () => require('#/ui/error-page'),
   () => require('#/ui/report-bug-dialog'),

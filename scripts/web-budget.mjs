@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { startScriptsOf } from './split-start-script.mjs';
+import { decodeMappings, startScriptsOf } from './split-start-script.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
@@ -42,32 +42,6 @@ function scriptsOf(page) {
   return found.filter((src) => src.startsWith('/')).map((src) => src.split('?')[0]);
 }
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-/** Decodes one line of a source map's mappings into [column, source] pairs. */
-function segments(line, state) {
-  const out = [];
-  for (const segment of line.split(',')) {
-    if (!segment) continue;
-    const values = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of segment) {
-      const digit = VLQ.indexOf(char);
-      value += (digit & 31) << shift;
-      if (digit & 32) shift += 5;
-      else {
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    state.column += values[0];
-    if (values.length > 1) state.source += values[1];
-    out.push([state.column, values.length > 1 ? state.source : -1]);
-  }
-  return out;
-}
-
 /** The package a source path belongs to ("react-native-web", "@tanstack/query-core", "app"). */
 function packageOf(source) {
   const parts = source.split(/node_modules\//);
@@ -82,11 +56,9 @@ function byPackage(code, map) {
   const texts = new Map();
   const add = (name, text) => texts.set(name, (texts.get(name) ?? '') + text);
   const lines = code.split('\n');
-  const state = { column: 0, source: 0 };
-  map.mappings.split(';').forEach((mapped, i) => {
-    state.column = 0;
+  decodeMappings(map.mappings).forEach((mapped, i) => {
     const line = lines[i] ?? '';
-    const segs = segments(mapped, state);
+    const segs = mapped.map(([column, source]) => [column, source ?? -1]);
     let last = 0;
     segs.forEach(([column, source], j) => {
       if (j === 0 && column > 0) add('other', line.slice(0, column));

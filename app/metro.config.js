@@ -96,4 +96,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// Dynamic imports through a wrapper of Expo's own (see the file for why).
+config.transformer.asyncRequireModulePath = path.join(src, 'config/async-require.js');
+
 module.exports = config;

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { describeCrashReports, filedCrashReports } from './support/crash-reports';
 import { startServer } from './support/server';
 
 export default async function globalSetup() {
@@ -12,6 +13,14 @@ export default async function globalSetup() {
   const server = await startServer();
   process.env.QUORVI_E2E_URL = server.url;
   return async () => {
+    // A walk through the app files no crash report: one filed during the run fails it.
+    const reports = filedCrashReports(server.dbFile);
     await server.stop();
+    if (reports.length > 0) {
+      throw new Error(
+        `The app filed ${reports.length} crash report(s) during the run:\n` +
+          describeCrashReports(reports),
+      );
+    }
   };
 }

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 export interface SpawnedServer {
   /** The address the server printed, e.g. http://127.0.0.1:40123 */
   url: string;
+  /** The server's SQLite database file (gone after `stop`). */
+  dbFile: string;
   process: ChildProcess;
   /** Stops the server and removes its database. */
   stop(): Promise<void>;
@@ -22,12 +24,16 @@ export async function spawnServer({
   timeoutMs = 30_000,
 }: { env?: Record<string, string>; timeoutMs?: number } = {}): Promise<SpawnedServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvi-server-'));
+  const dbFile = join(dataDir, 'quorvi.sqlite');
+  // Its own SQLite file even when the surrounding run points servers at a PostgreSQL database.
+  const inherited = { ...process.env };
+  delete inherited.QUORVI_DATABASE_URL;
   const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
     cwd: serverDir,
     env: {
-      ...process.env,
+      ...inherited,
       PORT: '0',
-      QUORVI_DB: join(dataDir, 'quorvi.sqlite'),
+      QUORVI_DB: dbFile,
       NODE_ENV: 'test',
       ...env,
     },
@@ -60,6 +66,7 @@ export async function spawnServer({
   });
   return {
     url,
+    dbFile,
     process: child,
     async stop() {
       await new Promise<void>((resolve) => {

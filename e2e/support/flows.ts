@@ -11,6 +11,8 @@ export interface CatalogueTest {
   category: string;
   graph: string;
   published: boolean;
+  /** The configuration the runner serves. */
+  config: { premium: boolean };
 }
 
 /** The catalogue as the server gives it to a signed-out user. */
@@ -72,6 +74,25 @@ async function continueOnScreen(page: Page) {
 }
 
 /**
+ * The answers on screen once two looks in a row agree: a page sliding in or out shows some of
+ * its tiles at moving places, and those are neither a new question nor a place to tap.
+ */
+async function answersAtRest(page: Page): Promise<Awaited<ReturnType<typeof answersOnScreen>>> {
+  let previous = '';
+  let shown: Awaited<ReturnType<typeof answersOnScreen>> = [];
+  await expect
+    .poll(async () => {
+      shown = await answersOnScreen(page);
+      const now = JSON.stringify(shown);
+      const still = now === previous;
+      previous = now;
+      return still;
+    })
+    .toBe(true);
+  return shown;
+}
+
+/**
  * Taps one answer once the page is at rest, and waits until the runner takes it. Tapping the
  * chosen tile again would deselect it and move on, so a tap is repeated only when nothing
  * happened for a long while (a tap that landed as the previous page change was finishing).
@@ -87,15 +108,7 @@ async function tapAnswer(
     if (!same) return 'moved';
     return same.checked ? 'chosen' : 'untouched';
   };
-  let previous = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await answersOnScreen(page));
-      const still = now === previous;
-      previous = now;
-      return still;
-    })
-    .toBe(true);
+  await answersAtRest(page);
   for (let attempt = 0; attempt < 3; attempt++) {
     if ((await state()) !== 'untouched') break;
     // A click that misses because the page began to move is judged by the state below.
@@ -152,8 +165,11 @@ async function passExplanatory(page: Page, button: Locator, left: () => boolean)
  */
 export async function answerAllQuestions(
   page: Page,
-  /** Called once on every question page before it is answered, with its place (from 0). */
-  onQuestion?: (index: number) => Promise<void>,
+  /**
+   * Called once on every question page before it is answered, with its place (from 0) and the
+   * ids of the answers it shows (the `answer-…` test ids without their prefix).
+   */
+  onQuestion?: (index: number, answerIds: string[]) => Promise<void>,
 ): Promise<number> {
   await expect(page).toHaveURL(/\/navigator\?is-premium=(true|false)$/);
   const left = () => /\/fake-loading/.test(page.url());
@@ -177,10 +193,16 @@ export async function answerAllQuestions(
       await passExplanatory(page, explanatory, left);
       continue;
     }
+    // Judge the page only once it stands still; a page on its way out is not a new question.
+    shown = await answersAtRest(page);
+    if (shown.length === 0) continue;
     const shownIds = shown.map((a) => a.id).join(' ');
     if (shownIds !== lastShown) {
       lastShown = shownIds;
-      await onQuestion?.(questions);
+      await onQuestion?.(
+        questions,
+        shown.map((a) => a.id.replace(/^answer-/, '')),
+      );
       questions++;
     }
     const next = shown.find((a) => !a.checked);

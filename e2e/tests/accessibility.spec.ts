@@ -92,6 +92,13 @@ function answerControlsOnScreen(page: Page) {
   );
 }
 
+/** The questions of one of a test's sets, as the runner asks for them. */
+async function fetchQuestions(page: Page, slug: string, premium: boolean): Promise<QuestionJson[]> {
+  const response = await page.request.get(appUrl(`/api/tests/${slug}?premiumConfig=${premium}`));
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { value: { questions: QuestionJson[] } }).value.questions;
+}
+
 /** Signs in with a fresh account through the app's sign-in page. */
 async function signIn(page: Page, name: string): Promise<void> {
   await page.goto(appUrl('/landing/auth'));
@@ -222,13 +229,10 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
     test.setTimeout(300_000);
     await skipOnboarding(page);
     const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
+    // The set the runner serves: the catalogue names it (the full set when a test has one).
     const served = new Map<string, QuestionJson[]>();
     for (const t of catalogue) {
-      const response = await page.request.get(appUrl(`/api/tests/${t.slug}`));
-      served.set(
-        t.slug,
-        ((await response.json()) as { value: { questions: QuestionJson[] } }).value.questions,
-      );
+      served.set(t.slug, await fetchQuestions(page, t.slug, t.config.premium));
     }
     const allKinds = new Set([...served.values()].flat().map((q) => q.displayType));
     // Every kind the free tests serve, picture answers among them.
@@ -254,11 +258,23 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
     const checked = new Set<string>();
     let slug = '';
     for (slug of plan) {
-      const questions = served.get(slug)!;
       await page.goto(appUrl(`/tests/${slug}`));
       await startFromIntro(page);
-      await answerAllQuestions(page, async (index) => {
-        const kind = questions[index]?.displayType;
+      // The runner's own address says which set it asked for; judge by that set's questions.
+      const premium = new URL(page.url()).searchParams.get('is-premium') === 'true';
+      const questions = await fetchQuestions(page, slug, premium);
+      expect(questions, `the set the runner serves for ${slug}`).toEqual(served.get(slug));
+      // Questions may be shuffled: a page is known by its answers, not by its place.
+      const kindOfAnswer = new Map(
+        questions.flatMap((q) => q.answers.map((a) => [String(a.id), q.displayType] as const)),
+      );
+      await answerAllQuestions(page, async (_index, answerIds) => {
+        const kinds = new Set(answerIds.map((id) => kindOfAnswer.get(id)));
+        expect(
+          [...kinds],
+          `answers ${answerIds.join(' ')} of one question of ${slug}`,
+        ).toHaveLength(1);
+        const [kind] = kinds;
         if (!kind || checked.has(kind)) return;
         checked.add(kind);
         await expectAccessible(page, `runner (${kind}, ${slug})`);

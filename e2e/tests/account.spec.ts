@@ -85,11 +85,11 @@ test.describe('account tab', () => {
     await expect(page.getByRole('button', { name: 'Account status' })).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/account-signed-in.png`, fullPage: true });
 
-    // The profile: no stored gender reads as "Male"; a change is kept across a reload.
+    // The profile: no gender is shown before one is chosen; a change is kept across a reload.
     await page.getByRole('button', { name: 'View profile' }).click();
     await expect(page).toHaveURL(appUrl('/account'));
-    await expect(page.getByRole('button', { name: 'Gender, Male' })).toBeVisible();
-    await page.getByRole('button', { name: 'Gender, Male' }).click();
+    await expect(page.getByRole('button', { name: 'Gender, Not set' })).toBeVisible();
+    await page.getByRole('button', { name: 'Gender, Not set' }).click();
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await page.screenshot({ path: `${shotsDir}/account-gender-dialog.png` });
     await page.getByRole('button', { name: 'Female' }).click();
@@ -115,6 +115,52 @@ test.describe('account tab', () => {
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
     expect((await page.request.get(appUrl('/api/results/eq'))).status()).toBe(401);
+  });
+
+  test('a gender chosen before signing in is the gender of the profile after it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const [first] = await fetchCatalogue(page);
+    await page.goto(appUrl(`/tests/${first!.slug}`));
+    await page.getByRole('button', { name: /Get started/ }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Gender', { exact: true })).toBeVisible();
+    // The dialog says why it asks, and what becomes of the answer.
+    await expect(dialog.getByText(/stays on this device/)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Non-Binary' }).click();
+    await expect(page).toHaveURL(/\/navigator\?is-premium=/);
+
+    await openAccountTab(page);
+    await signInFromAccountTab(page, { name: 'Gender Kept', email: 'gender.kept@example.test' });
+    await page.getByRole('button', { name: 'View profile' }).click();
+    await expect(page.getByRole('button', { name: 'Gender, Non-Binary' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Gender, Non-Binary' })).toBeVisible();
+  });
+
+  test('a session that ended on the server signs the app out instead of showing the account', async ({
+    page,
+    context,
+  }) => {
+    await openAccountTab(page);
+    await signInFromAccountTab(page, { name: 'Gone Session', email: 'gone.session@example.test' });
+    // The session cookie is gone (it expired, or the browser dropped it): the names the app
+    // keeps still say signed in, until the server refuses a call that needs the session.
+    await context.clearCookies();
+    const refused = page.waitForResponse(
+      (r) => r.url().includes('/api/results/eq') && r.status() === 401,
+    );
+    await page.goto(appUrl('/test-result/eq'));
+    await refused;
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('quorvi.cookies.names')))
+      .toBeNull();
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View profile' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
   });
 
   test('deleting the account removes it on the server and the device, then goes home', async ({

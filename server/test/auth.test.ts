@@ -216,7 +216,10 @@ describe('development sign-in and code exchange', () => {
       const r = await app.inject({ url: await bind(), headers });
       assert.equal(r.statusCode, 200, JSON.stringify(headers));
       const cookie = valueOf<{ name: string; value: string }>(r.json());
-      assert.deepEqual(cookie, { name: 'quorvi_session', value: 'held-by-browser' });
+      // The answer names the cookie and how long it lives, as the cookie's Max-Age says.
+      const maxAge = Number(/Max-Age=(\d+)/.exec(r.headers['set-cookie'] as string)![1]);
+      assert.equal(maxAge, 90 * 24 * 60 * 60);
+      assert.deepEqual(cookie, { name: 'quorvi_session', value: 'held-by-browser', maxAge });
       const token = /^quorvi_session=([^;]+);/.exec(r.headers['set-cookie'] as string)![1]!;
       assert.match(token, /^[A-Za-z0-9_-]{43}$/);
       assert.ok(!r.body.includes(token));

@@ -6,6 +6,9 @@ import { unauthorized } from '../http/errors.ts';
 
 export const sessionCookieName = 'quorvi_session';
 
+/** Seconds the session cookie lives: as long as the session it holds. */
+export const sessionCookieMaxAge = Math.floor(sessionLifetimeMs / 1000);
+
 const tokenPattern = /^[A-Za-z0-9_-]{43}$/;
 
 /** Sets the session cookie: HttpOnly, SameSite=Lax, Secure when the request came over HTTPS. */
@@ -19,7 +22,7 @@ export function setSessionCookie(
     httpOnly: true,
     sameSite: 'lax',
     secure: request.protocol === 'https',
-    maxAge: Math.floor(sessionLifetimeMs / 1000),
+    maxAge: sessionCookieMaxAge,
   });
 }
 

@@ -13,6 +13,7 @@ import {
   clearSessionCookie,
   sessionCookieName,
   sessionToken,
+  sessionCookieMaxAge,
   setSessionCookie,
 } from '../auth/session-cookie.ts';
 import type { AppContext } from '../context.ts';
@@ -176,6 +177,8 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return ok({
       name: sessionCookieName,
       value: site === 'same-origin' ? browserSessionMarker : token,
+      // The cookie's own lifetime, so that an app that keeps the name knows when it is gone.
+      maxAge: sessionCookieMaxAge,
     });
   });
 

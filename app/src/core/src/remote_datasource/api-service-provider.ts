@@ -1,10 +1,14 @@
 import {
   create as createAxios,
+  isAxiosError,
+  type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponseHeaders,
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { Platform } from 'react-native';
+
+import { log } from '#/utils/log';
 
 import { apiBaseUrl } from './api-config';
 import { ApiServiceV2 } from './api-service-v2';
@@ -16,6 +20,13 @@ let cookiesReceived: CookiesListener | null = null;
 /** Who hears of cookies set by responses (the sign-in state validates them). */
 export function setCookiesReceivedListener(fn: CookiesListener | null): void {
   cookiesReceived = fn;
+}
+
+let sessionRefused: (() => void) | null = null;
+
+/** Who hears that the server refused the session the app held (the sign-in state ends it). */
+export function setSessionRefusedListener(fn: (() => void) | null): void {
+  sessionRefused = fn;
 }
 
 const isStatusOk = (status: number) => status >= 200 && status < 400;
@@ -60,7 +71,48 @@ export function createApiServiceV2({
     ...(adapter ? { adapter } : {}),
   });
   cookieJar.attach(client, (cookies) => cookiesReceived?.(cookies));
-  return new ApiServiceV2(client, cookieJar, baseUrl);
+  const service = new ApiServiceV2(client, cookieJar, baseUrl);
+  service.onSessionRefused = () => sessionRefused?.();
+  watchSessionRefusals(client, service);
+  return service;
+}
+
+/** The sign-in proxy's own addresses: a 401 there refuses a code, not the session. */
+const signInProxyPath = /\/api\/auth\//;
+
+const sentWith = new WeakMap<object, { version: number; session: boolean }>();
+
+/**
+ * Notes on every request whether it carried a session, and hands a 401 answer to such a
+ * request to `sessionRefused`. Requests made signed out are refused for that reason only.
+ */
+function watchSessionRefusals(client: AxiosInstance, service: ApiServiceV2): void {
+  client.interceptors.request.use(async (config) => {
+    const version = service.sessionVersion;
+    const session = await service.hasCookies().catch(() => false);
+    sentWith.set(config, { version, session });
+    return config;
+  });
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    if (isAxiosError(error) && error.response?.status === 401 && error.config) {
+      const sent = sentWith.get(error.config);
+      const address = addressOf(client, error.config);
+      if (sent?.session && !signInProxyPath.test(address)) {
+        await service
+          .sessionRefused(sent.version)
+          .catch((e: unknown) => log(`Forgetting the refused session failed: ${String(e)}`));
+      }
+    }
+    throw error;
+  });
+}
+
+function addressOf(client: AxiosInstance, config: AxiosRequestConfig): string {
+  try {
+    return client.getUri(config);
+  } catch {
+    return config.url ?? '';
+  }
 }
 
 let service: Promise<ApiServiceV2> | null = null;

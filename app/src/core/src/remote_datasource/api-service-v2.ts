@@ -10,6 +10,15 @@ export class ApiServiceV2 {
   /** Cookies last given to `setCookies` or loaded by `hasCookies`; undefined until then. */
   cookies: readonly SessionCookie[] | undefined;
 
+  /**
+   * Counts the changes of the session the app holds (a sign-in, a sign-out): a refusal that
+   * answers a request sent before the last change says nothing about the session now.
+   */
+  sessionVersion = 0;
+
+  /** Told after a refused session was forgotten (see `sessionRefused`). */
+  onSessionRefused: (() => void) | null = null;
+
   constructor(
     readonly client: AxiosInstance,
     readonly cookieJar: AppCookieJar,
@@ -39,13 +48,27 @@ export class ApiServiceV2 {
   }
 
   async setCookies(cookies: readonly SessionCookie[]): Promise<void> {
+    this.sessionVersion++;
     this.cookies = cookies;
     for (const cookie of cookies) await this.cookieJar.setCookie(cookie, this.baseUrl);
   }
 
   async removeCookies(): Promise<void> {
+    this.sessionVersion++;
     this.cookies = undefined;
     await this.cookieJar.removeAllCookies();
+  }
+
+  /**
+   * The server refused (401) a request that carried the session of `version`: the session is
+   * gone there (expired, ended on another device, the account deleted), so the app forgets it
+   * too and says it is signed out, instead of showing a signed-in account that nothing works
+   * for. Nothing happens when the session changed since the request was sent.
+   */
+  async sessionRefused(version: number): Promise<void> {
+    if (version !== this.sessionVersion) return;
+    await this.removeCookies();
+    this.onSessionRefused?.();
   }
 
   async hasCookies(): Promise<boolean> {

@@ -4,6 +4,8 @@ import type { AxiosInstance } from 'axios';
 export interface SessionCookie {
   readonly key: string;
   readonly value: string;
+  /** When the cookie expires (milliseconds since 1970); none for a cookie of the session. */
+  readonly expiresAt?: number;
 }
 
 /** Told of the cookies a response set (names are all a listener may log). */

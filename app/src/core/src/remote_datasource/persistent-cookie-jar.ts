@@ -15,7 +15,11 @@ function cookieOf(cookie: SessionCookie | string): Cookie | string {
   if (typeof cookie === 'string') return cookie;
   // The jar sets domain, path and times on what it keeps: it keeps a copy.
   if (cookie instanceof Cookie) return cookie.clone() ?? cookie;
-  return new Cookie({ key: cookie.key, value: cookie.value });
+  return new Cookie({
+    key: cookie.key,
+    value: cookie.value,
+    ...(cookie.expiresAt !== undefined ? { expires: new Date(cookie.expiresAt) } : {}),
+  });
 }
 
 /**

@@ -22,6 +22,13 @@ export function genderText(gender: GenderEnum): string {
   return texts[gender];
 }
 
+/** What the profile shows while the user has not chosen a gender. */
+export const genderNotSetText = 'Not set';
+
+/** Why the dialog asks, and what becomes of the answer: one line under its title. */
+export const genderPurposeText =
+  'Optional, for your profile only: it stays on this device and changes no score.';
+
 /** Reads a stored text for display: anything but "Female" and "Non-Binary" (and none) is male. */
 export function genderFromText(text: string | null | undefined): GenderEnum {
   if (text === 'Female') return GenderEnum.female;

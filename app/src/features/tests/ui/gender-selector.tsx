@@ -4,7 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { GenderEnum, genderText, genderValues } from '#/features/tests/data/gender-enum';
+import {
+  GenderEnum,
+  genderPurposeText,
+  genderText,
+  genderValues,
+} from '#/features/tests/data/gender-enum';
 import { Gender } from '#/features/tests/state/gender-provider';
 import { queryClient } from '#/state/query-client';
 import { PillButton } from '#/core/src/widgets/pill-button';
@@ -47,6 +52,15 @@ function GenderDialog({
     <DialogSurface style={styles.dialog}>
       <Text style={[theme.textTheme.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
         Gender
+      </Text>
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.purpose,
+          { color: theme.colors.onSurfaceVariant },
+        ]}
+      >
+        {genderPurposeText}
       </Text>
       {genderValues.map((gender) => {
         const selected = state === genderText(gender);
@@ -115,6 +129,7 @@ export const GenderSelector = {
 
 const styles = StyleSheet.create({
   dialog: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
-  title: { fontWeight: '700', marginBottom: 8 },
+  title: { fontWeight: '700', marginBottom: 4 },
+  purpose: { marginBottom: 8 },
   option: { marginVertical: 8 },
 });

@@ -3,19 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { genderFromText, genderText } from '#/features/tests/data/gender-enum';
+import { genderFromText, genderNotSetText, genderText } from '#/features/tests/data/gender-enum';
 import { useGender } from '#/features/tests/state/gender-provider';
 import { GenderSelector } from '#/features/tests/ui/gender-selector';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 import { BackTitleRow } from './back-title-row';
 
-/** The gender entry: the stored gender on the right ("Male" when none is stored). */
+/** The gender entry: the stored gender on the right, or "Not set" until one is chosen. */
 function GenderEntry() {
   const theme = useAppTheme();
   const client = useQueryClient();
   const stored = useGender();
-  const shown = genderText(genderFromText(stored));
+  const shown = stored ? genderText(genderFromText(stored)) : genderNotSetText;
   return (
     <Pressable
       accessibilityRole="button"

@@ -81,7 +81,7 @@ it('deletes the account and its results, clears the device tests and signs out',
   expect(error?.details ?? error?.message).toMatch(/404|not found/i);
 });
 
-it('a refused deletion keeps the user signed in and the device tests', async () => {
+it('a deletion refused for a lost session keeps the device tests, and signs out', async () => {
   const hive = LocalDatasource.instance.hive;
   await hive.testResultsBox.set('kept', { slug: 'kept' });
   // A server that has lost the session refuses the deletion.
@@ -90,5 +90,6 @@ it('a refused deletion keeps the user signed in and the device tests', async () 
 
   expect(await deleteAccount(client)).toBe(false);
   expect(hive.testResultsBox.keyValues).toEqual(['kept']);
-  expect(await AuthState.isSignedIn(client)).toBe(true);
+  // Nothing works for a session the server does not know: the app no longer claims one.
+  expect(await AuthState.isSignedIn(client)).toBe(false);
 });

@@ -4,6 +4,8 @@ import { z } from 'zod/mini';
 export const sessionCookieValueSchema = z.object({
   name: z.string().check(z.minLength(1)),
   value: z.string(),
+  /** Seconds the cookie lives, as its Max-Age says. */
+  maxAge: z.optional(z.number().check(z.nonnegative())),
 });
 
 export type SessionCookieValue = z.infer<typeof sessionCookieValueSchema>;

@@ -21,7 +21,14 @@ async function signInWithBrowserText(client: QueryClient, text: string): Promise
   }
   log(`Sign-in exchange ok: ${String(response.data.ok)}`);
   const session = parseJson(sessionCookieValueSchema, response.value);
-  await AuthState.login(client, [{ key: session.name, value: session.value }]);
+  const expiresAt = session.maxAge !== undefined ? Date.now() + session.maxAge * 1000 : undefined;
+  await AuthState.login(client, [
+    {
+      key: session.name,
+      value: session.value,
+      ...(expiresAt !== undefined ? { expiresAt } : {}),
+    },
+  ]);
   await AuthState.cookiesSaved();
   const signedIn = await client.fetchQuery({ ...authStateProvider(), staleTime: 0 });
   // Not awaited: what follows a sign-in (uploads of kept answers) does not hold up the screen.

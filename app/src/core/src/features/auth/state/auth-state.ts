@@ -3,6 +3,7 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 import {
   getApiServiceV2,
   setCookiesReceivedListener,
+  setSessionRefusedListener,
 } from '#/core/src/remote_datasource/api-service-provider';
 import type { SessionCookie } from '#/core/src/remote_datasource/cookie-jar';
 import { cookieNamesForLog } from '#/core/src/remote_datasource/cookie-names-for-log';
@@ -112,6 +113,11 @@ async function runSignedInListeners(client: QueryClient): Promise<void> {
 /** Sends the cookies of every API response to `AuthState.validateCookies` of `client`. */
 export function registerAuthCookieListener(client: QueryClient = queryClient): void {
   setCookiesReceivedListener((cookies) => AuthState.validateCookies(client, cookies));
+  // The server no longer knows the session: the jar has forgotten it, and so does the state.
+  setSessionRefusedListener(() => {
+    log('The server refused the session: signed out.');
+    setSignedIn(client, false);
+  });
 }
 
 registerAuthCookieListener();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
-import axios, { isAxiosError } from 'axios';
+import axios, { getAdapter, isAxiosError, type AxiosAdapter } from 'axios';
 
 import { AuthState, authStateProvider } from '../auth-state';
 import { setAuthBrowser, type AuthBrowser } from '../auth-browser';
@@ -187,6 +187,69 @@ it('signing out forgets the cookie and keeps the local answers', async () => {
     validateStatus: () => true,
   });
   expect(replay.status).toBe(401);
+});
+
+describe('a session the server no longer knows', () => {
+  /** Ends the session on the server behind the app's back, as another device's sign-out would. */
+  async function endSessionElsewhere(): Promise<void> {
+    const session = (await api.hasCookies()) && api.cookies?.[0];
+    if (!session) throw new Error('no session cookie after sign-in');
+    await axios.post(`${server.origin}/api/auth/logout`, null, {
+      adapter: 'http',
+      headers: { cookie: `${session.key}=${session.value}` },
+    });
+  }
+
+  /** While set, answers to DELETE requests reach the app only once it resolves. */
+  let held: Promise<void> | null = null;
+  const sendHttp = getAdapter('http');
+  const holdingAdapter: AxiosAdapter = async (config) => {
+    const gate = config.method === 'delete' ? held : null;
+    try {
+      return await sendHttp(config);
+    } finally {
+      if (gate) await gate;
+    }
+  };
+
+  beforeEach(async () => {
+    held = null;
+    ({ api, client } = await freshAppSession(server, holdingAdapter));
+    setAuthBrowser(devSignIn);
+    await continueWithGoogle(client, () => true);
+    expect(await signedInRequestStatus()).toBe(200);
+  });
+
+  it('a 401 on a call that needs it signs the app out and forgets the cookie', async () => {
+    await endSessionElsewhere();
+    expect(await signedInRequestStatus()).toBe(401);
+    expect(client.getQueryData(authStateProvider().queryKey)).toBe(false);
+    await expect(api.hasCookies()).resolves.toBe(false);
+    await expect(AuthState.isSignedIn(client)).resolves.toBe(false);
+  });
+
+  it('a refused sign-in code is no refused session: the app stays signed in', async () => {
+    const [error] = await api.getUri(AuthEndpoints.exchange(crypto.randomUUID()));
+    expect(error?.code).toBe('unauthorised_error');
+    await expect(AuthState.isSignedIn(client)).resolves.toBe(true);
+    await expect(api.hasCookies()).resolves.toBe(true);
+    expect(await signedInRequestStatus()).toBe(200);
+  });
+
+  it('a refusal of a request sent before the last sign-in leaves the new session', async () => {
+    await endSessionElsewhere();
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    const refused = signedInRequestStatus();
+    // Signed in again while the refusal of the old session is on its way.
+    await continueWithGoogle(client, () => true);
+    held = null;
+    release();
+    expect(await refused).toBe(401);
+    await expect(api.hasCookies()).resolves.toBe(true);
+    await expect(AuthState.isSignedIn(client)).resolves.toBe(true);
+    expect(await signedInRequestStatus()).toBe(200);
+  });
 });
 
 it('any response that sets a cookie marks the user as signed in', async () => {

@@ -21,6 +21,7 @@ const extra = {
   analyticsProvider: env('QUORVI_ANALYTICS_PROVIDER', 'quorvi'),
   // The app's page in the store; the web build opens it for "Rate us" (nothing when empty).
   storeListingUrl: env('QUORVI_STORE_LISTING_URL', ''),
+  apiTimeoutMs: Number(env('QUORVI_API_TIMEOUT_MS', '15000')),
 };
 
 // The version shown on the account tab where the platform reports none (the web build, whose

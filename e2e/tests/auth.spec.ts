@@ -86,9 +86,16 @@ test.describe('sign-in with the development sign-in page', () => {
     await expect(page).toHaveURL(appUrl('/'));
     // The older build recorded the cookie names per domain, under an index of the domains.
     await page.evaluate(() => {
-      const names = JSON.parse(localStorage.getItem('quorvi.cookies.names') ?? '[]') as string[];
+      const names = JSON.parse(localStorage.getItem('quorvi.cookies.names') ?? '[]') as {
+        name: string;
+      }[];
       const host = location.hostname;
-      const stored = names.map((key) => ({ key, value: '', domain: host, path: '/api' }));
+      const stored = names.map(({ name }) => ({
+        key: name,
+        value: '',
+        domain: host,
+        path: '/api',
+      }));
       localStorage.removeItem('quorvi.cookies.names');
       localStorage.setItem('quorvi.cookies.index', JSON.stringify([host]));
       localStorage.setItem(`quorvi.cookies.d.${host}`, JSON.stringify(stored));

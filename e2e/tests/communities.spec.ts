@@ -177,7 +177,7 @@ test.describe('communities', () => {
   test('an unknown community still has a way back', async ({ page }) => {
     await openHome(page);
     await page.goto(appUrl('/communities/no-such-community'));
-    await expect(page.getByText(/^Error: 404/)).toBeVisible();
+    await expect(page.getByText('Error: Community not found.', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();

@@ -19,6 +19,8 @@ export interface Settings {
   haldenSocialUrl: string;
   /** The app's page in the store, or empty. */
   storeListingUrl: string;
+  /** How long an API call may take before it fails as timed out (milliseconds). */
+  apiTimeoutMs: number;
 }
 
 const defaults: Settings = {
@@ -36,6 +38,7 @@ const defaults: Settings = {
   brisaWebSiteHost: 'brisa.app',
   haldenSocialUrl: 'https://www.linkedin.com/company/halden',
   storeListingUrl: '',
+  apiTimeoutMs: 15_000,
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

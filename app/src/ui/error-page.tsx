@@ -11,6 +11,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { BackChevronButton } from '#/ui/components/back-chevron-button';
+import { TryAgainButton } from '#/ui/components/try-again-button';
 import { errorText } from '#/utils/error-text';
 
 // Sign-in (and the providers behind it) loads only when a screen fails with a 401.
@@ -28,6 +29,8 @@ export interface ErrorPageProps {
   onAuthSuccess?: () => void;
   /** Placed as the screen's bottom bar. */
   bottomButton?: ReactNode;
+  /** Offers "Try again" under the message (every failure but a 401, which offers sign-in). */
+  onRetry?: () => void;
 }
 
 function TitleLogo({ slug }: { slug?: string }) {
@@ -38,7 +41,7 @@ function TitleLogo({ slug }: { slug?: string }) {
 }
 
 /** The view that data screens show for their failed state; a 401 offers sign-in. */
-export function ErrorPage({ slug, error, onAuthSuccess, bottomButton }: ErrorPageProps) {
+export function ErrorPage({ slug, error, onAuthSuccess, bottomButton, onRetry }: ErrorPageProps) {
   const theme = useAppTheme();
   const onBack = () => (canGoBack() ? goBack() : new HomeRoute().go());
   return (
@@ -69,7 +72,10 @@ export function ErrorPage({ slug, error, onAuthSuccess, bottomButton }: ErrorPag
           </View>
         ) : (
           <View style={styles.centre}>
-            <Text style={[theme.textTheme.bodyMedium, styles.centred]}>{errorText(error)}</Text>
+            <Text accessibilityRole="alert" style={[theme.textTheme.bodyMedium, styles.centred]}>
+              {errorText(error)}
+            </Text>
+            {onRetry ? <TryAgainButton onPress={onRetry} /> : null}
           </View>
         )}
       </View>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException, UnauthorizedException } from '#/core/src/remote_datasource/app-exception';
 import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';
@@ -42,14 +42,20 @@ describe('ErrorPage', () => {
     ).toBeTruthy();
   });
 
-  it("shows any other error's text, with the bottom button and the test's logo", () => {
+  it("shows any other error in the app's words, with the bottom button and the test's logo", () => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    const error = new AppException('Server is down', 'server_error');
-    renderError({ slug: 'iq', error, bottomButton: <Text>Retake test</Text> }, [
+    const error = new AppException('<html>Server is down</html>', '503');
+    const onRetry = jest.fn();
+    renderError({ slug: 'iq', error, bottomButton: <Text>Retake test</Text>, onRetry }, [
       { slug: 'iq', icon: 'https://x/iq.svg' },
       { slug: 'eq', icon: '' },
     ]);
-    expect(screen.getByText(error.toString())).toBeTruthy();
+    expect(
+      screen.getByText('Our server is having trouble right now. Please try again in a moment.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/html|503/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Your First Step')).toBeNull();
     expect(screen.getByText('Retake test')).toBeTruthy();
     expect(screen.getByText('logo of iq')).toBeTruthy();

@@ -77,7 +77,7 @@ describe('a page that fails to render', () => {
 
     act(() => new IntroTestRoute('broken').push());
 
-    expect(await screen.findByText('Error: intro cannot be drawn')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(reports.map((r) => String(r.error))).toEqual(['Error: intro cannot be drawn']);
     expect(itemAt(reports, 0).context?.page).toBe('index');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -87,7 +87,7 @@ describe('a page that fails to render', () => {
   it('leaves the pages below it as they were', async () => {
     renderRouter({ appDir, overrides }, { initialUrl: '/' });
     act(() => new SavingAnsersRoute('calm').go());
-    expect(await screen.findByText('Error: saving cannot be drawn')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('loading:calm')).toBeTruthy();
   });

@@ -10,6 +10,8 @@ import { Platform } from 'react-native';
 
 import { log } from '#/utils/log';
 
+import { settings } from '#/config/settings';
+
 import { apiBaseUrl } from './api-config';
 import { ApiServiceV2 } from './api-service-v2';
 import type { AppCookieJar, CookiesListener } from './cookie-jar';
@@ -27,6 +29,12 @@ let sessionRefused: (() => void) | null = null;
 /** Who hears that the server refused the session the app held (the sign-in state ends it). */
 export function setSessionRefusedListener(fn: (() => void) | null): void {
   sessionRefused = fn;
+}
+
+/** The time-out of API calls: the build setting, 15 s unless set otherwise. */
+function apiTimeoutMs(): number {
+  const value = settings.apiTimeoutMs;
+  return Number.isFinite(value) && value > 0 ? value : 15_000;
 }
 
 const isStatusOk = (status: number) => status >= 200 && status < 400;
@@ -51,6 +59,8 @@ export interface ApiServiceOptions {
   cookieJar: AppCookieJar;
   adapter?: AxiosRequestConfig['adapter'];
   os?: string;
+  /** A call without an answer after this long fails as timed out (the build setting). */
+  timeoutMs?: number;
 }
 
 /** Builds the client: base address, status rule, and the jar attached to it. */
@@ -59,12 +69,14 @@ export function createApiServiceV2({
   cookieJar,
   adapter,
   os = Platform.OS,
+  timeoutMs = apiTimeoutMs(),
 }: ApiServiceOptions): ApiServiceV2 {
   const web = os === 'web';
   const client = createAxios({
     baseURL: baseUrl,
     validateStatus: isStatusOk,
     responseType: 'text',
+    timeout: timeoutMs,
     transformResponse: [decodeBody],
     // Same origin on the web: the browser sends its own (HttpOnly) session cookie.
     withCredentials: web,
@@ -135,12 +147,14 @@ export function configureApiServiceForTests(options: {
   baseUrl: string;
   cookieDir?: string;
   adapter?: AxiosRequestConfig['adapter'];
+  timeoutMs?: number;
 }): ApiServiceV2 {
   const cookieJar = createPersistCookieJar({ cookieDir: options.cookieDir });
   const instance = createApiServiceV2({
     baseUrl: options.baseUrl,
     cookieJar,
     adapter: options.adapter ?? 'http',
+    ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
   });
   service = Promise.resolve(instance);
   return instance;

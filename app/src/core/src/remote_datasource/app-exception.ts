@@ -14,6 +14,21 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * No answer at all: the device is offline, the server is not reachable, or it did not answer
+ * within the time-out (`timedOut`). Code "1", as every failure without a status.
+ */
+export class NetworkException extends AppException {
+  constructor(
+    message: string,
+    readonly timedOut: boolean,
+    details?: string,
+  ) {
+    super(message, '1', details);
+    this.name = 'NetworkException';
+  }
+}
+
 /** A 401 from the server: screens offer a sign-in instead of an error text. */
 export class UnauthorizedException extends AppException {
   constructor(message: string) {

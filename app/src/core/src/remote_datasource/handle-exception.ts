@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import { AppException, UnauthorizedException } from './app-exception';
+import { AppException, NetworkException, UnauthorizedException } from './app-exception';
+import { JsonFormatException } from './parse-json';
 import { Response } from './response';
 import { _getServerErroMessage, isJsonObject } from './server-error-message';
 
@@ -28,16 +29,30 @@ export async function handleException(
       new Response(status, response.statusText || undefined, envelopeOf(response.data)),
     ];
   } catch (error) {
+    // A body that claims to be JSON and is not (cut short, or a proxy's page) fails like any
+    // answer the app cannot read.
+    if (error instanceof SyntaxError) {
+      const exception = new AppException(
+        JsonFormatException.text,
+        'bad_response',
+        `${String(error)} \nat  ${path}`,
+      );
+      return [exception, new Response(0, undefined, { error: String(error) })];
+    }
     if (!isAxiosError(error)) throw error;
     const status = error.response?.status;
+    const details = `${String(error)} \nat  ${path}`;
+    const message = _getServerErroMessage(error.response?.data);
     const exception =
       status === 401
-        ? new UnauthorizedException(_getServerErroMessage(error.response?.data))
-        : new AppException(
-            _getServerErroMessage(error.response?.data),
-            status === undefined ? '1' : String(status),
-            `${String(error)} \nat  ${path}`,
-          );
+        ? new UnauthorizedException(message)
+        : status === undefined
+          ? new NetworkException(message, isTimeout(error.code), details)
+          : new AppException(message, String(status), details);
     return [exception, new Response(0, undefined, { error: String(error) })];
   }
+}
+
+function isTimeout(code: string | undefined): boolean {
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT';
 }

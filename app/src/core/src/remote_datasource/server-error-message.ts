@@ -21,9 +21,9 @@ export function _checkType(value: unknown): string {
 /** The user's text from an error body of the server. */
 export function _getServerErroMessage(body: unknown): string {
   if (typeof body === 'string') return body;
-  if (!isJsonObject(body)) return 'Ups! something went wrong.';
+  if (!isJsonObject(body)) return 'Oops! Something went wrong.';
   const key = Object.keys(body).find((k) => k.includes('error') || k.includes('email'));
-  if (key === undefined) return 'Ups! key not found.';
+  if (key === undefined) return 'Oops! Something went wrong.';
   const value = body[key];
   if (key === 'email') return _checkType(isJsonObject(value) ? value['error'] : undefined);
   return _checkType(value);

@@ -1,3 +1,4 @@
+import { ErrorPage } from '#/ui/error-page';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,10 +8,8 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { GetTests, getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { AppIcon } from '#/ui/components/app-icon';
-import { ErrorView } from '#/ui/components/error-view';
 import { LoadingView } from '#/ui/components/loading-view';
 import { PillButton } from '#/core/src/widgets/pill-button';
-import { errorText } from '#/utils/error-text';
 
 import { IntroFooter } from './intro/intro-footer';
 import { IntroTopBar } from './intro/intro-top-bar';
@@ -31,7 +30,9 @@ export function IntroTestPage({ slug }: { slug: string }) {
 
   const page = { backgroundColor: theme.colors.surface };
   if (query.isPending) return <LoadingView style={page} />;
-  if (query.isError) return <ErrorView text={errorText(query.error)} style={page} />;
+  if (query.isError) {
+    return <ErrorPage slug={slug} error={query.error} onRetry={() => void query.refetch()} />;
+  }
   return <IntroContent slug={slug} test={query.data.find((t) => t.slug === slug)} />;
 }
 

@@ -66,7 +66,7 @@ describe('envelope of successful answers', () => {
 describe('errors from the server', () => {
   it.each([
     ['400 with an "error" text', '/s400', '400', 'Slug is unknown'],
-    ['an object without error keys', '/no-error-keys', '500', 'Ups! key not found.'],
+    ['an object without error keys', '/no-error-keys', '500', 'Oops! Something went wrong.'],
     [
       'an HTML page is the message as it is',
       '/html',
@@ -101,7 +101,7 @@ describe('errors from the server', () => {
     const offline = configureApiServiceForTests({ baseUrl: `${gone.origin}/api` });
     const [error, response] = await offline.get('/list');
     expect(error?.code).toBe('1');
-    expect(error?.message).toBe('Ups! something went wrong.');
+    expect(error?.message).toBe('Oops! Something went wrong.');
     expect(error?.details).toMatch(/ \nat  \/list$/);
     expect(response.statusCode).toBe(0);
     expect(response.data).toEqual({ error: expect.stringContaining('ECONNREFUSED') });

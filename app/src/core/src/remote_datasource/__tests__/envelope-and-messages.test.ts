@@ -7,10 +7,10 @@ import { _getServerErroMessage } from '../server-error-message';
 describe('_getServerErroMessage', () => {
   it.each<[string, unknown, string]>([
     ['a text is the message', 'Plain words', 'Plain words'],
-    ['no body', undefined, 'Ups! something went wrong.'],
-    ['a list body', ['error'], 'Ups! something went wrong.'],
-    ['a number body', 42, 'Ups! something went wrong.'],
-    ['no key with "error" or "email"', { ok: false, reason: 'x' }, 'Ups! key not found.'],
+    ['no body', undefined, 'Oops! Something went wrong.'],
+    ['a list body', ['error'], 'Oops! Something went wrong.'],
+    ['a number body', 42, 'Oops! Something went wrong.'],
+    ['no key with "error" or "email"', { ok: false, reason: 'x' }, 'Oops! Something went wrong.'],
     [
       'the first matching key wins, in object order',
       { detail: 1, myerror: 'first', error: 'second' },

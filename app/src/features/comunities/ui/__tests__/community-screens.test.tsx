@@ -108,7 +108,7 @@ describe('ComunitiesListPage', () => {
     });
     renderInApp(<ComunitiesListPage />, client);
     // Both sections read the failed list; the error shows once.
-    expect(screen.getAllByText('Error: Error: bad list')).toHaveLength(1);
+    expect(screen.getAllByText('Error: Something went wrong. Please try again.')).toHaveLength(1);
     expect(screen.queryByText('Communities for you')).toBeNull();
     expect(screen.queryAllByTestId(/^community-card-/)).toHaveLength(0);
   });

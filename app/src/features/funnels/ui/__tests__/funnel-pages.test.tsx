@@ -185,7 +185,7 @@ describe('CommunitiesPage', () => {
   it('shows a failed list in place and still offers "Continue"', async () => {
     mockFetchCommunities.mockRejectedValue(new Error('offline'));
     await open('digital-wellness');
-    expect(screen.getByText('Error: Error: offline')).toBeTruthy();
+    expect(screen.getByText('Error: Something went wrong. Please try again.')).toBeTruthy();
     expect(ShowFunnelButton.read()).toBe(true);
   });
 

@@ -113,7 +113,7 @@ describe('MbtiFunnel', () => {
     mockFetchResult.mockRejectedValue(new Error('no result'));
     renderInApp(<MbtiFunnel slug="swiss-16pt" />);
     await settle();
-    expect(screen.getByText('Error: no result')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
   });
 });
@@ -156,7 +156,11 @@ describe('CommunityFunnel', () => {
       () => Promise.resolve([]),
       'No program for this community',
     ],
-    ['the configuration fails', () => Promise.reject(new Error('offline')), 'Error: offline'],
+    [
+      'the configuration fails',
+      () => Promise.reject(new Error('offline')),
+      'Something went wrong. Please try again.',
+    ],
   ])('offers a way back when %s', async (_, fetch, text) => {
     mockFetchFunnels.mockImplementation(fetch);
     const onClose = jest.fn();

@@ -39,6 +39,7 @@ export function ResultTestPage({
         slug={slug}
         error={query.error}
         onAuthSuccess={() => void client.invalidateQueries({ queryKey: resultQueryKey(slug) })}
+        onRetry={() => void query.refetch()}
         bottomButton={
           <ResultActionsBar slug={slug} showMoreTestButton={false} offerShare={false} />
         }

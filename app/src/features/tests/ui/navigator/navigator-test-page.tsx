@@ -1,3 +1,4 @@
+import { ErrorPage } from '#/ui/error-page';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
@@ -13,8 +14,6 @@ import { AnswerTest, useAnswerTest } from '#/features/tests/state/answer-test-pr
 import { RunningTest } from '#/features/tests/state/running-test';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
-import { ErrorView } from '#/ui/components/error-view';
-import { errorText } from '#/utils/error-text';
 
 import { AnswerPage } from './answer-page';
 import { CustomAppBarTestNavigation } from './custom-app-bar-test-navigation';
@@ -36,13 +35,11 @@ function mark(name: string): void {
 
 /** The test runner: one page per question, moved only by the runner itself. */
 export function NavigatorTestPage({ slug, isPremium }: { slug: string; isPremium: boolean }) {
-  const theme = useAppTheme();
   const query = useQuery(getSingleTestProvider(slug, isPremium));
   if (query.isPending) return <TestLoadingPage slug={slug} />;
   if (query.isError) {
-    return (
-      <ErrorView text={errorText(query.error)} style={{ backgroundColor: theme.colors.surface }} />
-    );
+    // With a way back and a way on: the questions may load on a second try.
+    return <ErrorPage slug={slug} error={query.error} onRetry={() => void query.refetch()} />;
   }
   return <DataState slug={slug} test={query.data} />;
 }

@@ -139,7 +139,11 @@ export function LoadingAnsersPage({ slug }: { slug: string }) {
   if (catalogue.isPending) {
     return <LoadingView style={{ backgroundColor: theme.colors.surface }} />;
   }
-  if (catalogue.isError) return <ErrorPage slug={slug} error={catalogue.error} />;
+  if (catalogue.isError) {
+    return (
+      <ErrorPage slug={slug} error={catalogue.error} onRetry={() => void catalogue.refetch()} />
+    );
+  }
 
   const test = catalogue.data.find((t) => t.slug === slug);
   const lines = loadingLines(test?.loadingScreen);

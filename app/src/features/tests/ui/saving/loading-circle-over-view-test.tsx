@@ -15,7 +15,11 @@ export function LoadingCircleOverViewTest({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const catalogue = useQuery(getTestsProvider);
   if (catalogue.isPending) return <ActivityIndicator color={theme.colors.primary} />;
-  if (catalogue.isError) return <ErrorPage slug={slug} error={catalogue.error} />;
+  if (catalogue.isError) {
+    return (
+      <ErrorPage slug={slug} error={catalogue.error} onRetry={() => void catalogue.refetch()} />
+    );
+  }
   const test = catalogue.data.find((t) => t.slug === slug);
   if (!test) return null;
   const { tests, completed } = categoryOverview(catalogue.data, test.category);

@@ -37,6 +37,7 @@ export function SavingAnsersPage({
         slug={slug}
         error={save.error}
         onAuthSuccess={() => void client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) })}
+        onRetry={() => void save.refetch()}
       />
     );
   }

@@ -23,10 +23,10 @@ const { preloadImages } = jest.requireMock('#/core/src/flavor_assets/preload-ima
 };
 
 jest.mock('#/core/src/remote_datasource/api-service-provider', () => {
-  const { AppException } = jest.requireActual('#/core/src/remote_datasource/app-exception');
+  const { NetworkException } = jest.requireActual('#/core/src/remote_datasource/app-exception');
   return {
     getApiServiceV2: async () => ({
-      get: async () => [new AppException('No connection', 'network_error'), { value: null }],
+      get: async () => [new NetworkException('No connection', false), { value: null }],
     }),
   };
 });
@@ -137,7 +137,11 @@ describe('the test list', () => {
     await LocalDatasource.instance.init();
     const client = createQueryClient();
     renderInApp(<ListTests />, client);
-    expect(await screen.findByText('Error: network_error: No connection')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Error: You seem to be offline. Check your connection and try again.',
+      ),
+    ).toBeTruthy();
     client.clear();
   });
 });

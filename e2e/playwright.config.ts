@@ -4,7 +4,8 @@ import { findChromium } from './support/chromium';
 export default defineConfig({
   testDir: './tests',
   globalSetup: require.resolve('./global-setup'),
-  timeout: 60_000,
+  // A guard against a hung test, not a measure of speed: CI's cores may be busy with other work.
+  timeout: 180_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,

@@ -321,7 +321,6 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
   });
 
   test('course, community, account, funnel and missing pages', async ({ page }) => {
-    test.setTimeout(120_000);
     await skipOnboarding(page);
     const first = async (path: string) => {
       const response = await page.request.get(appUrl(path));

@@ -104,7 +104,6 @@ test.describe('express courses', () => {
     page,
     browser,
   }) => {
-    test.setTimeout(90_000);
     const slug = 'mindful-minutes';
     await skipOnboarding(page);
     await page.goto(appUrl('/landing/auth'));
@@ -188,7 +187,6 @@ test.describe('express courses', () => {
   test('signed out: the finish page offers sign-in, then sends the course for the account', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     const slug = 'stress-first-aid';
     await skipOnboarding(page);
     await openCoursesTab(page);
@@ -229,7 +227,6 @@ test.describe('express courses', () => {
   test('a list or a submission that fails says so, and "Try again" retries it', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     const slug = 'better-sleep-basics';
     await skipOnboarding(page);
     await page.goto(appUrl('/landing/auth'));

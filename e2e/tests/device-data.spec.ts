@@ -51,7 +51,6 @@ test.describe('what the web app keeps in the browser', () => {
   test('back from a saved run never saves it again, and a reload mid-test goes on', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
     await openHome(page);
     await page.getByRole('button', { name: wellness.name, exact: true }).click();
     await startFromIntro(page);

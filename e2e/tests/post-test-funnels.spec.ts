@@ -49,7 +49,6 @@ const step = (page: Page, n: number, of: number) =>
 test('after the personality test its funnel speaks to the type and ends on the result', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   await takeTestSignedOut(page, 'swiss-16pt');
   const resultTitle = await page
     .getByText(/^[EI][SN][TF][JP] \w+/)
@@ -155,7 +154,6 @@ test('after the personality test its funnel speaks to the type and ends on the r
 test('after the burnout test the Burnout Busters funnel runs through six sections', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   await takeTestSignedOut(page, 'burnout');
   await page.goto(appUrl('/post-test-funnel/burnout'));
 

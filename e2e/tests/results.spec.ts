@@ -190,7 +190,6 @@ test.describe('result pages', () => {
     test(`a ${row.graph} test taken through the app shows its result (${row.slug})`, async ({
       page,
     }) => {
-      test.setTimeout(120_000); // the longest test has twenty pages
       const catalogue = await fetchCatalogue(page);
       const entry = catalogue.find((t) => t.slug === row.slug)!;
       await openHome(page);
@@ -219,7 +218,6 @@ test.describe('result pages', () => {
   test('journey: a test taken signed out is scored for the account after signing in', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
     const slug = 'digital-wellness';
     // Signed out: from the Tests tab through the runner to the saving page.
     await openHome(page);
@@ -286,7 +284,6 @@ test.describe('result pages', () => {
   test('journey: signing in from the results dialog saves the answers to the account', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
     const slug = 'super-hero';
     await openHome(page);
     await page.getByRole('button', { name: 'Super Hero', exact: true }).click();

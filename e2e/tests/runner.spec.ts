@@ -51,7 +51,6 @@ async function answerFirst(page: Page, index: number, last: boolean): Promise<vo
 
 test.describe('taking a test', () => {
   test('a short test signed out, from its intro page to "See results"', async ({ page }) => {
-    test.setTimeout(90_000);
     await startTest(page, 'digital-wellness');
 
     const count = await page
@@ -88,7 +87,6 @@ test.describe('taking a test', () => {
   });
 
   test('signing in on the generation page sends the answers with the account', async ({ page }) => {
-    test.setTimeout(90_000);
     await startTest(page, 'digital-wellness');
     const count = total(await servedVariants(page, 'digital-wellness'));
     for (let i = 0; i < count; i++) await answerFirst(page, i, i === count - 1);

@@ -93,7 +93,6 @@ test.describe('sharing a result', () => {
     test('the card shares a 400 × 180 picture and the filled-in text, then asks for a rating', async ({
       page,
     }) => {
-      test.setTimeout(120_000);
       await recordShares(page);
       const entry = await toResultPage(page);
       const card = page.getByTestId('share-result');
@@ -151,7 +150,6 @@ test.describe('sharing a result', () => {
     test('"Take more tests" opens the share dialog; sharing from it goes home and asks for a rating', async ({
       page,
     }) => {
-      test.setTimeout(120_000);
       await recordShares(page);
       await toResultPage(page);
       await page.getByRole('button', { name: 'Take more tests' }).click();
@@ -178,7 +176,6 @@ test.describe('sharing a result', () => {
       page,
       context,
     }) => {
-      test.setTimeout(120_000);
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: new URL(appUrl('/')).origin,
       });

@@ -24,7 +24,7 @@ import { staticPicturesRoutes } from './routes/static-pictures.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { testsRoutes } from './routes/tests.ts';
 import { usersRoutes } from './routes/users.ts';
-import type { Settings, TrustProxy } from './settings.ts';
+import { SettingsError, isLoopbackHost, type Settings, type TrustProxy } from './settings.ts';
 
 function rawError(res: ServerResponse, status: number, error: string): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
@@ -69,6 +69,11 @@ declare module 'fastify' {
 
 /** Builds the server: database (migrated), content, the API under /api and the web app at "/". */
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  // Without it the server would take its own address from each request's Host.
+  if (settings.publicUrl === undefined && !isLoopbackHost(settings.host))
+    throw new SettingsError(
+      `A public address (QUORVI_PUBLIC_URL) is required when the server listens on ${settings.host}.`,
+    );
   const app = Fastify({
     // The log never holds cookies or query strings (sign-in codes travel in them).
     logger: settings.logger

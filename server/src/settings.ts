@@ -58,7 +58,12 @@ export interface Settings {
   devLogin: boolean;
   /** Addresses the sign-in may return to; the first one is the default. */
   allowedCallbacks: string[];
-  /** Public origin used for picture addresses; taken from the request when absent. */
+  /**
+   * The origin users reach this server at ("https://quorvi.example"): picture addresses,
+   * sign-in returns and the origin checks are made from it, and requests for any other host
+   * are refused. Required unless the server listens on loopback only, where it defaults to
+   * the loopback name a request used (see allowedHost).
+   */
   publicUrl?: string;
   trustProxy: TrustProxy;
   /** Requests per minute and address on the sign-in endpoints. */
@@ -126,7 +131,13 @@ const envSchema = z.object({
     .optional(),
   QUORVI_WEB_DIR: z.string().min(1).optional(),
   QUORVI_CONTENT_DIR: z.string().min(1).optional(),
-  QUORVI_PUBLIC_URL: z.url({ error: 'must be an absolute address' }).optional(),
+  QUORVI_PUBLIC_URL: z
+    .url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' })
+    .refine(
+      (value) => /^https?:\/\/[^/?#]+\/?$/i.test(value),
+      'must be an origin only (scheme, host and port), without a path',
+    )
+    .optional(),
   GOOGLE_CLIENT_ID: z.string().min(1).optional(),
   GOOGLE_CLIENT_SECRET: z.string().min(1).optional(),
   GOOGLE_REDIRECT_URL: z.url({ error: 'must be an absolute address' }).optional(),
@@ -210,6 +221,11 @@ export function settingsFromEnv(
       `Invalid settings:\n  QUORVI_ALLOWED_CALLBACKS: each entry must be a path starting with "/" or an address without query, got ${JSON.stringify(badCallbacks)}`,
     );
   }
+  if (e.QUORVI_PUBLIC_URL === undefined && !isLoopbackHost(e.HOST)) {
+    throw new SettingsError(
+      `Invalid settings:\n  QUORVI_PUBLIC_URL: required when HOST is not a loopback address (HOST is ${JSON.stringify(e.HOST)}); set it to the address users reach this server at, e.g. https://quorvi.example.com or http://192.168.1.20:8787. Requests for any other host are refused.`,
+    );
+  }
   const trustProxy = parseTrustProxy(e.QUORVI_TRUST_PROXY);
   if (typeof trustProxy === 'string') throw new SettingsError(`Invalid settings:\n  ${trustProxy}`);
   const base = defaultSettings();
@@ -247,7 +263,7 @@ export function settingsFromEnv(
     // only for a server that this machine alone can reach.
     devLogin: e.QUORVI_DEV_LOGIN ?? (!production && isLoopbackHost(e.HOST)),
     allowedCallbacks: callbacks,
-    publicUrl: e.QUORVI_PUBLIC_URL?.replace(/\/+$/, ''),
+    publicUrl: e.QUORVI_PUBLIC_URL && new URL(e.QUORVI_PUBLIC_URL).origin,
     trustProxy,
     authRateLimit: e.QUORVI_AUTH_RATE_LIMIT ?? base.authRateLimit,
     telemetry: {

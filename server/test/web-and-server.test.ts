@@ -154,14 +154,15 @@ describe('settings', () => {
 
 describe('where the server listens and who may sign in', () => {
   it('listens on loopback by default; the development sign-in is on by default only there', () => {
+    const lan = 'http://192.168.1.20:8787';
     const cases: [Record<string, string>, string, boolean][] = [
       [{}, '127.0.0.1', true],
       [{ HOST: 'localhost' }, 'localhost', true],
       [{ HOST: '::1' }, '::1', true],
       [{ HOST: '127.0.0.2' }, '127.0.0.2', true],
-      [{ HOST: '0.0.0.0' }, '0.0.0.0', false],
-      [{ HOST: '192.168.1.20' }, '192.168.1.20', false],
-      [{ HOST: '0.0.0.0', QUORVI_DEV_LOGIN: '1' }, '0.0.0.0', true],
+      [{ HOST: '0.0.0.0', QUORVI_PUBLIC_URL: lan }, '0.0.0.0', false],
+      [{ HOST: '192.168.1.20', QUORVI_PUBLIC_URL: lan }, '192.168.1.20', false],
+      [{ HOST: '0.0.0.0', QUORVI_PUBLIC_URL: lan, QUORVI_DEV_LOGIN: '1' }, '0.0.0.0', true],
       [{ HOST: '127.0.0.1', QUORVI_DEV_LOGIN: '0' }, '127.0.0.1', false],
       [{ NODE_ENV: 'production' }, '127.0.0.1', false],
     ];

@@ -70,7 +70,10 @@ export interface Settings {
   authRateLimit: number;
   telemetry: TelemetryLimits;
   timeouts: Timeouts;
+  /** The request log (every request's method, path and status); failures are logged anyway. */
   logger: boolean;
+  /** Where the log goes; the standard output unless set (tests read it). */
+  logStream?: { write(line: string): void };
   /** Content given in-process (tests); the content files otherwise. */
   content?: ContentModel;
   /** Clock in milliseconds; tests move it to expire codes. */

@@ -19,7 +19,7 @@ const devLogin = (app: App, host: string, extra: Record<string, string> = {}) =>
     },
   });
 
-const tileOf = (body: unknown) => valueOf<TestAnswer[]>(body)[0]!.imageUrls.tile;
+const tileOf = (body: unknown) => valueOf<TestAnswer[]>(body)[0]!.imageUrls.tile ?? '';
 
 describe('the public address setting', () => {
   it('is required off loopback, must be an origin, and is kept as one', () => {

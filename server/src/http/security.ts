@@ -33,7 +33,8 @@ export function registerRequestGuards(app: FastifyInstance, ctx: AppContext): vo
       return done(new HttpError(403, 'Requests from other sites are not accepted.'));
     done();
   });
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.header('x-request-id', request.id);
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', defaultContentSecurityPolicy);

@@ -156,6 +156,9 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
-  await registerWebApp(app, settings.webDir && resolve(settings.webDir), settings.publicUrl);
+  await registerWebApp(app, settings.webDir && resolve(settings.webDir), {
+    publicUrl: settings.publicUrl,
+    sourceMaps: settings.serveSourceMaps,
+  });
   return app;
 }

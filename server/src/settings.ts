@@ -48,6 +48,8 @@ export interface Settings {
   databasePoolSize?: number;
   /** The exported web build served at "/"; missing folder answers 503. */
   webDir?: string;
+  /** Whether the web build's source maps (.map) are served; they hold the app's whole source. */
+  serveSourceMaps: boolean;
   /** Folder of the pictures served under /api/static/. */
   staticDir: string;
   /** Folder of the built-in content files. */
@@ -94,6 +96,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     host: '127.0.0.1',
     dbPath: join(serverDir, 'data', 'quorvi.sqlite'),
     webDir: join(repoDir, 'app', 'dist'),
+    serveSourceMaps: false,
     staticDir: join(serverDir, 'content', 'static'),
     contentDir: join(serverDir, 'content'),
     production: false,
@@ -133,6 +136,7 @@ const envSchema = z.object({
     .min(1, 'must be at least 1')
     .optional(),
   QUORVI_WEB_DIR: z.string().min(1).optional(),
+  QUORVI_SERVE_SOURCE_MAPS: flag.optional(),
   QUORVI_CONTENT_DIR: z.string().min(1).optional(),
   QUORVI_PUBLIC_URL: z
     .url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' })
@@ -246,6 +250,7 @@ export function settingsFromEnv(
     databaseUrl: e.QUORVI_DATABASE_URL,
     databasePoolSize: e.QUORVI_DATABASE_POOL,
     webDir: e.QUORVI_WEB_DIR ? resolve(cwd, e.QUORVI_WEB_DIR) : base.webDir,
+    serveSourceMaps: e.QUORVI_SERVE_SOURCE_MAPS ?? false,
     ...(e.QUORVI_CONTENT_DIR
       ? {
           contentDir: resolve(cwd, e.QUORVI_CONTENT_DIR),

@@ -135,3 +135,33 @@ describe('a server on loopback without a public address', () => {
     assert.match(own.headers.location!, /^http:\/\/127\.0\.0\.1:8787\/api\/auth\/done\?otc=/);
   });
 });
+
+describe('behind a TLS proxy', () => {
+  it('tells browsers to keep to HTTPS, on every answer that came over it', async () => {
+    const proxied = await testApp({ trustProxy: 1 });
+    const direct = await testApp();
+    try {
+      const https = { 'x-forwarded-proto': 'https' };
+      const cases: [App, string, Record<string, string>, string | undefined][] = [
+        [proxied, '/api/tests', https, 'max-age=31536000'],
+        [proxied, '/api/nowhere', https, 'max-age=31536000'],
+        [proxied, '/tests/iq', https, 'max-age=31536000'],
+        [proxied, '/api/tests', {}, undefined],
+        [proxied, '/api/tests', { 'x-forwarded-proto': 'http' }, undefined],
+        // Without a trusted proxy the header is anyone's to send.
+        [direct, '/api/tests', https, undefined],
+      ];
+      for (const [app, url, headers, hsts] of cases) {
+        const r = await app.inject({ url, headers });
+        assert.equal(
+          r.headers['strict-transport-security'],
+          hsts,
+          `${url} ${JSON.stringify(headers)}`,
+        );
+      }
+    } finally {
+      await proxied.cleanup();
+      await direct.cleanup();
+    }
+  });
+});

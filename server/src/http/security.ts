@@ -15,7 +15,8 @@ export const defaultContentSecurityPolicy = "default-src 'none'; frame-ancestors
  * answers for (see allowedHost); a request that changes something is refused when a browser says
  * it comes from another site or origin (a form or script elsewhere riding on the session cookie).
  * The phone app sends no such headers.
- * Every answer carries nosniff and a Content-Security-Policy (pages set their own).
+ * Every answer carries its request id, nosniff and a Content-Security-Policy (pages set their
+ * own), and over HTTPS Strict-Transport-Security.
  */
 export function registerRequestGuards(app: FastifyInstance, ctx: AppContext): void {
   const hostAllowed = allowedHost(ctx.settings.publicUrl);
@@ -35,6 +36,9 @@ export function registerRequestGuards(app: FastifyInstance, ctx: AppContext): vo
   });
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-request-id', request.id);
+    // Over HTTPS (here: a TLS proxy in front, trusted by QUORVI_TRUST_PROXY, says so) browsers
+    // are told to use nothing else for a year. Subdomains are not this server's to vouch for.
+    if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000');
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', defaultContentSecurityPolicy);

@@ -93,7 +93,6 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     // sent by the client is not taken (it could name another request's log lines).
     genReqId: () => randomUUID(),
     requestIdHeader: false,
-    requestIdLogLabel: 'requestId',
     trustProxy: trustedProxies(settings.trustProxy),
     bodyLimit: 256 * 1024,
     connectionTimeout: settings.timeouts.connectionMs,

@@ -82,6 +82,14 @@ export interface Settings {
   clock?: () => number;
 }
 
+/**
+ * Connections the system may hold for the server before it accepts them. Node's default (511)
+ * overflows when hundreds of clients connect at once while the event loop is busy: the
+ * connections it drops wait for their client to try again, one to several seconds later (the
+ * long tail at 500 connections). The system caps it (net.core.somaxconn, 4096 on Linux).
+ */
+export const listenBacklog = 4096;
+
 export const defaultAllowedCallbacks = ['quorvi://auth', '/api/auth/done', '/auth-callback'];
 
 /** True for addresses only this machine can reach. */

@@ -56,7 +56,7 @@ describe(`a failure on ${engine} leaves a trace`, () => {
     assert.match(body.requestId, /^[0-9a-f-]{36}$/);
     assert.equal(failed.headers['x-request-id'], body.requestId);
 
-    const line = log.lines.find((l) => l.requestId === body.requestId);
+    const line = log.lines.find((l) => l.reqId === body.requestId);
     assert.ok(line, `no log line with the request id: ${JSON.stringify(log.lines)}`);
     assert.equal(line.level, 50);
     assert.equal(line.route, '/api/results/:slug');

@@ -143,6 +143,9 @@ const fail = (error) => {
     code: error && typeof error.code === 'string' ? error.code : undefined,
   });
   try { if (db) db.close(); } catch {}
+  // A stop asked for meanwhile has nothing left to wait for.
+  Atomics.store(workerData.closed, 0, 1);
+  Atomics.notify(workerData.closed, 0);
   parentPort.close();
 };
 try {

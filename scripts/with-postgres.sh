@@ -3,7 +3,8 @@
 #   scripts/with-postgres.sh npm test -w server
 # The cluster lives in a temporary folder, listens on a free port of 127.0.0.1 only, and
 # is stopped and removed when the command ends, whatever its outcome. The command sees its
-# address in QUORVI_DATABASE_URL and gets its exit status back. PostgreSQL refuses to run
+# address in QUORVI_DATABASE_URL, a script that stops and starts it in QUORVI_PG_CTL, and gets
+# its exit status back. PostgreSQL refuses to run
 # as root, so as root the cluster runs as the "postgres" user of Debian's package.
 set -euo pipefail
 
@@ -71,9 +72,10 @@ for attempt in 1 2 3; do
   port="$(free_port)"
   # Durability settings are off: the cluster is thrown away afterwards. Its time zone is far
   # from UTC, so that anything reading times through the database's zone shows up in tests.
+  # QUORVI_PG_OPTIONS adds settings of its own ("-c synchronous_commit=on").
+  options="-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$dir -c max_connections=400 -c timezone=Pacific/Chatham -c fsync=off -c synchronous_commit=off -c full_page_writes=off ${QUORVI_PG_OPTIONS:-}"
   if "${as_owner[@]}" "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 \
-    -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$dir -c max_connections=400 -c timezone=Pacific/Chatham -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
-    start >/dev/null; then
+    -o "$options" start >/dev/null; then
     started=1
     break
   fi
@@ -82,6 +84,21 @@ if [ "$started" != "1" ]; then
   cat "$dir/server.log" >&2
   exit 1
 fi
+
+# For tests of outages: "$QUORVI_PG_CTL" stop [fast|immediate], "$QUORVI_PG_CTL" start.
+{
+  echo '#!/usr/bin/env bash'
+  echo 'set -euo pipefail'
+  echo 'case "${1:-}" in'
+  printf '  stop) exec %s %q -D %q -m "${2:-fast}" -w -t 120 stop ;;\n' \
+    "${as_owner[*]}" "$bindir/pg_ctl" "$dir/data"
+  printf '  start) exec %s %q -D %q -l %q -w -t 120 -o %q start ;;\n' \
+    "${as_owner[*]}" "$bindir/pg_ctl" "$dir/data" "$dir/server.log" "$options"
+  echo '  *) echo "usage: $0 stop [fast|immediate] | start" >&2; exit 64 ;;'
+  echo 'esac'
+} >"$dir/pg-ctl"
+chmod 755 "$dir/pg-ctl"
+export QUORVI_PG_CTL="$dir/pg-ctl"
 
 echo "PostgreSQL $("$bindir/postgres" --version | awk '{print $3}') on 127.0.0.1:$port (throw-away cluster)"
 export QUORVI_DATABASE_URL="postgres://quorvi:$password@127.0.0.1:$port/postgres"

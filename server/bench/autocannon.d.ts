@@ -6,6 +6,12 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     setupRequest?: (request: Request, context: Record<string, unknown>) => Request | undefined;
+    onResponse?: (
+      status: number,
+      body: string,
+      context: Record<string, unknown>,
+      headers: Record<string, string>,
+    ) => void;
   }
   export interface Options {
     url: string | string[];
@@ -16,6 +22,8 @@ declare module 'autocannon' {
     duration?: number;
     amount?: number;
     pipelining?: number;
+    /** Seconds before a request counts as timed out (10). */
+    timeout?: number;
     requests?: Request[];
   }
   export interface Histogram {
@@ -29,6 +37,7 @@ declare module 'autocannon' {
     latency: Histogram;
     duration: number;
     errors: number;
+    timeouts: number;
     non2xx: number;
   }
   export interface Instance extends Promise<Result> {

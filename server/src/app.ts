@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
@@ -10,7 +11,7 @@ import { loadContent } from './catalogue/load-content.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { registerJsonCompression } from './http/compression.ts';
-import { registerErrorHandling } from './http/errors.ts';
+import { errorForLog, registerErrorHandling } from './http/errors.ts';
 import { registerJsonBody } from './http/json-body.ts';
 import { registerRequestGuards } from './http/security.ts';
 import { registerWebApp } from './http/web-app.ts';
@@ -24,7 +25,7 @@ import { staticPicturesRoutes } from './routes/static-pictures.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { testsRoutes } from './routes/tests.ts';
 import { usersRoutes } from './routes/users.ts';
-import type { Settings, TrustProxy } from './settings.ts';
+import { SettingsError, isLoopbackHost, type Settings, type TrustProxy } from './settings.ts';
 
 function rawError(res: ServerResponse, status: number, error: string): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
@@ -69,19 +70,29 @@ declare module 'fastify' {
 
 /** Builds the server: database (migrated), content, the API under /api and the web app at "/". */
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  // Without it the server would take its own address from each request's Host.
+  if (settings.publicUrl === undefined && !isLoopbackHost(settings.host))
+    throw new SettingsError(
+      `A public address (QUORVI_PUBLIC_URL) is required when the server listens on ${settings.host}.`,
+    );
   const app = Fastify({
+    // Failures and warnings are always logged; every request only with the request log on.
     // The log never holds cookies or query strings (sign-in codes travel in them).
-    logger: settings.logger
-      ? {
-          level: 'info',
-          serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              path: req.url.split('?')[0],
-            }),
-          },
-        }
-      : false,
+    logger: {
+      level: settings.logger ? 'info' : 'warn',
+      serializers: {
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          path: req.url.split('?')[0],
+        }),
+        err: errorForLog,
+      },
+      ...(settings.logStream ? { stream: settings.logStream } : {}),
+    },
+    // Each request's id is new and random, so that ids from several instances never meet; one
+    // sent by the client is not taken (it could name another request's log lines).
+    genReqId: () => randomUUID(),
+    requestIdHeader: false,
     trustProxy: trustedProxies(settings.trustProxy),
     bodyLimit: 256 * 1024,
     connectionTimeout: settings.timeouts.connectionMs,
@@ -103,7 +114,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       onMaxParamLength: (_path, _req, res) => rawError(res, 404, 'Not found.'),
     },
   });
-  const db = await openDatabase(settings);
+  const db = await openDatabase({ ...settings, log: (message) => app.log.error(message) });
   app.addHook('onClose', async () => db.destroy());
   const catalogue = new Catalogue(await loadContent(db, settings));
   const ctx: AppContext = {
@@ -144,6 +155,9 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
-  await registerWebApp(app, settings.webDir && resolve(settings.webDir), settings.publicUrl);
+  await registerWebApp(app, settings.webDir && resolve(settings.webDir), {
+    publicUrl: settings.publicUrl,
+    sourceMaps: settings.serveSourceMaps,
+  });
   return app;
 }

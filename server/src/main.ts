@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { SettingsError, isLoopbackHost, settingsFromEnv } from './settings.ts';
+import { SettingsError, isLoopbackHost, listenBacklog, settingsFromEnv } from './settings.ts';
 
 async function main(): Promise<void> {
   let settings;
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
     throw error;
   }
   const app = await buildApp(settings);
-  await app.listen({ port: settings.port, host: settings.host });
+  await app.listen({ port: settings.port, host: settings.host, backlog: listenBacklog });
   const { port } = app.server.address() as AddressInfo;
   const shownHost = ['0.0.0.0', '::'].includes(settings.host)
     ? 'localhost'

@@ -48,6 +48,8 @@ export interface Settings {
   databasePoolSize?: number;
   /** The exported web build served at "/"; missing folder answers 503. */
   webDir?: string;
+  /** Whether the web build's source maps (.map) are served; they hold the app's whole source. */
+  serveSourceMaps: boolean;
   /** Folder of the pictures served under /api/static/. */
   staticDir: string;
   /** Folder of the built-in content files. */
@@ -58,19 +60,35 @@ export interface Settings {
   devLogin: boolean;
   /** Addresses the sign-in may return to; the first one is the default. */
   allowedCallbacks: string[];
-  /** Public origin used for picture addresses; taken from the request when absent. */
+  /**
+   * The origin users reach this server at ("https://quorvi.example"): picture addresses,
+   * sign-in returns and the origin checks are made from it, and requests for any other host
+   * are refused. Required unless the server listens on loopback only, where it defaults to
+   * the loopback name a request used (see allowedHost).
+   */
   publicUrl?: string;
   trustProxy: TrustProxy;
   /** Requests per minute and address on the sign-in endpoints. */
   authRateLimit: number;
   telemetry: TelemetryLimits;
   timeouts: Timeouts;
+  /** The request log (every request's method, path and status); failures are logged anyway. */
   logger: boolean;
+  /** Where the log goes; the standard output unless set (tests read it). */
+  logStream?: { write(line: string): void };
   /** Content given in-process (tests); the content files otherwise. */
   content?: ContentModel;
   /** Clock in milliseconds; tests move it to expire codes. */
   clock?: () => number;
 }
+
+/**
+ * Connections the system may hold for the server before it accepts them. Node's default (511)
+ * overflows when hundreds of clients connect at once while the event loop is busy: the
+ * connections it drops wait for their client to try again, one to several seconds later (the
+ * long tail at 500 connections). The system caps it (net.core.somaxconn, 4096 on Linux).
+ */
+export const listenBacklog = 4096;
 
 export const defaultAllowedCallbacks = ['quorvi://auth', '/api/auth/done', '/auth-callback'];
 
@@ -86,6 +104,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     host: '127.0.0.1',
     dbPath: join(serverDir, 'data', 'quorvi.sqlite'),
     webDir: join(repoDir, 'app', 'dist'),
+    serveSourceMaps: false,
     staticDir: join(serverDir, 'content', 'static'),
     contentDir: join(serverDir, 'content'),
     production: false,
@@ -125,8 +144,15 @@ const envSchema = z.object({
     .min(1, 'must be at least 1')
     .optional(),
   QUORVI_WEB_DIR: z.string().min(1).optional(),
+  QUORVI_SERVE_SOURCE_MAPS: flag.optional(),
   QUORVI_CONTENT_DIR: z.string().min(1).optional(),
-  QUORVI_PUBLIC_URL: z.url({ error: 'must be an absolute address' }).optional(),
+  QUORVI_PUBLIC_URL: z
+    .url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' })
+    .refine(
+      (value) => /^https?:\/\/[^/?#]+\/?$/i.test(value),
+      'must be an origin only (scheme, host and port), without a path',
+    )
+    .optional(),
   GOOGLE_CLIENT_ID: z.string().min(1).optional(),
   GOOGLE_CLIENT_SECRET: z.string().min(1).optional(),
   GOOGLE_REDIRECT_URL: z.url({ error: 'must be an absolute address' }).optional(),
@@ -210,6 +236,11 @@ export function settingsFromEnv(
       `Invalid settings:\n  QUORVI_ALLOWED_CALLBACKS: each entry must be a path starting with "/" or an address without query, got ${JSON.stringify(badCallbacks)}`,
     );
   }
+  if (e.QUORVI_PUBLIC_URL === undefined && !isLoopbackHost(e.HOST)) {
+    throw new SettingsError(
+      `Invalid settings:\n  QUORVI_PUBLIC_URL: required when HOST is not a loopback address (HOST is ${JSON.stringify(e.HOST)}); set it to the address users reach this server at, e.g. https://quorvi.example.com or http://192.168.1.20:8787. Requests for any other host are refused.`,
+    );
+  }
   const trustProxy = parseTrustProxy(e.QUORVI_TRUST_PROXY);
   if (typeof trustProxy === 'string') throw new SettingsError(`Invalid settings:\n  ${trustProxy}`);
   const base = defaultSettings();
@@ -227,6 +258,7 @@ export function settingsFromEnv(
     databaseUrl: e.QUORVI_DATABASE_URL,
     databasePoolSize: e.QUORVI_DATABASE_POOL,
     webDir: e.QUORVI_WEB_DIR ? resolve(cwd, e.QUORVI_WEB_DIR) : base.webDir,
+    serveSourceMaps: e.QUORVI_SERVE_SOURCE_MAPS ?? false,
     ...(e.QUORVI_CONTENT_DIR
       ? {
           contentDir: resolve(cwd, e.QUORVI_CONTENT_DIR),
@@ -247,7 +279,7 @@ export function settingsFromEnv(
     // only for a server that this machine alone can reach.
     devLogin: e.QUORVI_DEV_LOGIN ?? (!production && isLoopbackHost(e.HOST)),
     allowedCallbacks: callbacks,
-    publicUrl: e.QUORVI_PUBLIC_URL?.replace(/\/+$/, ''),
+    publicUrl: e.QUORVI_PUBLIC_URL && new URL(e.QUORVI_PUBLIC_URL).origin,
     trustProxy,
     authRateLimit: e.QUORVI_AUTH_RATE_LIMIT ?? base.authRateLimit,
     telemetry: {

@@ -108,6 +108,41 @@ describe('development sign-in and code exchange', () => {
     assert.equal(again.statusCode, 400, 'a used code cannot be bound to another sign-in');
   });
 
+  it('writes nothing when it refuses a sign-in: no new account, no new name', async () => {
+    const accounts = async (...emails: string[]) =>
+      (
+        await app.quorvi.db
+          .selectFrom('users')
+          .select(['email', 'name'])
+          .where('email', 'in', emails)
+          .orderBy('email')
+          .execute()
+      ).map((u) => `${u.email} ${u.name}`);
+    const otc = crypto.randomUUID();
+    assert.equal((await login(otc, { name: 'Kept', email: 'kept@example.com' })).statusCode, 303);
+    const refused: Record<string, string>[] = [
+      { name: 'Renamed', email: 'kept@example.com' },
+      { name: 'Newcomer', email: 'newcomer@example.com' },
+    ];
+    for (const who of refused) assert.equal((await login(otc, who)).statusCode, 400, who.email);
+    assert.deepEqual(await accounts('kept@example.com', 'newcomer@example.com'), [
+      'kept@example.com Kept',
+    ]);
+
+    // Two sign-ins racing for one code: one wins, and only its account is made.
+    const raced = crypto.randomUUID();
+    const answers = await Promise.all(
+      ['racer-a@example.com', 'racer-b@example.com'].map((email) =>
+        login(raced, { name: 'Racer', email }),
+      ),
+    );
+    assert.deepEqual(answers.map((a) => a.statusCode).sort(), [303, 400]);
+    const winner = answers[0]!.statusCode === 303 ? 'racer-a' : 'racer-b';
+    assert.deepEqual(await accounts('racer-a@example.com', 'racer-b@example.com'), [
+      `${winner}@example.com Racer`,
+    ]);
+  });
+
   it('marks the cookie Secure behind HTTPS', async () => {
     const https = await testApp({ trustProxy: 1 });
     try {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
@@ -9,6 +10,7 @@ import { SettingsError, settingsFromEnv } from '../src/settings.ts';
 import { fixtureContentDir, startTestServer, testApp } from './helpers.ts';
 
 const serverDir = dirname(dirname(fileURLToPath(import.meta.url)));
+const sourceMap = JSON.stringify({ version: 3, sources: ['../src/secret-plan.ts'], mappings: '' });
 
 describe('the web build at "/"', () => {
   const web = mkdtempSync(join(tmpdir(), 'quorvi-web-'));
@@ -17,6 +19,11 @@ describe('the web build at "/"', () => {
     mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry.js.map'), sourceMap);
+    writeFileSync(
+      join(web, '_expo', 'static', 'js', 'entry.js.map.br'),
+      brotliCompressSync(sourceMap),
+    );
     writeFileSync(join(web, '.secret'), 'no');
     app = await testApp({ webDir: web });
   });
@@ -45,6 +52,26 @@ describe('the web build at "/"', () => {
     }
     const post = await app.inject({ method: 'POST', url: '/somewhere' });
     assert.equal(post.statusCode, 404);
+  });
+
+  it('keeps the source maps to itself unless a setting asks for them', async () => {
+    const map = '/_expo/static/js/entry.js.map';
+    const asked = [{}, { 'accept-encoding': 'br' }];
+    for (const headers of asked) {
+      const r = await app.inject({ url: map, headers });
+      assert.equal(r.statusCode, 404, JSON.stringify(headers));
+      assert.doesNotMatch(r.body, /sources/);
+    }
+    assert.equal(settingsFromEnv({}).serveSourceMaps, false);
+    assert.equal(settingsFromEnv({ QUORVI_SERVE_SOURCE_MAPS: '1' }).serveSourceMaps, true);
+    const open = await testApp({ webDir: web, serveSourceMaps: true });
+    try {
+      const r = await open.inject(map);
+      assert.equal(r.statusCode, 200);
+      assert.equal(r.body, sourceMap);
+    } finally {
+      await open.cleanup();
+    }
   });
 
   it('serves the page exported for each location of a pre-rendered build', async () => {
@@ -154,14 +181,15 @@ describe('settings', () => {
 
 describe('where the server listens and who may sign in', () => {
   it('listens on loopback by default; the development sign-in is on by default only there', () => {
+    const lan = 'http://192.168.1.20:8787';
     const cases: [Record<string, string>, string, boolean][] = [
       [{}, '127.0.0.1', true],
       [{ HOST: 'localhost' }, 'localhost', true],
       [{ HOST: '::1' }, '::1', true],
       [{ HOST: '127.0.0.2' }, '127.0.0.2', true],
-      [{ HOST: '0.0.0.0' }, '0.0.0.0', false],
-      [{ HOST: '192.168.1.20' }, '192.168.1.20', false],
-      [{ HOST: '0.0.0.0', QUORVI_DEV_LOGIN: '1' }, '0.0.0.0', true],
+      [{ HOST: '0.0.0.0', QUORVI_PUBLIC_URL: lan }, '0.0.0.0', false],
+      [{ HOST: '192.168.1.20', QUORVI_PUBLIC_URL: lan }, '192.168.1.20', false],
+      [{ HOST: '0.0.0.0', QUORVI_PUBLIC_URL: lan, QUORVI_DEV_LOGIN: '1' }, '0.0.0.0', true],
       [{ HOST: '127.0.0.1', QUORVI_DEV_LOGIN: '0' }, '127.0.0.1', false],
       [{ NODE_ENV: 'production' }, '127.0.0.1', false],
     ];

@@ -15,9 +15,13 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.ts';
+import { DatabaseUnavailable } from './unavailable.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
+
+/** Where the database layer reports faults that no request sees (a lost connection, a thread). */
+export type DatabaseLog = (message: string) => void;
 
 export interface DatabaseSettings {
   /** SQLite file, or ":memory:"; used when no PostgreSQL address is given. */
@@ -26,6 +30,8 @@ export interface DatabaseSettings {
   databaseUrl?: string;
   /** Connections per server process on PostgreSQL. */
   databasePoolSize?: number;
+  /** Faults of the database layer outside any request; the standard error stream unless set. */
+  log?: DatabaseLog;
 }
 
 const int8Oid = 20;
@@ -123,24 +129,58 @@ export const catchUpFrames = 4096;
 // The checkpoint thread (plain JavaScript, evaluated as its own module): its own connection
 // to the file and a passive checkpoint now and then; it asks the main thread to catch up when
 // the log has grown long, and on the main thread's word it closes the connection and says so
-// in the shared flag.
+// in the shared flag. A failure is reported by message, with SQLite's own words and code (an
+// error thrown out of the thread would reach the main thread without its message), and ends it.
 const checkpointerSource = `
 const { parentPort, workerData } = require('node:worker_threads');
 const SQLite = require(workerData.driver);
-const db = new SQLite(workerData.path);
-db.pragma('synchronous = NORMAL');
-const timer = setInterval(() => {
-  const [state] = db.pragma('wal_checkpoint(PASSIVE)');
-  if (state && state.log >= workerData.catchUpFrames) parentPort.postMessage('catch up');
-}, workerData.everyMs);
+let db;
+let timer;
+const fail = (error) => {
+  clearInterval(timer);
+  parentPort.postMessage({
+    failed: String((error && error.message) || error),
+    code: error && typeof error.code === 'string' ? error.code : undefined,
+  });
+  try { if (db) db.close(); } catch {}
+  // A stop asked for meanwhile has nothing left to wait for.
+  Atomics.store(workerData.closed, 0, 1);
+  Atomics.notify(workerData.closed, 0);
+  parentPort.close();
+};
+try {
+  db = new SQLite(workerData.path);
+  db.pragma('synchronous = NORMAL');
+  timer = setInterval(() => {
+    try {
+      const [state] = db.pragma('wal_checkpoint(PASSIVE)');
+      if (state && state.log >= workerData.catchUpFrames) parentPort.postMessage('catch up');
+    } catch (error) {
+      fail(error);
+    }
+  }, workerData.everyMs);
+} catch (error) {
+  fail(error);
+}
 parentPort.on('message', () => {
   clearInterval(timer);
-  db.close();
+  try { if (db && db.open) db.close(); } catch {}
   Atomics.store(workerData.closed, 0, 1);
   Atomics.notify(workerData.closed, 0);
   parentPort.close();
 });
 `;
+
+/** An error's own words, whatever shape it reached us in. */
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  if (error && typeof error === 'object') {
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    const text = [code, message].filter((part) => typeof part === 'string').join(': ');
+    if (text) return text;
+  }
+  return String(error);
+}
 
 /**
  * Checkpoints of the write-ahead log off the event loop. Left to itself SQLite checkpoints
@@ -149,11 +189,15 @@ parentPort.on('message', () => {
  * saves and sign-ins. A worker thread does the copying instead, passively (it never blocks a
  * writer or a reader); when the log has grown past catchUpFrames anyway, the main connection
  * checkpoints the little that is left, so that the next write starts the log over. Should
- * the thread fail, the connection checkpoints itself again. Returns the stop, which waits
- * until the thread has closed its connection, so that the database's files are settled once
- * the database is closed.
+ * the thread fail, the failure is logged and the connection checkpoints itself again. Returns
+ * the stop, which waits until the thread has closed its connection, so that the database's
+ * files are settled once the database is closed.
  */
-function startCheckpointer(sqlite: SQLite.Database, path: string): () => void {
+export function startCheckpointer(
+  sqlite: SQLite.Database,
+  path: string,
+  log: DatabaseLog,
+): () => void {
   sqlite.pragma('wal_autocheckpoint = 0');
   // The log file is cut back to this size when it starts over.
   sqlite.pragma(`journal_size_limit = ${catchUpFrames * 4096}`);
@@ -173,29 +217,45 @@ function startCheckpointer(sqlite: SQLite.Database, path: string): () => void {
   // It never keeps the process alive.
   worker.unref();
   let running = true;
-  worker.on('message', () => {
-    // Not inside a transaction of our own; the thread asks again when it comes by next.
-    if (running && !sqlite.inTransaction) sqlite.pragma('wal_checkpoint(PASSIVE)');
-  });
+  let stopped = false;
   const fallBack = () => {
     if (!running) return;
     running = false;
     if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
   };
-  worker.on('error', (error) => {
-    console.error(`SQLite checkpoint thread failed: ${error.message}`);
+  let reported = false;
+  const failed = (reason: string) => {
+    // Once only, and not for a thread we stopped ourselves.
+    if (reported || stopped) return;
+    reported = true;
+    log(
+      `SQLite checkpoint thread failed: ${reason}; the database checkpoints within its commits from now on`,
+    );
+    fallBack();
+  };
+  worker.on('message', (message: unknown) => {
+    if (message && typeof message === 'object' && 'failed' in message) {
+      const { failed: text, code } = message as { failed: string; code?: string };
+      return failed(code ? `${code}: ${text}` : text);
+    }
+    // Not inside a transaction of our own; the thread asks again when it comes by next.
+    if (running && !sqlite.inTransaction) sqlite.pragma('wal_checkpoint(PASSIVE)');
+  });
+  worker.on('error', (error) => failed(describeError(error)));
+  worker.on('exit', (code) => {
+    if (code !== 0) failed(`it exited with code ${code}`);
     fallBack();
   });
-  worker.on('exit', fallBack);
   return () => {
     if (!running) return;
     running = false;
+    stopped = true;
     worker.postMessage('stop');
     Atomics.wait(closed, 0, 0, 10_000);
   };
 }
 
-function sqliteDialect(path: string): Dialect {
+function sqliteDialect(path: string, log: DatabaseLog): Dialect {
   const file = path !== ':memory:';
   if (file) mkdirSync(dirname(path), { recursive: true });
   const sqlite = new SQLite(path);
@@ -207,17 +267,37 @@ function sqliteDialect(path: string): Dialect {
   // 64 MB of pages (the default is 2 MB): the indexes a request looks up stay in memory
   // as the users grow.
   sqlite.pragma('cache_size = -65536');
-  const stopCheckpoints = file ? startCheckpointer(sqlite, path) : () => {};
+  const stopCheckpoints = file ? startCheckpointer(sqlite, path, log) : () => {};
   const { database, runAtOnce } = reusingStatements(sqlite, stopCheckpoints);
   return new DirectSqliteDialect(database, runAtOnce);
 }
 
-function postgresDialect(url: string, poolSize: number): Dialect {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
-  // An idle connection that drops (database restart) is replaced on the next query;
-  // without a listener the pool's error event would end the process.
-  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
-  return new PostgresDialect({ pool });
+function postgresDialect(url: string, poolSize: number, log: DatabaseLog): Dialect {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    // A database that does not answer fails the request within seconds instead of holding it.
+    connectionTimeoutMillis: 10_000,
+    keepAlive: true,
+  });
+  const lost = (error: Error) => log(`PostgreSQL connection lost: ${error.message}`);
+  // A connection that drops (a restart of the database, a fail-over) emits an error event,
+  // which ends the process unless someone listens. The pool listens only while a connection
+  // is idle; one held by a request (in a transaction, between two statements) has its own
+  // listener here, for its whole life. The statement that meets the broken connection fails,
+  // and the pool drops the connection when it comes back, so the next request gets a new one.
+  pool.on('connect', (client) => client.on('error', lost));
+  pool.on('error', () => undefined);
+  // No connection to be had is a database that is unavailable, whatever the reason.
+  const unavailableOnConnect = {
+    connect: () =>
+      pool.connect().catch((error: unknown) => {
+        throw new DatabaseUnavailable(error);
+      }),
+    end: () => pool.end(),
+  };
+  return new PostgresDialect({ pool: unavailableOnConnect });
 }
 
 /**
@@ -226,9 +306,10 @@ function postgresDialect(url: string, poolSize: number): Dialect {
  */
 export async function openDatabase(target: DatabaseSettings | string): Promise<Db> {
   const settings = typeof target === 'string' ? { dbPath: target } : target;
+  const log = settings.log ?? ((message: string) => console.error(message));
   const dialect = settings.databaseUrl
-    ? postgresDialect(settings.databaseUrl, settings.databasePoolSize ?? 10)
-    : sqliteDialect(settings.dbPath);
+    ? postgresDialect(settings.databaseUrl, settings.databasePoolSize ?? 10, log)
+    : sqliteDialect(settings.dbPath, log);
   const db = new Kysely<Database>({ dialect });
   const { error, results } = await new Migrator({
     db,

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import type { Transaction } from 'kysely';
 import type { Db } from './database.ts';
-import type { UsersTable } from './schema.ts';
+import type { Database, UsersTable } from './schema.ts';
+import { bindSignInCode } from './sign-in-codes-repository.ts';
 
 export type User = UsersTable;
 
@@ -12,59 +14,95 @@ export class AccountLinkRefused extends Error {}
  * is identified by its subject alone: an account that only shares the e-mail address is never
  * taken over (AccountLinkRefused). The development sign-in goes by e-mail.
  */
-export async function findOrCreateUser(
+export async function findOrCreateUser(db: Db, input: SignInIdentity, now: number): Promise<User> {
+  return db.transaction().execute((trx) => findOrCreateUserIn(trx, input, now));
+}
+
+/** Who a sign-in says the user is. */
+export interface SignInIdentity {
+  email: string;
+  name: string;
+  googleSub?: string;
+}
+
+/** Thrown inside the sign-in's transaction to undo it. */
+class CodeUsedBefore extends Error {}
+
+/**
+ * A sign-in with a one-time code: finds or creates the user (see findOrCreateUser) and binds the
+ * code to them, in one transaction. A code bound before refuses the sign-in, and then nothing
+ * is written (no new account, no new name): undefined. Else the user and the code's key.
+ */
+export async function signInWithCode(
   db: Db,
-  input: { email: string; name: string; googleSub?: string },
+  input: SignInIdentity,
+  code: string,
+  now: number,
+): Promise<{ user: User; key: string } | undefined> {
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const user = await findOrCreateUserIn(trx, input, now);
+      const key = await bindSignInCode(trx, code, user.id, now);
+      if (!key) throw new CodeUsedBefore();
+      return { user, key };
+    });
+  } catch (error) {
+    if (error instanceof CodeUsedBefore) return undefined;
+    throw error;
+  }
+}
+
+async function findOrCreateUserIn(
+  trx: Transaction<Database>,
+  input: SignInIdentity,
   now: number,
 ): Promise<User> {
   const email = input.email.trim().toLowerCase();
-  return db.transaction().execute(async (trx) => {
-    const find = () =>
-      input.googleSub
-        ? trx
-            .selectFrom('users')
-            .selectAll()
-            .where('google_sub', '=', input.googleSub)
-            .executeTakeFirst()
-        : trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
-    const refresh = async (existing: User): Promise<User> => {
-      await trx
-        .updateTable('users')
-        .set({ name: input.name })
-        .where('id', '=', existing.id)
-        .execute();
-      return { ...existing, name: input.name };
-    };
-    const existing = await find();
-    if (existing) return refresh(existing);
-    if (input.googleSub) {
-      const sameEmail = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (sameEmail) throw new AccountLinkRefused();
-    }
-    const user: User = {
-      id: randomUUID(),
-      email,
-      name: input.name,
-      google_sub: input.googleSub ?? null,
-      created_at: now,
-    };
-    const inserted = await trx
-      .insertInto('users')
-      .values(user)
-      .onConflict((oc) => oc.doNothing())
+  const find = () =>
+    input.googleSub
+      ? trx
+          .selectFrom('users')
+          .selectAll()
+          .where('google_sub', '=', input.googleSub)
+          .executeTakeFirst()
+      : trx.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+  const refresh = async (existing: User): Promise<User> => {
+    await trx
+      .updateTable('users')
+      .set({ name: input.name })
+      .where('id', '=', existing.id)
+      .execute();
+    return { ...existing, name: input.name };
+  };
+  const existing = await find();
+  if (existing) return refresh(existing);
+  if (input.googleSub) {
+    const sameEmail = await trx
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', email)
       .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return user;
-    // A sign-in on another connection created the account meanwhile: theirs when it is the
-    // same person, else the e-mail address belongs to another account.
-    const created = await find();
-    if (created) return refresh(created);
-    if (input.googleSub) throw new AccountLinkRefused();
-    throw new Error('The account could be neither created nor found.');
-  });
+    if (sameEmail) throw new AccountLinkRefused();
+  }
+  const user: User = {
+    id: randomUUID(),
+    email,
+    name: input.name,
+    google_sub: input.googleSub ?? null,
+    created_at: now,
+  };
+  const inserted = await trx
+    .insertInto('users')
+    .values(user)
+    .onConflict((oc) => oc.doNothing())
+    .executeTakeFirst();
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return user;
+  // A sign-in on another connection created the account meanwhile: theirs when it is the
+  // same person, else the e-mail address belongs to another account.
+  const created = await find();
+  if (created) return refresh(created);
+  if (input.googleSub) throw new AccountLinkRefused();
+  throw new Error('The account could be neither created nor found.');
 }
 
 /** Deletes the user and everything of theirs in one transaction. */

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
 
 /** An error with the status and the message the client is meant to see. */
 export class HttpError extends Error {
@@ -33,15 +34,60 @@ function clientMessage(error: FastifyError | HttpError, status: number): string 
   return status < 500 ? error.message : 'Something went wrong on our side.';
 }
 
-/** Every failure answers `{"ok": false, "error": …}`; unknown API routes are JSON 404s. */
+const unavailableMessage = 'The service is briefly unavailable; please try again in a moment.';
+
+/** What the log keeps of an error: its kind, words, code, stack and cause, never its data. */
+export function errorForLog(error: unknown): {
+  type: string;
+  message: string;
+  stack: string;
+  [key: string]: unknown;
+} {
+  if (!(error instanceof Error)) return { type: typeof error, message: String(error), stack: '' };
+  const code = (error as { code?: unknown }).code;
+  return {
+    type: error.name,
+    message: error.message,
+    ...(typeof code === 'string' || typeof code === 'number' ? { code } : {}),
+    stack: error.stack ?? '',
+    ...(error.cause !== undefined ? { cause: errorForLog(error.cause) } : {}),
+  };
+}
+
+/** The route of a request as registered ("/api/results/:slug"), never its query. */
+export function routeOf(request: FastifyRequest): string {
+  return request.routeOptions.url ?? request.url.split('?')[0] ?? '';
+}
+
+/**
+ * Every failure answers `{"ok": false, "error": …}`; unknown API routes are JSON 404s. A lost or
+ * unreachable database answers 503. Every 5xx is logged with the request's id, its route and
+ * the error, and the id goes back in the envelope (as in every answer's X-Request-Id header),
+ * so that a report of the failure can be matched with its log line.
+ */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const raw = error.statusCode ?? 500;
-    const status = raw >= 400 && raw < 600 ? raw : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    reply
+    const unavailable = raw >= 500 && isDatabaseUnavailable(error);
+    const status = unavailable ? 503 : raw >= 400 && raw < 600 ? raw : 500;
+    if (status < 500) {
+      return reply
+        .status(status)
+        .type('application/json; charset=utf-8')
+        .send({ ok: false, error: clientMessage(error, status) });
+    }
+    request.log.error(
+      { method: request.method, route: routeOf(request), status, err: error },
+      'request failed',
+    );
+    if (unavailable) reply.header('retry-after', '5');
+    return reply
       .status(status)
       .type('application/json; charset=utf-8')
-      .send({ ok: false, error: clientMessage(error, status) });
+      .send({
+        ok: false,
+        error: unavailable ? unavailableMessage : clientMessage(error, status),
+        requestId: request.id,
+      });
   });
 }

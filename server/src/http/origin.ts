@@ -1,9 +1,32 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 
-/** This server's public origin: the setting, else the address the client used. */
+// The names this machine answers to on loopback: localhost, 127.x.x.x and [::1], and the Android
+// emulator's name for the machine it runs on; any port.
+const loopbackHost = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/i;
+
+/**
+ * Which Host headers this server answers: with a public address set, its host alone (with or
+ * without the default port); without one (a server on loopback only), the loopback names.
+ * Anything else is refused, so a forged Host can neither choose the addresses the server
+ * hands out nor fill its caches with answers for made-up origins.
+ */
+export function allowedHost(publicUrl: string | undefined): (host: string) => boolean {
+  if (publicUrl === undefined) return (host) => loopbackHost.test(host);
+  const url = new URL(publicUrl);
+  const defaultPort = url.protocol === 'https:' ? '443' : '80';
+  const accepted = new Set([url.host, url.port === '' ? `${url.host}:${defaultPort}` : url.host]);
+  return (host) => accepted.has(host.toLowerCase());
+}
+
+/**
+ * This server's public origin: the setting, else (on loopback, where the request guard lets
+ * loopback names through only) the address the client used.
+ */
 export function originOf(ctx: AppContext, request: FastifyRequest): string {
-  return ctx.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  // An HTTP/1.0 request may come without a Host.
+  return `${request.protocol}://${request.host ? request.host.toLowerCase() : 'localhost'}`;
 }
 
 function sameOrigin(a: string, b: string): boolean {

@@ -105,12 +105,12 @@ export function webAppContentSecurityPolicy(scriptHashes: string[], publicUrl?: 
  * Serves the exported web build at "/": its files, and for app locations (paths without a file
  * extension) the page exported for that location, or the build's not-found page (404) when none
  * matches; a build of one page serves index.html everywhere. /api stays JSON; a missing build
- * answers 503.
+ * answers 503. Source maps (.map) are not found unless `sourceMaps` is on.
  */
 export async function registerWebApp(
   app: FastifyInstance,
   webDir: string | undefined,
-  publicUrl?: string,
+  { publicUrl, sourceMaps = false }: { publicUrl?: string; sourceMaps?: boolean } = {},
 ): Promise<void> {
   const present =
     webDir !== undefined &&
@@ -132,6 +132,8 @@ export async function registerWebApp(
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'deny',
+      // The build's source maps show the app's whole source: served only when asked for.
+      allowedPath: sourceMaps ? undefined : (path) => !path.toLowerCase().endsWith('.map'),
       decorateReply: true,
       // The web build ships .br/.gz copies of its files next to them (written at export time).
       preCompressed: true,

@@ -19,12 +19,11 @@ import {
 import type { AppContext } from '../context.ts';
 import { deleteSession } from '../db/sessions-repository.ts';
 import {
-  bindSignInCode,
   exchangeSignInCode,
   saveOidcRequest,
   takeOidcRequest,
 } from '../db/sign-in-codes-repository.ts';
-import { AccountLinkRefused, findOrCreateUser } from '../db/users-repository.ts';
+import { AccountLinkRefused, signInWithCode } from '../db/users-repository.ts';
 import { ok } from '../http/envelope.ts';
 import { originOf, requestSite } from '../http/origin.ts';
 import { HttpError, badRequest, unauthorized } from '../http/errors.ts';
@@ -131,11 +130,12 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       request.log.warn({ err: error }, 'Google sign-in failed');
       throw unauthorized('The Google sign-in could not be verified.');
     }
-    let user;
+    let signedIn;
     try {
-      user = await findOrCreateUser(
+      signedIn = await signInWithCode(
         ctx.db,
         { email: identity.email, name: identity.name, googleSub: identity.sub },
+        pending.otc,
         ctx.now(),
       );
     } catch (error) {
@@ -145,19 +145,22 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
         'This e-mail address already belongs to another account; sign in with that Google account.',
       );
     }
-    const key = await bindSignInCode(ctx.db, pending.otc, user.id, ctx.now());
-    if (!key) throw badRequest('This sign-in code was used already.');
-    return reply.redirect(callbackWithCode(pending.callback, pending.otc, key), 303);
+    if (!signedIn) throw badRequest('This sign-in code was used already.');
+    return reply.redirect(callbackWithCode(pending.callback, pending.otc, signedIn.key), 303);
   });
 
   app.post('/auth/dev/login', async (request, reply) => {
     if (mode !== 'dev') throw new HttpError(404, 'Not found.');
     const body = parseInput(devLoginBody, request.body, 'sign-in form');
     const callback = chooseCallback(ctx, request, body.redirect_uri);
-    const user = await findOrCreateUser(ctx.db, { email: body.email, name: body.name }, ctx.now());
-    const key = await bindSignInCode(ctx.db, body.otc, user.id, ctx.now());
-    if (!key) throw badRequest('This sign-in code was used already.');
-    return reply.redirect(callbackWithCode(callback, body.otc, key), 303);
+    const signedIn = await signInWithCode(
+      ctx.db,
+      { email: body.email, name: body.name },
+      body.otc,
+      ctx.now(),
+    );
+    if (!signedIn) throw badRequest('This sign-in code was used already.');
+    return reply.redirect(callbackWithCode(callback, body.otc, signedIn.key), 303);
   });
 
   app.get('/auth/otc', async (request, reply) => {

@@ -9,7 +9,7 @@ import {
   memberCounts,
 } from '../db/memberships-repository.ts';
 import { ok } from '../http/envelope.ts';
-import { HttpError, notFound } from '../http/errors.ts';
+import { HttpError, routeOf, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { checkSlug } from '../http/validate.ts';
 
@@ -62,8 +62,13 @@ export async function communitiesRoutes(app: FastifyInstance, ctx: AppContext): 
     } catch (error) {
       if (error instanceof HttpError && error.statusCode < 500) throw error;
       // The app reads every 500 of this call as "already a member", so a real fault answers 503.
-      request.log.error({ err: error }, 'joining a community failed');
-      return reply.code(503).send({ ok: false, error: joinUnavailableMessage });
+      request.log.error(
+        { method: request.method, route: routeOf(request), status: 503, err: error },
+        'joining a community failed',
+      );
+      return reply
+        .code(503)
+        .send({ ok: false, error: joinUnavailableMessage, requestId: request.id });
     }
     if (!joined) {
       // Status 500 is how the contract says "already a member": no fault, so no error log.

@@ -10,6 +10,8 @@ import { ok } from '../http/envelope.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { checkSlug, parseInput } from '../http/validate.ts';
+import { startRun, runStartedAt } from '../db/test-runs-repository.ts';
+import { checkAnswers, checkNote } from '../scoring/answer-checks.ts';
 import { resolveAnswers } from '../scoring/resolve-answers.ts';
 import { scoreTest, unansweredDimensions, type TestResultJson } from '../scoring/score-test.ts';
 
@@ -26,7 +28,17 @@ const answerSchema = z.object({
     .optional(),
 });
 
-const submissionSchema = z.object({ answers: z.array(answerSchema).max(1000) });
+// The run the answers belong to: the id the server handed out at its start, and the
+// answering time the app measured (believed only within what the server can vouch for).
+const runSchema = z.object({
+  id: z.string().max(64).optional(),
+  answeredMs: z.number().min(0).max(1e10).optional(),
+});
+
+const submissionSchema = z.object({
+  answers: z.array(answerSchema).max(1000),
+  run: runSchema.optional(),
+});
 
 const resultQuery = z.object({
   premium: z.enum(['true', 'false'], { error: 'must be "true" or "false"' }).optional(),
@@ -48,9 +60,9 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return test;
   };
 
-  /** Validates a submission against the test's content and scores it. */
-  const score = (test: TestModel, body: unknown) => {
-    const { answers } = parseInput(submissionSchema, body, 'answers');
+  /** Validates a submission against the test's content, checks its answers and scores it. */
+  const score = async (test: TestModel, body: unknown) => {
+    const { answers, run } = parseInput(submissionSchema, body, 'answers');
     const resolution = resolveAnswers(ctx.catalogue.answerIndex(test.slug)!, answers);
     if (!resolution.ok) throw badRequest(resolution.error);
     // A result needs answers behind every score: an empty or partial submission would read
@@ -67,18 +79,41 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       );
     }
     const chosen = resolution.answers.map((r) => ({ answer: r.answer, questionId: r.question.id }));
-    return { resolved: resolution.answers, result: scoreTest(test, chosen) };
+    const startedAt = run?.id ? await runStartedAt(ctx.db, run.id, test.slug) : undefined;
+    const check = checkAnswers(
+      resolution.answers.map((r) => ({ question: r.question, answerId: r.answer.id })),
+      {
+        puzzles: test.graph === 'bellcurve',
+        timing: {
+          serverElapsedMs: startedAt === undefined ? undefined : ctx.now() - startedAt,
+          claimedMs: run?.answeredMs,
+        },
+      },
+    );
+    const result: TestResultJson = {
+      ...scoreTest(test, chosen),
+      check: { ...check, note: checkNote(check) },
+    };
+    return { resolved: resolution.answers, result, trusted: check.trusted };
   };
+
+  // The start of a run: its id comes back with the answers, so that the server can tell how
+  // long the run took at most.
+  app.post<{ Params: { slug: string } }>('/results/:slug/runs', async (request) => {
+    const test = findTest(request.params.slug);
+    return ok({ runId: await startRun(ctx.db, test.slug, ctx.now()) });
+  });
 
   app.put<{ Params: { slug: string } }>('/results/:slug/unauthorized', async (request) => {
     const test = findTest(request.params.slug);
-    return ok(withAbsolutePicture(score(test, request.body).result, originOf(ctx, request)));
+    const { result } = await score(test, request.body);
+    return ok(withAbsolutePicture(result, originOf(ctx, request)));
   });
 
   app.put<{ Params: { slug: string } }>('/results/:slug', async (request) => {
     const test = findTest(request.params.slug);
     const user = await requireUser(request, ctx.db, ctx.now());
-    const { resolved, result } = score(test, request.body);
+    const { resolved, result, trusted } = await score(test, request.body);
     await saveSubmission(
       ctx.db,
       {
@@ -86,6 +121,7 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         testSlug: test.slug,
         answers: resolved.map((r) => ({ answerId: r.answer.id, questionId: r.question.id })),
         result,
+        trusted,
       },
       ctx.now(),
     );

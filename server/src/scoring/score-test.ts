@@ -1,11 +1,14 @@
 import type { AnswerModel, BellCurveModel, DimensionScore, TestModel } from '../catalogue/model.ts';
 import { bellCurveScore, countCorrect, meanPositions } from './dimension-positions.ts';
+import type { AnswerCheck } from './answer-checks.ts';
 import { composeReport } from './report.ts';
 import { chooseResultText, settleZeroAxes, type ChosenResult } from './result-text.ts';
 
 export interface TestResultJson {
   numeric: DimensionScore[];
   text: { title: string; summary: string; llmGenerated: string; imageUrl: string };
+  /** The checks of the run's answers; results saved before the checks have none. */
+  check?: AnswerCheck & { note: string | null };
 }
 
 export interface ChosenAnswer {

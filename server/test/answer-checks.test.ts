@@ -288,6 +288,41 @@ describe('answer checks through the API', () => {
     assert.equal(other.check?.pace, 'unknown');
   });
 
+  it('ends a raised screening result with help for the country, and a calm one without', async () => {
+    const test = valueOf<{
+      questions: { id: number; answers: { id: number; dimensions: { position: number }[] }[] }[];
+    }>((await app.inject({ url: '/api/tests/burnout' })).json());
+    // Every statement at the answer that scores it highest (or lowest), its neighbour now and then.
+    const keyed = (high: boolean) =>
+      test.questions.map((q, i) => {
+        const sorted = [...q.answers].sort(
+          (a, b) => (b.dimensions[0]!.position - a.dimensions[0]!.position) * (high ? 1 : -1),
+        );
+        return { id: sorted[i % 4 === 0 ? 1 : 0]!.id, questionId: q.id };
+      });
+    const put = async (answers: { id: number; questionId: number }[], headers = {}, query = '') =>
+      valueOf<TestResultJson & { help?: { country: string | null; resources: unknown[] } }>(
+        (
+          await app.inject({
+            method: 'PUT',
+            url: `/api/results/burnout/unauthorized${query}`,
+            headers,
+            payload: { answers },
+          })
+        ).json(),
+      );
+    const british = await put(keyed(true), { 'accept-language': 'en-GB,en;q=0.8' });
+    assert.equal(british.check?.trusted, true);
+    assert.equal(british.help?.country, 'GB');
+    assert.ok(JSON.stringify(british.help).includes('116 123'));
+    const named = await put(keyed(true), { 'accept-language': 'en-GB' }, '?country=de');
+    assert.equal(named.help?.country, 'DE');
+    const elsewhere = await put(keyed(true), { 'accept-language': 'xx' });
+    assert.equal(elsewhere.help?.country, null);
+    assert.ok((elsewhere.help?.resources.length ?? 0) > 0);
+    assert.equal((await put(keyed(false))).help, undefined);
+  });
+
   async function adhdAnswers() {
     const test = valueOf<{ questions: { id: number; answers: { id: number }[] }[] }>(
       (await app.inject({ url: '/api/tests/adhd' })).json(),

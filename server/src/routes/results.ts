@@ -6,6 +6,7 @@ import { pictureUrl } from '../catalogue/pictures.ts';
 import { dimensionDetailsJson } from '../catalogue/test-json.ts';
 import type { AppContext } from '../context.ts';
 import { findResult, saveSubmission } from '../db/submissions-repository.ts';
+import { countryOf, helpFileOf, helpFor, isRaisedScreening } from '../content/help-file.ts';
 import { ok } from '../http/envelope.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
@@ -42,7 +43,10 @@ const submissionSchema = z.object({
 
 const resultQuery = z.object({
   premium: z.enum(['true', 'false'], { error: 'must be "true" or "false"' }).optional(),
+  country: z.string().max(8).optional(),
 });
+
+const scoringQuery = z.object({ country: z.string().max(8).optional() });
 
 const dimensionsQuery = z.object({ quizSlug: z.string({ error: 'is required' }) });
 
@@ -54,6 +58,24 @@ function withAbsolutePicture(result: TestResultJson, origin: string): TestResult
 }
 
 export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const helpFile = helpFileOf(ctx.settings.contentDir);
+
+  /**
+   * A raised screening result ends with where to turn, for the country the request names
+   * (the resources are looked up when the result is served, so stored results get them too).
+   */
+  const withHelp = (
+    result: TestResultJson,
+    test: TestModel,
+    request: { headers: Record<string, unknown> },
+    country: string | undefined,
+  ): TestResultJson & { help?: ReturnType<typeof helpFor> } => {
+    if (!helpFile || !isRaisedScreening(test, result.numeric)) return result;
+    const language = request.headers['accept-language'];
+    const where = countryOf(country, typeof language === 'string' ? language : undefined);
+    return { ...result, help: helpFor(helpFile, where) };
+  };
+
   const findTest = (slug: string | undefined): TestModel => {
     const test = ctx.catalogue.test(checkSlug(slug, 'Test'));
     if (!test) throw notFound('Test not found.');
@@ -106,8 +128,11 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.put<{ Params: { slug: string } }>('/results/:slug/unauthorized', async (request) => {
     const test = findTest(request.params.slug);
+    const { country } = parseInput(scoringQuery, request.query, 'query');
     const { result } = await score(test, request.body);
-    return ok(withAbsolutePicture(result, originOf(ctx, request)));
+    return ok(
+      withHelp(withAbsolutePicture(result, originOf(ctx, request)), test, request, country),
+    );
   });
 
   app.put<{ Params: { slug: string } }>('/results/:slug', async (request) => {
@@ -130,11 +155,13 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get<{ Params: { slug: string } }>('/results/:slug', async (request) => {
     const test = findTest(request.params.slug);
-    parseInput(resultQuery, request.query, 'query');
+    const { country } = parseInput(resultQuery, request.query, 'query');
     const user = await requireUser(request, ctx.db, ctx.now());
     const result = (await findResult(ctx.db, user.id, test.slug)) as TestResultJson | undefined;
     if (!result) throw notFound('No answers were submitted for this test yet.');
-    return ok(withAbsolutePicture(result, originOf(ctx, request)));
+    return ok(
+      withHelp(withAbsolutePicture(result, originOf(ctx, request)), test, request, country),
+    );
   });
 
   app.get('/dimensions/get-all-dimensions-results-details', async (request) => {

@@ -24,12 +24,17 @@ export const CHECK_RULES = {
   /** Fewest pairs of statements on one scale before their agreement is judged. */
   minPairs: 10,
   /**
-   * Random answering: this share or more of the pairs of statements on one scale (keyed the
-   * same way once reversed statements are turned round) answered at least three quarters of
-   * the scale apart, as "almost always" to one and "rarely" to the other.
+   * Random answering: statements on one scale (keyed the same way once reversed statements
+   * are turned round) lie this far apart on average, in shares of the scale (answers at
+   * random on five steps lie 0.4 apart, a person answering by a trait about 0.3) …
    */
-  farApartShare: 0.2,
-  farApart: 0.75,
+  sameScaleDistance: 0.42,
+  /**
+   * … and no closer than this share of the distance between statements of different scales:
+   * a person whose answers follow their traits answers one scale's statements more alike
+   * than two scales', however far apart they use the steps.
+   */
+  sameToOtherScales: 0.95,
   /** Too fast: less than this many milliseconds per statement or choice on average … */
   msPerStatement: 1000,
   /** … or per puzzle. */
@@ -100,17 +105,30 @@ export function checkAnswers(
       list.push(r.keyed);
       byDimension.set(r.dimension, list);
     }
-    let pairs = 0;
-    let farApart = 0;
-    for (const values of byDimension.values()) {
-      for (let i = 0; i < values.length; i++) {
-        for (let j = i + 1; j < values.length; j++) {
-          pairs++;
-          if (Math.abs(values[i]! - values[j]!) >= CHECK_RULES.farApart - 1e-9) farApart++;
+    const all = [...byDimension.entries()].flatMap(([d, values]) => values.map((v) => ({ d, v })));
+    let same = 0;
+    let sameSum = 0;
+    let other = 0;
+    let otherSum = 0;
+    for (let i = 0; i < all.length; i++) {
+      for (let j = i + 1; j < all.length; j++) {
+        const apart = Math.abs(all[i]!.v - all[j]!.v);
+        if (all[i]!.d === all[j]!.d) {
+          same++;
+          sameSum += apart;
+        } else {
+          other++;
+          otherSum += apart;
         }
       }
     }
-    if (pairs >= CHECK_RULES.minPairs && farApart / pairs >= CHECK_RULES.farApartShare)
+    const sameMean = same > 0 ? sameSum / same : 0;
+    const otherMean = other > 0 ? otherSum / other : 0;
+    if (
+      same >= CHECK_RULES.minPairs &&
+      sameMean >= CHECK_RULES.sameScaleDistance - 1e-9 &&
+      (other === 0 || sameMean >= CHECK_RULES.sameToOtherScales * otherMean)
+    )
       flags.push('inconsistent');
   }
 

@@ -10,7 +10,7 @@ import { resultQueryKey } from '#/features/tests/test_result/state/result-query-
 import { log } from '#/utils/log';
 
 import { AnswerTest, heldAnswersList } from './answer-test-provider';
-import { RunningTest } from './running-test';
+import { RunningTest, type RunTiming } from './running-test';
 
 export type AnswerMap = Record<string, unknown>;
 
@@ -45,13 +45,16 @@ async function saveAnswers(
   client: QueryClient,
   slug: string,
   answers: AnswerMap[],
-  { held }: { held: boolean },
+  { held, run }: { held: boolean; run?: RunTiming },
 ): Promise<true> {
   try {
     const signedIn = await AuthState.isSignedIn(client);
     if (signedIn) {
       const api = await getApiServiceV2();
-      const [error] = await api.put(TestsEndpoits.result(slug), { answers });
+      const [error] = await api.put(
+        TestsEndpoits.result(slug),
+        run ? { answers, run } : { answers },
+      );
       if (error) {
         log(`error: ${error.details ?? ''}`);
         throw error;
@@ -85,7 +88,7 @@ async function saveHeldAnswers(client: QueryClient, slug: string): Promise<true>
     if (RunningTest.wasSaved(slug)) return true;
     throw new AppException(noAnswersMessage, 'no_answers');
   }
-  await saveAnswers(client, slug, answers, { held: true });
+  await saveAnswers(client, slug, answers, { held: true, run: RunningTest.timing(slug) });
   RunningTest.markSaved(slug);
   return true;
 }

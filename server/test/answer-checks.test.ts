@@ -317,6 +317,16 @@ describe('answer checks through the API', () => {
     assert.ok(JSON.stringify(british.help).includes('116 123'));
     const named = await put(keyed(true), { 'accept-language': 'en-GB' }, '?country=de');
     assert.equal(named.help?.country, 'DE');
+    const inBody = valueOf<TestResultJson & { help?: { country: string | null } }>(
+      (
+        await app.inject({
+          method: 'PUT',
+          url: '/api/results/burnout/unauthorized',
+          payload: { answers: keyed(true), country: 'NZ' },
+        })
+      ).json(),
+    );
+    assert.equal(inBody.help?.country, 'NZ');
     const elsewhere = await put(keyed(true), { 'accept-language': 'xx' });
     assert.equal(elsewhere.help?.country, null);
     assert.ok((elsewhere.help?.resources.length ?? 0) > 0);

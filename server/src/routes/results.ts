@@ -39,6 +39,8 @@ const runSchema = z.object({
 const submissionSchema = z.object({
   answers: z.array(answerSchema).max(1000),
   run: runSchema.optional(),
+  /** Where the person is, for the help a raised screening result ends with (two letters). */
+  country: z.string().max(8).optional(),
 });
 
 const resultQuery = z.object({
@@ -84,7 +86,7 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   /** Validates a submission against the test's content, checks its answers and scores it. */
   const score = async (test: TestModel, body: unknown) => {
-    const { answers, run } = parseInput(submissionSchema, body, 'answers');
+    const { answers, run, country } = parseInput(submissionSchema, body, 'answers');
     const resolution = resolveAnswers(ctx.catalogue.answerIndex(test.slug)!, answers);
     if (!resolution.ok) throw badRequest(resolution.error);
     // A result needs answers behind every score: an empty or partial submission would read
@@ -116,7 +118,7 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       ...scoreTest(test, chosen),
       check: { ...check, note: checkNote(check) },
     };
-    return { resolved: resolution.answers, result, trusted: check.trusted };
+    return { resolved: resolution.answers, result, trusted: check.trusted, country };
   };
 
   // The start of a run: its id comes back with the answers, so that the server can tell how
@@ -129,9 +131,9 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.put<{ Params: { slug: string } }>('/results/:slug/unauthorized', async (request) => {
     const test = findTest(request.params.slug);
     const { country } = parseInput(scoringQuery, request.query, 'query');
-    const { result } = await score(test, request.body);
+    const { result, country: sent } = await score(test, request.body);
     return ok(
-      withHelp(withAbsolutePicture(result, originOf(ctx, request)), test, request, country),
+      withHelp(withAbsolutePicture(result, originOf(ctx, request)), test, request, sent ?? country),
     );
   });
 

@@ -6,6 +6,7 @@ import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provid
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
+import { deviceCountry } from '#/utils/device-country';
 import { log } from '#/utils/log';
 
 import { filterDetail } from '../data/filter-detail';
@@ -112,15 +113,19 @@ export class GetResult {
     const answers = storedAnswers(this.slug);
     if (!answers) return null;
     const api = await getApiServiceV2();
-    const [error, response] = await api.put(ResultEndpoints.unauthorizedResult(this.slug), {
-      answers,
-    });
+    const country = deviceCountry();
+    const [error, response] = await api.put(
+      ResultEndpoints.unauthorizedResult(this.slug),
+      country ? { answers, country } : { answers },
+    );
     if (error) throw error;
     return this.accept(details, response.value);
   }
 
   private async getResult(details: readonly ResultDimensionDetails[]): Promise<ResultWithDetails> {
     this.queryParameters.premium = true;
+    const country = deviceCountry();
+    if (country) this.queryParameters.country = country;
     const api = await getApiServiceV2();
     const [error, response] = await api.get(TestsEndpoits.result(this.slug), this.queryParameters);
     if (error) throw error;

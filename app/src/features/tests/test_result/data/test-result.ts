@@ -78,12 +78,9 @@ export class TestResult {
     return (this.text.llmGenerated ?? '') !== '';
   }
 
-  /**
-   * Whether the result may be offered for sharing: not when its answers did not pass the
-   * checks, and not for a raised screening result, which ends with help instead.
-   */
+  /** Whether the result may be offered for sharing: not a raised screening result, which ends with help instead. */
   get shareable(): boolean {
-    return this.extras.check?.trusted !== false && this.extras.help === undefined;
+    return this.extras.help === undefined;
   }
 
   withNumeric(numeric: readonly ResultDimention[]): TestResult {

@@ -195,7 +195,7 @@ it.each<[string, ResultExtras, { notice: boolean; help: boolean; share: boolean 
         note: 'This result may not reflect you well.',
       },
     },
-    { notice: true, help: false, share: false },
+    { notice: true, help: false, share: true },
   ],
   ['a raised screening result', { help }, { notice: false, help: true, share: false }],
 ])('%s: notice, help and sharing as it calls for', (_, extras, expected) => {

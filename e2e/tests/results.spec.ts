@@ -323,19 +323,22 @@ test.describe('result pages', () => {
     const before = await page.request.get(appUrl(`/api/results/${slug}`));
     expect(before.status()).toBe(401);
 
-    // Later the user opens the app at its sign-in page and signs in.
+    // Later the user opens the app at its sign-in page and signs in. The kept answers go to
+    // the account once: by the sign-in itself, or by the result page opened next when the
+    // sign-in's upload has not got through by then (on a busy machine either comes first).
+    const uploaded = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'PUT' &&
+        r.url().endsWith(`/api/results/${slug}`) &&
+        r.status() === 200,
+    );
     await page.goto(appUrl('/landing/auth'));
     await signInThroughPopup(page, { name: 'Journey User', email: uniqueEmail('journey') });
     await expect
       .poll(async () => (await page.request.get(appUrl(`/api/results/${slug}`))).status())
-      .toBe(404); // signed in, and nothing was submitted yet
+      .not.toBe(401); // signed in
 
-    // Opening the result hands the kept answers to the server first, then shows its result.
-    const uploaded = page.waitForResponse(
-      (r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`),
-    );
-    // The sign-in's own upload of the kept answers asks for the result first too (a 404 then);
-    // on a busy machine that request can still be under way here.
+    // The result page shows the account's result, made from the kept answers.
     const fetched = page.waitForResponse(
       (r) =>
         r.request().method() === 'GET' &&

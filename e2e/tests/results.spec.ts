@@ -21,6 +21,7 @@ interface ResultJson {
     letters?: { dimension: string; letter: string; balanced: boolean }[];
   };
   help?: { title: string; resources: { label: string; contact: string }[] };
+  check?: { trusted: boolean; pace: string };
 }
 
 /** A new account per run: the server keeps its database for the whole run. */
@@ -235,7 +236,13 @@ test.describe('result pages', () => {
     // "Strongly agree" to every statement: each axis has statements keyed both ways, so the
     // answers settle on neither pole.
     await takeTest(page, entry);
-    const result = await resultOf(await scored);
+    const response = await scored;
+    const result = await resultOf(response);
+    // The run kept on the device brings its time along, and its start noted by the server.
+    const sent = response.request().postDataJSON() as { run?: { id?: string; answeredMs: number } };
+    expect(sent.run?.answeredMs).toBeGreaterThan(0);
+    expect(sent.run?.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(result.check?.pace).toBe('judged');
     const letters = result.uncertainty?.letters ?? [];
     expect(letters.length).toBe(4);
     const balanced = letters.filter((l) => l.balanced);

@@ -24,7 +24,11 @@ export interface RunTiming {
   answeredMs: number;
 }
 
-const savedSchema = z.object({ state: z.literal('saved') });
+const savedSchema = z.object({
+  state: z.literal('saved'),
+  /** The time of the saved run, for answers that are scored later (kept while signed out). */
+  run: z.optional(z.object({ id: z.optional(z.string()), answeredMs: z.number() })),
+});
 
 /** A test being taken, as kept on the device. */
 export interface RunningRecord {
@@ -148,8 +152,16 @@ export const RunningTest = {
   },
 
   /** The run's answers are saved: only that mark stays. */
-  markSaved(slug: string): void {
-    write(slug, { state: 'saved' });
+  markSaved(slug: string, timing?: RunTiming): void {
+    write(slug, timing ? { state: 'saved', run: timing } : { state: 'saved' });
+  },
+
+  /** The time of the last saved run, while no new run of the test has started. */
+  savedTiming(slug: string): RunTiming | undefined {
+    const saved = savedSchema.safeParse(box().isOpen ? box().getBySlug(slug) : null);
+    const run = saved.success ? saved.data.run : undefined;
+    if (!run) return undefined;
+    return run.id ? { id: run.id, answeredMs: run.answeredMs } : { answeredMs: run.answeredMs };
   },
 
   /** True when the last run of the test was saved and no new one has started since. */

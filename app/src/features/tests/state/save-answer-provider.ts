@@ -88,8 +88,9 @@ async function saveHeldAnswers(client: QueryClient, slug: string): Promise<true>
     if (RunningTest.wasSaved(slug)) return true;
     throw new AppException(noAnswersMessage, 'no_answers');
   }
-  await saveAnswers(client, slug, answers, { held: true, run: RunningTest.timing(slug) });
-  RunningTest.markSaved(slug);
+  const run = RunningTest.timing(slug);
+  await saveAnswers(client, slug, answers, { held: true, run });
+  RunningTest.markSaved(slug, run);
   return true;
 }
 
@@ -102,9 +103,12 @@ export function saveAnswerProvider(client: QueryClient, slug: string) {
   });
 }
 
-/** Saves answers kept from an earlier run; the caller runs it in the test's queue. */
+/**
+ * Saves answers kept from an earlier run, with its time while it is the last one saved; the
+ * caller runs it in the test's queue.
+ */
 export function saveKeptAnswers(client: QueryClient, slug: string, answers: AnswerMap[]) {
-  return saveAnswers(client, slug, answers, { held: false });
+  return saveAnswers(client, slug, answers, { held: false, run: RunningTest.savedTiming(slug) });
 }
 
 export const SaveAnswer = {

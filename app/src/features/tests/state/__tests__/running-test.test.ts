@@ -91,6 +91,13 @@ it("keeps the run's start and the server's id of it through answers and a restar
   // A resumed run keeps its first start: the server's bound covers the whole run.
   expect(RunningTest.begin(slug, [1, 2], AnswerTest.read(slug), 90_000).startedAt).toBeUndefined();
   expect(RunningTest.timing(slug, 61_000)).toEqual({ id: 'run-1', answeredMs: 60_000 });
-  RunningTest.markSaved(slug);
+  RunningTest.markSaved(slug, RunningTest.timing(slug, 61_000));
   expect(RunningTest.timing(slug)).toBeUndefined();
+  // Answers kept while signed out are scored later: the saved run's time stays with them…
+  await restart();
+  expect(RunningTest.wasSaved(slug)).toBe(true);
+  expect(RunningTest.savedTiming(slug)).toEqual({ id: 'run-1', answeredMs: 60_000 });
+  // … until a new run of the test starts.
+  RunningTest.begin(slug, [1, 2], AnswerTest.read(slug), 100_000);
+  expect(RunningTest.savedTiming(slug)).toBeUndefined();
 });

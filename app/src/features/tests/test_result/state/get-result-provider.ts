@@ -5,6 +5,7 @@ import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { RunningTest } from '#/features/tests/state/running-test';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
 import { deviceCountry } from '#/utils/device-country';
 import { log } from '#/utils/log';
@@ -114,10 +115,12 @@ export class GetResult {
     if (!answers) return null;
     const api = await getApiServiceV2();
     const country = deviceCountry();
-    const [error, response] = await api.put(
-      ResultEndpoints.unauthorizedResult(this.slug),
-      country ? { answers, country } : { answers },
-    );
+    const run = RunningTest.savedTiming(this.slug);
+    const [error, response] = await api.put(ResultEndpoints.unauthorizedResult(this.slug), {
+      answers,
+      ...(country ? { country } : {}),
+      ...(run ? { run } : {}),
+    });
     if (error) throw error;
     return this.accept(details, response.value);
   }

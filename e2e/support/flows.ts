@@ -170,6 +170,8 @@ export async function answerAllQuestions(
    * ids of the answers it shows (the `answer-…` test ids without their prefix).
    */
   onQuestion?: (index: number, answerIds: string[]) => Promise<void>,
+  /** Picks the answer to tap among the unchosen ones shown (by their test ids); the first by default. */
+  choose?: (ids: string[]) => string,
 ): Promise<number> {
   await expect(page).toHaveURL(/\/navigator\?is-premium=(true|false)$/);
   const left = () => /\/fake-loading/.test(page.url());
@@ -205,7 +207,9 @@ export async function answerAllQuestions(
       );
       questions++;
     }
-    const next = shown.find((a) => !a.checked);
+    const open = shown.filter((a) => !a.checked);
+    const picked = choose && open.length > 0 ? choose(open.map((a) => a.id)) : undefined;
+    const next = open.find((a) => a.id === picked) ?? open[0];
     if (!next) throw new Error('Every answer on screen is chosen, yet the runner did not move on.');
     await tapAnswer(page, next, left);
     taps++;

@@ -16,6 +16,12 @@ import { tallScreenshot } from '../support/screenshots';
 interface ResultJson {
   text: { title: string; summary: string; llmGenerated?: string | null };
   numeric: { dimension: string; position: number | null }[];
+  uncertainty?: {
+    dimensions: { dimension: string; low: number; high: number }[];
+    letters?: { dimension: string; letter: string; balanced: boolean }[];
+  };
+  help?: { title: string; resources: { label: string; contact: string }[] };
+  check?: { trusted: boolean; pace: string };
 }
 
 /** A new account per run: the server keeps its database for the whole run. */
@@ -41,9 +47,9 @@ async function expectResultShown(page: Page, result: ResultJson): Promise<void> 
   await expect(
     body.getByText(capitalizeFirst(result.text.summary), { exact: true }).first(),
   ).toBeAttached();
-  const report = body.getByTestId('ai-report');
+  const report = body.getByTestId('written-report');
   if (result.text.llmGenerated) {
-    await expect(report.getByText('AI Report', { exact: true })).toBeAttached();
+    await expect(report.getByText('Written report', { exact: true })).toBeAttached();
   } else {
     await expect(report).toHaveCount(0);
   }
@@ -68,7 +74,7 @@ const percentOf = (position: number | null) =>
  */
 async function expectScoresAsReported(page: Page, result: ResultJson): Promise<void> {
   const summary = (await page.getByTestId('chart-summary').getAttribute('aria-label')) ?? '';
-  const report = (await page.getByTestId('ai-report').innerText()).replace(/\s+/g, ' ');
+  const report = (await page.getByTestId('written-report').innerText()).replace(/\s+/g, ' ');
   await page.getByRole('button', { name: 'Show as table' }).click();
   const table = page.getByTestId('chart-table');
   const sections = page.getByTestId('dimension-section');
@@ -215,6 +221,86 @@ test.describe('result pages', () => {
     });
   }
 
+  test('a result shows each score with its likely range, and a letter near the middle as balanced', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const slug = 'swiss-16pt';
+    const entry = (await fetchCatalogue(page)).find((t) => t.slug === slug)!;
+    await openHome(page);
+    const scored = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}/unauthorized`),
+    );
+    // "Strongly agree" to every statement: each axis has statements keyed both ways, so the
+    // answers settle on neither pole.
+    await takeTest(page, entry);
+    const response = await scored;
+    const result = await resultOf(response);
+    // The run kept on the device brings its time along, and its start noted by the server.
+    const sent = response.request().postDataJSON() as { run?: { id?: string; answeredMs: number } };
+    expect(sent.run?.answeredMs).toBeGreaterThan(0);
+    expect(sent.run?.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(result.check?.pace).toBe('judged');
+    const letters = result.uncertainty?.letters ?? [];
+    expect(letters.length).toBe(4);
+    const balanced = letters.filter((l) => l.balanced);
+    expect(balanced.length).toBeGreaterThan(0);
+    const section = page.getByTestId('result-uncertainty');
+    await expect(section.getByText('How sure is this?')).toBeAttached();
+    for (const d of result.uncertainty!.dimensions) {
+      await expect(section.getByTestId(`range-${d.dimension}`)).toContainText('likely');
+    }
+    for (const l of balanced) {
+      await expect(section.getByTestId(`letter-${l.dimension}`)).toContainText('Balanced between');
+    }
+  });
+
+  test('a high burnout result ends with where to turn, and offers no sharing', async ({ page }) => {
+    test.setTimeout(120_000);
+    const slug = 'burnout';
+    const entry = (await fetchCatalogue(page)).find((t) => t.slug === slug)!;
+    // The answer that scores each statement highest: the strain as high as it goes.
+    // The runner may serve either set: the full one holds every statement.
+    const served = (await (
+      await page.request.get(appUrl(`/api/tests/${slug}?premiumConfig=true`))
+    ).json()) as {
+      value: { questions: { answers: { id: number; dimensions: { position: number }[] }[] }[] };
+    };
+    const positionOf = new Map(
+      served.value.questions.flatMap((q) =>
+        q.answers.map((a): [string, number] => [`answer-${a.id}`, a.dimensions[0]?.position ?? 0]),
+      ),
+    );
+    const highest = (ids: string[]) => {
+      const known = ids.filter((id) => positionOf.has(id));
+      expect(known, 'every statement shown is one of the test').toEqual(ids);
+      return ids.reduce((best, id) => (positionOf.get(id)! > positionOf.get(best)! ? id : best));
+    };
+    await openHome(page);
+    const scored = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}/unauthorized`),
+    );
+    await page.getByRole('button', { name: entry.name, exact: true }).click();
+    await startFromIntro(page);
+    await answerAllQuestions(page, undefined, highest);
+    await finishAfterRunner(page, slug);
+    const result = await resultOf(await scored);
+    expect(result.numeric.every((d) => d.position === 1)).toBe(true);
+    expect(result.help).toBeDefined();
+
+    const help = page.getByTestId('help-section');
+    await expect(help.getByText('If you are struggling', { exact: true })).toBeAttached();
+    for (const r of result.help!.resources.filter((x) => x.contact))
+      await expect(help.getByText(r.contact, { exact: true })).toBeAttached();
+    await expect(page.getByTestId('share-result')).toHaveCount(0);
+    await tallScreenshot(page, `${shotsDir}/result-burnout-help.png`);
+    // "Take more tests" goes home without offering to share.
+    await page.getByRole('button', { name: 'Take more tests' }).click();
+    await expect(page).toHaveURL(appUrl('/'));
+  });
+
   test('journey: a test taken signed out is scored for the account after signing in', async ({
     page,
   }) => {
@@ -242,19 +328,22 @@ test.describe('result pages', () => {
     const before = await page.request.get(appUrl(`/api/results/${slug}`));
     expect(before.status()).toBe(401);
 
-    // Later the user opens the app at its sign-in page and signs in.
+    // Later the user opens the app at its sign-in page and signs in. The kept answers go to
+    // the account once: by the sign-in itself, or by the result page opened next when the
+    // sign-in's upload has not got through by then (on a busy machine either comes first).
+    const uploaded = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'PUT' &&
+        r.url().endsWith(`/api/results/${slug}`) &&
+        r.status() === 200,
+    );
     await page.goto(appUrl('/landing/auth'));
     await signInThroughPopup(page, { name: 'Journey User', email: uniqueEmail('journey') });
     await expect
       .poll(async () => (await page.request.get(appUrl(`/api/results/${slug}`))).status())
-      .toBe(404); // signed in, and nothing was submitted yet
+      .not.toBe(401); // signed in
 
-    // Opening the result hands the kept answers to the server first, then shows its result.
-    const uploaded = page.waitForResponse(
-      (r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`),
-    );
-    // The sign-in's own upload of the kept answers asks for the result first too (a 404 then);
-    // on a busy machine that request can still be under way here.
+    // The result page shows the account's result, made from the kept answers.
     const fetched = page.waitForResponse(
       (r) =>
         r.request().method() === 'GET' &&

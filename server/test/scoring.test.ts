@@ -13,8 +13,11 @@ import {
   settleZeroAxes,
   SETTLED_ZERO,
   typeCode,
+  withinUncertainty,
 } from '../src/scoring/result-text.ts';
 import { scoreTest } from '../src/scoring/score-test.ts';
+import { lettersOf } from '../src/scoring/uncertainty.ts';
+import { defaultSettings } from '../src/settings.ts';
 import { fixtureContentDir } from './helpers.ts';
 
 const bandCases = bandCasesJson as unknown as { cases: [PositionScale, number, string][] };
@@ -381,7 +384,7 @@ describe('the written report', () => {
     assert.match(report, /- \*\*Thinking vs\. feeling\*\*: clearly thinking \(83% thinking\)/);
   });
 
-  it('places a bell-curve score against the average', () => {
+  it('places a bell-curve score against the middle of a norm it says is designed', () => {
     const report = composeReport({
       testName: 'IQ',
       graph: 'bellcurve',
@@ -390,6 +393,106 @@ describe('the written report', () => {
       numeric: [{ dimension: 'iq', position: 109.4 }],
       texts: [texts('iq', 'Reasoning')],
     });
-    assert.match(report, /Your score is 109; the average is 100/);
+    assert.match(report, /Your score is 109; the middle of the scale is 100/);
+    assert.match(report, /norm is designed .* not yet measured on real takers/);
+    assert.doesNotMatch(report, /all test takers|several points/);
+  });
+});
+
+describe('uncertainty', () => {
+  const errors = (se: number) =>
+    new Map([
+      ['a', se],
+      ['b', se],
+      ['c', se],
+    ]);
+
+  it('names the top dimensions together while their lead is within the uncertainty', () => {
+    const cases: [scores: [string, number][], se: number, named: string[]][] = [
+      [
+        [
+          ['a', 0.7],
+          ['b', 0.65],
+          ['c', 0.4],
+        ],
+        0.05,
+        ['a', 'b'],
+      ],
+      [
+        [
+          ['a', 0.7],
+          ['b', 0.65],
+          ['c', 0.4],
+        ],
+        0.02,
+        ['a'],
+      ],
+      [
+        [
+          ['c', 0.61],
+          ['a', 0.6],
+          ['b', 0.59],
+        ],
+        0.3,
+        ['c', 'a', 'b'],
+      ],
+    ];
+    for (const [scores, se, named] of cases) {
+      const numeric = scores.map(([dimension, position]) => ({ dimension, position }));
+      assert.deepEqual(withinUncertainty(numeric, errors(se)), named, `se ${se}`);
+    }
+  });
+
+  it('shows a letter within one standard error of the middle as balanced, and how sure each is', () => {
+    const axes = [{ dimension: 'a', negative: 'E', positive: 'I' }];
+    const cases: [position: number, se: number, letter: string, balanced: boolean, sure: number][] =
+      [
+        [0.3, 0.25, 'I', false, 88],
+        [0.2, 0.25, 'I', true, 79],
+        [-0.25, 0.25, 'E', true, 84],
+        [-0.9, 0.2, 'E', false, 100],
+      ];
+    for (const [position, se, letter, balanced, sure] of cases) {
+      assert.deepEqual(lettersOf(axes, [{ dimension: 'a', position }], new Map([['a', se]])), [
+        { dimension: 'a', letter, balanced, sure },
+      ]);
+    }
+  });
+
+  it('gives real results likely ranges, a percentile with its range, and a reachable top band', () => {
+    const real = loadContentFiles(defaultSettings().contentDir).model;
+    const iq = real.tests.find((t) => t.slug === 'iq')!;
+    const freeIds = new Set(iq.freeQuestionIds);
+    // Every puzzle of the free set solved: the top band must be within reach.
+    const chosen = iq.questions
+      .filter((q) => freeIds.has(q.id))
+      .map((q) => ({
+        answer: q.answers.find((a) => a.dimensions.some((d) => d.position > 0))!,
+        questionId: q.id,
+      }));
+    const result = scoreTest(iq, chosen);
+    assert.ok(
+      result.numeric[0]!.position >= 130,
+      `all solved gives ${result.numeric[0]!.position}`,
+    );
+    assert.equal(result.uncertainty?.set, 'free');
+    const [range] = result.uncertainty!.dimensions;
+    assert.ok(range!.standardError > 5 && range!.standardError < 10);
+    assert.equal(
+      range!.high,
+      Math.min(160, Math.round(result.numeric[0]!.position + range!.standardError)),
+    );
+    const p = result.uncertainty!.percentile!;
+    assert.ok(p.low < p.value && p.value <= p.high && p.high <= 99);
+
+    const burnout = real.tests.find((t) => t.slug === 'burnout')!;
+    const middle = burnout.questions.map((q) => ({ answer: q.answers[2]!, questionId: q.id }));
+    const scored = scoreTest(burnout, middle);
+    assert.equal(scored.uncertainty?.set, 'full');
+    for (const d of scored.uncertainty!.dimensions) {
+      assert.ok(d.low < 0.5 && d.high > 0.5 && d.standardError > 0, d.dimension);
+    }
+    // Level scores on every scale: no single strain is named.
+    assert.match(scored.text.title, /main strains|No strain/);
   });
 });

@@ -139,7 +139,16 @@ export interface TestModel {
   report: { intro: string; outro: string } | null;
   /** What a higher score means, for the written report's comparisons ("strength" when absent). */
   higherIs?: HigherIs;
+  /** Ids of the questions of the default (free) set. */
+  freeQuestionIds?: number[];
+  /**
+   * The standard error of measurement of each dimension's score, per set, as the content
+   * check estimates it (checks/standard-errors.json); absent for a test it has not measured.
+   */
+  standardErrors?: StandardErrorsModel;
 }
+
+export type StandardErrorsModel = Record<'free' | 'full', Record<string, number>>;
 
 export interface CourseElementModel {
   id: number;

@@ -247,5 +247,6 @@ export function buildTest(ctx: Ctx, file: string, t: TestFile): TestModel {
         : null,
     report: t.report,
     higherIs: t.higherIs ?? 'strength',
+    freeQuestionIds: standard.map((q) => q.id),
   };
 }

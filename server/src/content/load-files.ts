@@ -14,6 +14,7 @@ import type { GoalsFile } from './files/app-files.ts';
 import { communitiesFileSchema } from './files/community-file.ts';
 import { coursesFileSchema } from './files/course-file.ts';
 import { testFileSchema } from './files/test-file.ts';
+import { STANDARD_ERRORS_FILE, standardErrorsFileSchema } from './files/standard-errors-file.ts';
 import { checkPicture, fail, readJson, STATIC_PREFIX, unique, type Ctx } from './reading.ts';
 
 export interface ContentFiles {
@@ -42,6 +43,14 @@ export function loadContentFiles(dir: string): ContentFiles {
     return buildTest(ctx, file, t);
   });
   tests.sort((a, b) => a.id - b.id);
+  // The standard errors the content check measured: a test it has no figures for has no ranges.
+  if (existsSync(join(dir, STANDARD_ERRORS_FILE))) {
+    const errors = readJson(dir, STANDARD_ERRORS_FILE, standardErrorsFileSchema);
+    for (const test of tests) {
+      const own = errors[test.slug];
+      if (own) test.standardErrors = { free: { ...own.free }, full: { ...own.full } };
+    }
+  }
   unique('tests/', tests, (t) => t.id, 'test id');
 
   const courseFile = readJson(dir, 'courses.json', coursesFileSchema);

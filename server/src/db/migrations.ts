@@ -166,10 +166,28 @@ const indexes: Migration = {
   },
 };
 
+const answerChecks: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Whether a submission's answers passed the checks of its run (1 or 0); rows saved before
+    // the checks existed have none and count as unchecked.
+    await db.schema.alterTable('submissions').addColumn('trusted', 'integer').execute();
+    // The start of every run the server handed out, so that it can bound how long a run took
+    // without believing the app's clock.
+    await db.schema
+      .createTable('test_runs')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('test_slug', 'varchar(100)', (c) => c.notNull())
+      .addColumn('started_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('test_runs_started').on('test_runs').column('started_at').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_security': security,
   '0003_indexes': indexes,
+  '0004_answer_checks': answerChecks,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -42,6 +42,15 @@ export interface SubmissionsTable {
   test_slug: string;
   created_at: number;
   result: string;
+  /** 1 when the answers passed the checks of their run, 0 when not, null when saved before. */
+  trusted: number | null;
+}
+
+/** The start of a test run as the server handed it out. */
+export interface TestRunsTable {
+  id: string;
+  test_slug: string;
+  started_at: number;
 }
 
 export interface SubmissionAnswersTable {
@@ -106,6 +115,7 @@ export interface Database {
   oidc_requests: OidcRequestsTable;
   submissions: SubmissionsTable;
   submission_answers: SubmissionAnswersTable;
+  test_runs: TestRunsTable;
   memberships: MembershipsTable;
   course_completions: CourseCompletionsTable;
   analytics_events: AnalyticsEventsTable;

@@ -10,18 +10,27 @@ export interface StoredAnswer {
 // One row per user and test, replaced in place: saves racing each other on several
 // connections queue on that row instead of colliding on the unique key.
 const upsertSubmission = compiledPerDb(
-  (db, id: string, userId: string, testSlug: string, createdAt: number, result: string) =>
+  (
+    db,
+    id: string,
+    userId: string,
+    testSlug: string,
+    createdAt: number,
+    result: string,
+    trusted: number | null,
+  ) =>
     db
       .insertInto('submissions')
-      .values({ id, user_id: userId, test_slug: testSlug, created_at: createdAt, result })
+      .values({ id, user_id: userId, test_slug: testSlug, created_at: createdAt, result, trusted })
       .onConflict((oc) =>
         oc.columns(['user_id', 'test_slug']).doUpdateSet((eb) => ({
           created_at: eb.ref('excluded.created_at'),
           result: eb.ref('excluded.result'),
+          trusted: eb.ref('excluded.trusted'),
         })),
       )
       .returning('id'),
-  ['#id', '#user', '#test', -1, '#result'],
+  ['#id', '#user', '#test', -1, '#result', -2],
 );
 
 const deleteAnswers = compiledPerDb(
@@ -50,7 +59,14 @@ const insertAnswers = compiledByShape(
  */
 export async function saveSubmission(
   db: Db,
-  input: { userId: string; testSlug: string; answers: StoredAnswer[]; result: unknown },
+  input: {
+    userId: string;
+    testSlug: string;
+    answers: StoredAnswer[];
+    result: unknown;
+    /** Whether the answers passed the checks of their run; untrusted ones feed no statistics. */
+    trusted?: boolean;
+  },
   now: number,
 ): Promise<void> {
   const result = JSON.stringify(input.result);
@@ -62,6 +78,7 @@ export async function saveSubmission(
       input.testSlug,
       now,
       result,
+      input.trusted === undefined ? null : input.trusted ? 1 : 0,
     );
     if (!row) throw new Error('The submission was neither stored nor found.');
     await deleteAnswers(trx, row.id);

@@ -6,10 +6,13 @@ import { pictureUrl } from '../catalogue/pictures.ts';
 import { dimensionDetailsJson } from '../catalogue/test-json.ts';
 import type { AppContext } from '../context.ts';
 import { findResult, saveSubmission } from '../db/submissions-repository.ts';
+import { countryOf, helpFileOf, helpFor, isRaisedScreening } from '../content/help-file.ts';
 import { ok } from '../http/envelope.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { checkSlug, parseInput } from '../http/validate.ts';
+import { startRun, runStartedAt } from '../db/test-runs-repository.ts';
+import { checkAnswers, checkNote } from '../scoring/answer-checks.ts';
 import { resolveAnswers } from '../scoring/resolve-answers.ts';
 import { scoreTest, unansweredDimensions, type TestResultJson } from '../scoring/score-test.ts';
 
@@ -26,11 +29,26 @@ const answerSchema = z.object({
     .optional(),
 });
 
-const submissionSchema = z.object({ answers: z.array(answerSchema).max(1000) });
+// The run the answers belong to: the id the server handed out at its start, and the
+// answering time the app measured (believed only within what the server can vouch for).
+const runSchema = z.object({
+  id: z.string().max(64).optional(),
+  answeredMs: z.number().min(0).max(1e10).optional(),
+});
+
+const submissionSchema = z.object({
+  answers: z.array(answerSchema).max(1000),
+  run: runSchema.optional(),
+  /** Where the person is, for the help a raised screening result ends with (two letters). */
+  country: z.string().max(8).optional(),
+});
 
 const resultQuery = z.object({
   premium: z.enum(['true', 'false'], { error: 'must be "true" or "false"' }).optional(),
+  country: z.string().max(8).optional(),
 });
+
+const scoringQuery = z.object({ country: z.string().max(8).optional() });
 
 const dimensionsQuery = z.object({ quizSlug: z.string({ error: 'is required' }) });
 
@@ -42,15 +60,33 @@ function withAbsolutePicture(result: TestResultJson, origin: string): TestResult
 }
 
 export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const helpFile = helpFileOf(ctx.settings.contentDir);
+
+  /**
+   * A raised screening result ends with where to turn, for the country the request names
+   * (the resources are looked up when the result is served, so stored results get them too).
+   */
+  const withHelp = (
+    result: TestResultJson,
+    test: TestModel,
+    request: { headers: Record<string, unknown> },
+    country: string | undefined,
+  ): TestResultJson & { help?: ReturnType<typeof helpFor> } => {
+    if (!helpFile || !isRaisedScreening(test, result.numeric)) return result;
+    const language = request.headers['accept-language'];
+    const where = countryOf(country, typeof language === 'string' ? language : undefined);
+    return { ...result, help: helpFor(helpFile, where) };
+  };
+
   const findTest = (slug: string | undefined): TestModel => {
     const test = ctx.catalogue.test(checkSlug(slug, 'Test'));
     if (!test) throw notFound('Test not found.');
     return test;
   };
 
-  /** Validates a submission against the test's content and scores it. */
-  const score = (test: TestModel, body: unknown) => {
-    const { answers } = parseInput(submissionSchema, body, 'answers');
+  /** Validates a submission against the test's content, checks its answers and scores it. */
+  const score = async (test: TestModel, body: unknown) => {
+    const { answers, run, country } = parseInput(submissionSchema, body, 'answers');
     const resolution = resolveAnswers(ctx.catalogue.answerIndex(test.slug)!, answers);
     if (!resolution.ok) throw badRequest(resolution.error);
     // A result needs answers behind every score: an empty or partial submission would read
@@ -67,18 +103,44 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       );
     }
     const chosen = resolution.answers.map((r) => ({ answer: r.answer, questionId: r.question.id }));
-    return { resolved: resolution.answers, result: scoreTest(test, chosen) };
+    const startedAt = run?.id ? await runStartedAt(ctx.db, run.id, test.slug) : undefined;
+    const check = checkAnswers(
+      resolution.answers.map((r) => ({ question: r.question, answerId: r.answer.id })),
+      {
+        puzzles: test.graph === 'bellcurve',
+        timing: {
+          serverElapsedMs: startedAt === undefined ? undefined : ctx.now() - startedAt,
+          claimedMs: run?.answeredMs,
+        },
+      },
+    );
+    const result: TestResultJson = {
+      ...scoreTest(test, chosen),
+      check: { ...check, note: checkNote(check) },
+    };
+    return { resolved: resolution.answers, result, trusted: check.trusted, country };
   };
+
+  // The start of a run: its id comes back with the answers, so that the server can tell how
+  // long the run took at most.
+  app.post<{ Params: { slug: string } }>('/results/:slug/runs', async (request) => {
+    const test = findTest(request.params.slug);
+    return ok({ runId: await startRun(ctx.db, test.slug, ctx.now()) });
+  });
 
   app.put<{ Params: { slug: string } }>('/results/:slug/unauthorized', async (request) => {
     const test = findTest(request.params.slug);
-    return ok(withAbsolutePicture(score(test, request.body).result, originOf(ctx, request)));
+    const { country } = parseInput(scoringQuery, request.query, 'query');
+    const { result, country: sent } = await score(test, request.body);
+    return ok(
+      withHelp(withAbsolutePicture(result, originOf(ctx, request)), test, request, sent ?? country),
+    );
   });
 
   app.put<{ Params: { slug: string } }>('/results/:slug', async (request) => {
     const test = findTest(request.params.slug);
     const user = await requireUser(request, ctx.db, ctx.now());
-    const { resolved, result } = score(test, request.body);
+    const { resolved, result, trusted } = await score(test, request.body);
     await saveSubmission(
       ctx.db,
       {
@@ -86,6 +148,7 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         testSlug: test.slug,
         answers: resolved.map((r) => ({ answerId: r.answer.id, questionId: r.question.id })),
         result,
+        trusted,
       },
       ctx.now(),
     );
@@ -94,11 +157,13 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get<{ Params: { slug: string } }>('/results/:slug', async (request) => {
     const test = findTest(request.params.slug);
-    parseInput(resultQuery, request.query, 'query');
+    const { country } = parseInput(resultQuery, request.query, 'query');
     const user = await requireUser(request, ctx.db, ctx.now());
     const result = (await findResult(ctx.db, user.id, test.slug)) as TestResultJson | undefined;
     if (!result) throw notFound('No answers were submitted for this test yet.');
-    return ok(withAbsolutePicture(result, originOf(ctx, request)));
+    return ok(
+      withHelp(withAbsolutePicture(result, originOf(ctx, request)), test, request, country),
+    );
   });
 
   app.get('/dimensions/get-all-dimensions-results-details', async (request) => {

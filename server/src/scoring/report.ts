@@ -242,16 +242,18 @@ function bellSynthesis(scored: readonly Scored[]): string[] {
   const score = Math.round(s.position);
   const where =
     score < 85
-      ? 'below the range where most people score'
+      ? 'below the range where the norm expects most people'
       : score < 115
-        ? 'in the range where about two in three people score (85 to 115)'
-        : 'above the range where most people score';
+        ? 'in the range where the norm expects about two in three people (85 to 115)'
+        : 'above the range where the norm expects most people';
   return [
     '## How your result fits together',
     '',
-    `Your score is ${score}; the average is 100, which puts you ${where}. ` +
-      `A single sitting is a snapshot: sleep, time of day and practice with this kind of ` +
-      `puzzle can move it by several points.`,
+    `Your score is ${score}; the middle of the scale is 100, which puts you ${where}. The ` +
+      `norm is designed from how hard the puzzles were meant to be, not yet measured on real ` +
+      `takers. A single sitting is a snapshot with a margin: the result page shows the range ` +
+      `your score likely lies in, and sleep, time of day and practice with this kind of ` +
+      `puzzle move it too.`,
     '',
     '## What to try next',
     '',

@@ -74,9 +74,14 @@ function compareStrongEnds(a: readonly number[], b: readonly number[]): number {
 export function strongestDimensions(
   numeric: readonly DimensionScore[],
   answerPositions: (dimension: string) => readonly number[],
+  standardErrors?: ReadonlyMap<string, number>,
 ): StrongestOutcome {
   if (numeric.length === 0) return { lead: [], tie: 'none' };
   const top = Math.max(...numeric.map((n) => n.position));
+  if (standardErrors) {
+    const within = withinUncertainty(numeric, standardErrors);
+    if (within.length > 1) return { lead: within, tie: 'blend' };
+  }
   const tied = numeric.filter((n) => top - n.position < SAME).map((n) => n.dimension);
   if (tied.length === 1) return { lead: tied, tie: 'none' };
   const ends = tied.map((d) => [...answerPositions(d)].sort((x, y) => y - x));
@@ -84,6 +89,31 @@ export function strongestDimensions(
   for (const e of ends) if (compareStrongEnds(e, best) > 0) best = e;
   const lead = tied.filter((_, i) => compareStrongEnds(ends[i]!, best) === 0);
   return { lead, tie: lead.length === 1 ? 'broken' : 'blend' };
+}
+
+/** Most dimensions a title names together when no one of them leads beyond the uncertainty. */
+export const MOST_NAMED = 3;
+
+/**
+ * The dimensions whose scores cannot be told apart from the highest one: those less than the
+ * standard error of the difference (√(se₁² + se₂²)) below it, highest first, at most
+ * MOST_NAMED. A lead smaller than that could swap on a retest.
+ */
+export function withinUncertainty(
+  numeric: readonly DimensionScore[],
+  standardErrors: ReadonlyMap<string, number>,
+): string[] {
+  const sorted = [...numeric].sort((a, b) => b.position - a.position);
+  const first = sorted[0];
+  if (!first) return [];
+  const seFirst = standardErrors.get(first.dimension) ?? 0;
+  return sorted
+    .filter((n) => {
+      const se = standardErrors.get(n.dimension) ?? 0;
+      return n === first || first.position - n.position < Math.hypot(seFirst, se);
+    })
+    .slice(0, MOST_NAMED)
+    .map((n) => n.dimension);
 }
 
 export interface ChosenResult {
@@ -109,6 +139,8 @@ export function chooseResultText(
   helpers: {
     answerPositions: (dimension: string) => readonly number[];
     titleOf: (dimension: string) => string;
+    /** The scales' standard errors: a lead smaller than the uncertainty names the top ones together. */
+    standardErrors?: ReadonlyMap<string, number>;
   } = { answerPositions: () => [], titleOf: (d) => d },
 ): ChosenResult {
   if (rule.kind === 'type-code') {
@@ -128,10 +160,19 @@ export function chooseResultText(
     }
     return { text: best ?? texts[0] };
   }
-  const outcome = strongestDimensions(numeric, helpers.answerPositions);
-  const topPosition = numeric.find((n) => n.dimension === outcome.lead[0])?.position ?? 0;
+  const found = strongestDimensions(numeric, helpers.answerPositions, helpers.standardErrors);
+  const topPosition = numeric.find((n) => n.dimension === found.lead[0])?.position ?? 0;
   const namedFrom = BANDS.indexOf(rule.namedFrom ?? 'medium');
-  const flat = outcome.lead.length > 0 && BANDS.indexOf(bandOf(topPosition)) < namedFrom;
+  const flat = found.lead.length > 0 && BANDS.indexOf(bandOf(topPosition)) < namedFrom;
+  // Of the dimensions named together, only those whose own band text may be named stay.
+  const named = found.lead.filter((d) => {
+    const position = numeric.find((n) => n.dimension === d)?.position ?? 0;
+    return d === found.lead[0] || BANDS.indexOf(bandOf(position)) >= namedFrom;
+  });
+  const outcome: StrongestOutcome =
+    named.length === found.lead.length
+      ? found
+      : { lead: named, tie: named.length > 1 ? 'blend' : 'broken' };
   const strongest = { ...outcome, flat };
   if (flat) return { text: rule.flat, strongest };
   if (outcome.tie === 'blend') {

@@ -1,11 +1,17 @@
 import type { AnswerModel, BellCurveModel, DimensionScore, TestModel } from '../catalogue/model.ts';
 import { bellCurveScore, countCorrect, meanPositions } from './dimension-positions.ts';
+import type { AnswerCheck } from './answer-checks.ts';
 import { composeReport } from './report.ts';
+import { setOf, standardErrorsFor, uncertaintyOf, type UncertaintyJson } from './uncertainty.ts';
 import { chooseResultText, settleZeroAxes, type ChosenResult } from './result-text.ts';
 
 export interface TestResultJson {
   numeric: DimensionScore[];
   text: { title: string; summary: string; llmGenerated: string; imageUrl: string };
+  /** Each score's likely range, and how sure the letters are; absent when not measured. */
+  uncertainty?: UncertaintyJson;
+  /** The checks of the run's answers; results saved before the checks have none. */
+  check?: AnswerCheck & { note: string | null };
 }
 
 export interface ChosenAnswer {
@@ -118,15 +124,19 @@ export function scoreTestWithChoice(
   } else {
     numeric = meanPositions(keys, answers, { min: 0, max: 1 });
   }
+  const questionIds = chosen.map((c) => c.questionId);
   const choice = chooseResultText(test.results, numeric, test.resultRule, {
     answerPositions: answerPositions(chosen),
     titleOf: (key) => test.dimensions.find((d) => d.key === key)?.title ?? key,
+    standardErrors: standardErrorsFor(test, setOf(test, questionIds)),
   });
+  const uncertainty = uncertaintyOf(test, numeric, questionIds);
   const text = choice.text;
   const title = text?.title ?? test.name;
   const summary = text?.summary ?? test.description;
-  const result = {
+  const result: TestResultJson = {
     numeric,
+    ...(uncertainty ? { uncertainty } : {}),
     text: {
       title,
       summary,

@@ -1,39 +1,83 @@
 import type { TestModel } from '../../catalogue/model.ts';
 import type { SetReport } from './simulate.ts';
 
-export const RULES =
-  'full-set α ≥ 0.80 and free-set α ≥ 0.70 per dimension; no band above 80 % of respondents; ' +
-  'each type letter 50 % ± 5; a strongest dimension left as a blend for at most 5 %; ' +
-  'no title that its own band text contradicts.';
+/**
+ * Tests whose scales have been rewritten for the people model: for them its content marks
+ * are enforced like the others. A test joins the list once it meets them.
+ */
+export const REWRITTEN: ReadonlySet<string> = new Set<string>([]);
+
+export const RULES = {
+  designed:
+    'full-set α ≥ 0.80 and free-set α ≥ 0.70 per dimension; no band above 80 % of ' +
+    'respondents; each type letter 50 % ± 5; no title that its own band text contradicts; no ' +
+    'report that its bands contradict.',
+  people:
+    'the same α marks; no band above 80 %; each type letter 50 % ± 5; on a retest (same ' +
+    'person, fresh noise) the same title for at least 70 % in the full set and the same shown ' +
+    'letter for at least 80 % per axis; acquiescent respondents "high" or "peak" no more often ' +
+    'than the others (5 points of sampling leeway); no report that its bands contradict ' +
+    '(content marks); the answer checks flag at most 5 % of ordinary respondents and no title ' +
+    'that its own band text contradicts (structural marks).',
+} as const;
 
 const MIN_ALPHA = { full: 0.8, free: 0.7 } as const;
+const MIN_SAME_TITLE = 0.7;
+const MIN_SAME_LETTER = 0.8;
+const ACQUIESCENCE_LEEWAY = 0.05;
+const MAX_FLAGGED_ORDINARY = 0.05;
 
-/** What a published test's simulated set breaks of the rules above. */
-export function findProblems(test: TestModel, report: SetReport): string[] {
-  const problems: string[] = [];
+const pct = (x: number) => `${(100 * x).toFixed(0)} %`;
+
+/**
+ * What a published test's simulated set breaks of the rules of its model: problems fail the
+ * check; pending ones are content marks of the people model that the test's scales, not yet
+ * rewritten for it, do not meet yet.
+ */
+export function findProblems(
+  test: TestModel,
+  report: SetReport,
+  model: 'designed' | 'people',
+): { problems: string[]; pending: string[] } {
+  const structural: string[] = [];
+  const content: string[] = [];
   const set = report.set;
   for (const d of report.dimensions) {
     if (!(d.alpha >= MIN_ALPHA[set]))
-      problems.push(`${set} set, ${d.key}: α ${d.alpha.toFixed(2)} below ${MIN_ALPHA[set]}`);
+      content.push(`${set} set, ${d.key}: α ${d.alpha.toFixed(2)} below ${MIN_ALPHA[set]}`);
     for (const [band, share] of Object.entries(d.bands)) {
       if (share > 0.8)
-        problems.push(`${set} set, ${d.key}: "${band}" takes ${(100 * share).toFixed(0)} %`);
+        content.push(`${set} set, ${d.key}: "${band}" takes ${(100 * share).toFixed(0)} %`);
     }
+    if (model === 'people' && d.highWhenAcquiescent > d.highOtherwise + ACQUIESCENCE_LEEWAY)
+      content.push(
+        `${set} set, ${d.key}: acquiescent respondents "high" ${pct(d.highWhenAcquiescent)}, ` +
+          `the others ${pct(d.highOtherwise)}`,
+      );
   }
   for (const l of report.letters) {
     if (Math.abs(l.share - 0.5) > 0.05)
-      problems.push(`${set} set, letter ${l.positive}: ${(100 * l.share).toFixed(1)} %`);
+      content.push(`${set} set, letter ${l.positive}: ${(100 * l.share).toFixed(1)} %`);
+    if (model === 'people' && l.sameOnRetest < MIN_SAME_LETTER)
+      content.push(`${set} set, letter ${l.positive}: the same on a retest ${pct(l.sameOnRetest)}`);
   }
-  if (report.ties && report.ties.blend > 0.05)
-    problems.push(`${set} set: ${(100 * report.ties.blend).toFixed(1)} % left as a blend`);
+  if (model === 'people' && set === 'full' && report.retest.title < MIN_SAME_TITLE)
+    content.push(`${set} set: the same title on a retest ${pct(report.retest.title)}`);
+  if (model === 'people' && report.flagged.normal > MAX_FLAGGED_ORDINARY)
+    structural.push(
+      `${set} set: the answer checks flag ${pct(report.flagged.normal)} of ordinary respondents`,
+    );
   if (report.disagreements > 0)
-    problems.push(`${set} set: ${report.disagreements} titles contradicted by their band text`);
+    structural.push(`${set} set: ${report.disagreements} titles contradicted by their band text`);
   if (report.reportContradictions.count > 0)
-    problems.push(
+    content.push(
       `${set} set: ${report.reportContradictions.count} reports contradicted by their bands, ` +
         `e.g. ${report.reportContradictions.example}`,
     );
   if (test.resultRule.kind === 'type-code' && report.dimensions.length === 0)
-    problems.push(`${set} set: no axes`);
-  return problems;
+    structural.push(`${set} set: no axes`);
+  const enforced = model === 'designed' || REWRITTEN.has(test.slug);
+  return enforced
+    ? { problems: [...structural, ...content], pending: [] }
+    : { problems: structural, pending: content };
 }

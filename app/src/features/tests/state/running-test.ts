@@ -6,14 +6,29 @@ import { log } from '#/utils/log';
 
 import type { HeldAnswers } from './answer-test-provider';
 
+const runSchema = z.object({ startedAt: z.number(), id: z.optional(z.string()) });
+
 const runningSchema = z.object({
   state: z.literal('running'),
   order: z.array(z.int()),
   page: z.int().check(z.minimum(0)),
   answers: z.array(z.object({ questionId: z.int(), answers: z.array(z.unknown()) })),
+  /** When the run started on this device, and the id of its start on the server, once known. */
+  run: z.optional(runSchema),
 });
 
-const savedSchema = z.object({ state: z.literal('saved') });
+/** What the answers of a run tell the server about its time. */
+export interface RunTiming {
+  id?: string;
+  /** Milliseconds from the start of the run to now, on this device's clock. */
+  answeredMs: number;
+}
+
+const savedSchema = z.object({
+  state: z.literal('saved'),
+  /** The time of the saved run, for answers that are scored later (kept while signed out). */
+  run: z.optional(z.object({ id: z.optional(z.string()), answeredMs: z.number() })),
+});
 
 /** A test being taken, as kept on the device. */
 export interface RunningRecord {
@@ -80,13 +95,37 @@ export const RunningTest = {
     slug: string,
     order: readonly number[],
     held: HeldAnswers,
-  ): { order: number[]; page: number } {
+    now: number = Date.now(),
+  ): { order: number[]; page: number; startedAt?: number } {
     const kept = readRunning(slug);
     if (kept && sameIds(kept.order, order)) {
       return { order: kept.order, page: Math.min(kept.page, Math.max(0, order.length - 1)) };
     }
-    write(slug, { state: 'running', order: [...order], page: 0, answers: answersToStored(held) });
-    return { order: [...order], page: 0 };
+    write(slug, {
+      state: 'running',
+      order: [...order],
+      page: 0,
+      answers: answersToStored(held),
+      run: { startedAt: now },
+    });
+    return { order: [...order], page: 0, startedAt: now };
+  },
+
+  /** The server handed out the start of the run that began at `startedAt`. */
+  setRunId(slug: string, startedAt: number, id: string): void {
+    const kept = box().isOpen ? box().getBySlug(slug) : null;
+    const running = runningSchema.safeParse(kept);
+    if (running.success && running.data.run?.startedAt === startedAt)
+      write(slug, { ...running.data, run: { startedAt, id } });
+  },
+
+  /** The time of the running test, for its answers; undefined when none is kept. */
+  timing(slug: string, now: number = Date.now()): RunTiming | undefined {
+    const running = runningSchema.safeParse(box().isOpen ? box().getBySlug(slug) : null);
+    const run = running.success ? running.data.run : undefined;
+    if (!run) return undefined;
+    const answeredMs = Math.max(0, now - run.startedAt);
+    return run.id ? { id: run.id, answeredMs } : { answeredMs };
   },
 
   setPage(slug: string, page: number): void {
@@ -105,6 +144,7 @@ export const RunningTest = {
         order: running.success ? running.data.order : [],
         page: running.success ? running.data.page : 0,
         answers: answersToStored(held),
+        ...(running.success && running.data.run ? { run: running.data.run } : {}),
       });
     } catch (e) {
       log(`Keeping the running test failed: ${String(e)}`);
@@ -112,8 +152,16 @@ export const RunningTest = {
   },
 
   /** The run's answers are saved: only that mark stays. */
-  markSaved(slug: string): void {
-    write(slug, { state: 'saved' });
+  markSaved(slug: string, timing?: RunTiming): void {
+    write(slug, timing ? { state: 'saved', run: timing } : { state: 'saved' });
+  },
+
+  /** The time of the last saved run, while no new run of the test has started. */
+  savedTiming(slug: string): RunTiming | undefined {
+    const saved = savedSchema.safeParse(box().isOpen ? box().getBySlug(slug) : null);
+    const run = saved.success ? saved.data.run : undefined;
+    if (!run) return undefined;
+    return run.id ? { id: run.id, answeredMs: run.answeredMs } : { answeredMs: run.answeredMs };
   },
 
   /** True when the last run of the test was saved and no new one has started since. */

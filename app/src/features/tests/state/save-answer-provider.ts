@@ -10,7 +10,7 @@ import { resultQueryKey } from '#/features/tests/test_result/state/result-query-
 import { log } from '#/utils/log';
 
 import { AnswerTest, heldAnswersList } from './answer-test-provider';
-import { RunningTest } from './running-test';
+import { RunningTest, type RunTiming } from './running-test';
 
 export type AnswerMap = Record<string, unknown>;
 
@@ -45,13 +45,16 @@ async function saveAnswers(
   client: QueryClient,
   slug: string,
   answers: AnswerMap[],
-  { held }: { held: boolean },
+  { held, run }: { held: boolean; run?: RunTiming },
 ): Promise<true> {
   try {
     const signedIn = await AuthState.isSignedIn(client);
     if (signedIn) {
       const api = await getApiServiceV2();
-      const [error] = await api.put(TestsEndpoits.result(slug), { answers });
+      const [error] = await api.put(
+        TestsEndpoits.result(slug),
+        run ? { answers, run } : { answers },
+      );
       if (error) {
         log(`error: ${error.details ?? ''}`);
         throw error;
@@ -85,8 +88,9 @@ async function saveHeldAnswers(client: QueryClient, slug: string): Promise<true>
     if (RunningTest.wasSaved(slug)) return true;
     throw new AppException(noAnswersMessage, 'no_answers');
   }
-  await saveAnswers(client, slug, answers, { held: true });
-  RunningTest.markSaved(slug);
+  const run = RunningTest.timing(slug);
+  await saveAnswers(client, slug, answers, { held: true, run });
+  RunningTest.markSaved(slug, run);
   return true;
 }
 
@@ -99,9 +103,12 @@ export function saveAnswerProvider(client: QueryClient, slug: string) {
   });
 }
 
-/** Saves answers kept from an earlier run; the caller runs it in the test's queue. */
+/**
+ * Saves answers kept from an earlier run, with its time while it is the last one saved; the
+ * caller runs it in the test's queue.
+ */
 export function saveKeptAnswers(client: QueryClient, slug: string, answers: AnswerMap[]) {
-  return saveAnswers(client, slug, answers, { held: false });
+  return saveAnswers(client, slug, answers, { held: false, run: RunningTest.savedTiming(slug) });
 }
 
 export const SaveAnswer = {

@@ -32,9 +32,10 @@ beforeEach(async () => {
 });
 
 it('a restart mid-test goes on with the kept answers, question order and page', async () => {
-  expect(RunningTest.begin(slug, [3, 1, 2], AnswerTest.read(slug))).toEqual({
+  expect(RunningTest.begin(slug, [3, 1, 2], AnswerTest.read(slug), 1_000)).toEqual({
     order: [3, 1, 2],
     page: 0,
+    startedAt: 1_000,
   });
   AnswerTest.setAnswer(slug, 3, answer(31, 3), 1);
   RunningTest.setPage(slug, 1);
@@ -71,8 +72,32 @@ it('a saved or left run is not resumed; other questions start a new run', async 
   RunningTest.begin(slug, [1, 2], AnswerTest.read(slug));
   RunningTest.setPage(slug, 1);
   expect(RunningTest.wasSaved(slug)).toBe(false);
-  expect(RunningTest.begin(slug, [1, 2, 7], AnswerTest.read(slug))).toEqual({
+  expect(RunningTest.begin(slug, [1, 2, 7], AnswerTest.read(slug), 5_000)).toEqual({
     order: [1, 2, 7],
     page: 0,
+    startedAt: 5_000,
   });
+});
+
+it("keeps the run's start and the server's id of it through answers and a restart", async () => {
+  RunningTest.begin(slug, [1, 2], AnswerTest.read(slug), 1_000);
+  expect(RunningTest.timing(slug, 4_000)).toEqual({ answeredMs: 3_000 });
+  // An id for a start that is no longer the running one is not taken.
+  RunningTest.setRunId(slug, 999, 'stale');
+  RunningTest.setRunId(slug, 1_000, 'run-1');
+  AnswerTest.setAnswer(slug, 1, answer(11, 1), 1);
+  RunningTest.setPage(slug, 1);
+  await restart();
+  // A resumed run keeps its first start: the server's bound covers the whole run.
+  expect(RunningTest.begin(slug, [1, 2], AnswerTest.read(slug), 90_000).startedAt).toBeUndefined();
+  expect(RunningTest.timing(slug, 61_000)).toEqual({ id: 'run-1', answeredMs: 60_000 });
+  RunningTest.markSaved(slug, RunningTest.timing(slug, 61_000));
+  expect(RunningTest.timing(slug)).toBeUndefined();
+  // Answers kept while signed out are scored later: the saved run's time stays with them…
+  await restart();
+  expect(RunningTest.wasSaved(slug)).toBe(true);
+  expect(RunningTest.savedTiming(slug)).toEqual({ id: 'run-1', answeredMs: 60_000 });
+  // … until a new run of the test starts.
+  RunningTest.begin(slug, [1, 2], AnswerTest.read(slug), 100_000);
+  expect(RunningTest.savedTiming(slug)).toBeUndefined();
 });

@@ -8,22 +8,47 @@ import {
   type ResultDimentionJson,
 } from './result-dimention';
 import { ResultText, resultTextSchema, type ResultTextJson } from './result-text';
+import {
+  resultCheckSchema,
+  resultHelpSchema,
+  uncertaintySchema,
+  type ResultCheck,
+  type ResultHelp,
+  type ResultUncertainty,
+} from './result-trust';
 
 export const testResultSchema = z.object({
   numeric: z.array(resultDimentionSchema),
   text: resultTextSchema,
+  check: z.optional(resultCheckSchema),
+  uncertainty: z.optional(uncertaintySchema),
+  help: z.optional(resultHelpSchema),
 });
 
 export type TestResultJson = {
   numeric: ResultDimentionJson[];
   text: ResultTextJson;
+  check?: ResultCheck;
+  uncertainty?: ResultUncertainty;
+  help?: ResultHelp;
 };
+
+/** What a result says of itself beyond its scores: checks, likely ranges and help. */
+export interface ResultExtras {
+  /** The checks of the run's answers; results from before the checks have none. */
+  check?: ResultCheck;
+  /** Each score's likely range; absent when the test's standard errors are not known. */
+  uncertainty?: ResultUncertainty;
+  /** Where to turn: only for a raised screening result. */
+  help?: ResultHelp;
+}
 
 /** A scored result: its dimensions and its text. */
 export class TestResult {
   constructor(
     readonly numeric: readonly ResultDimention[],
     readonly text: ResultText,
+    readonly extras: ResultExtras = {},
   ) {}
 
   static fromJson(json: unknown): TestResult {
@@ -36,6 +61,7 @@ export class TestResult {
         p.text.imageUrl,
         p.text.llmGenerated ?? undefined,
       ),
+      { check: p.check, uncertainty: p.uncertainty, help: p.help },
     );
   }
 
@@ -52,12 +78,24 @@ export class TestResult {
     return (this.text.llmGenerated ?? '') !== '';
   }
 
+  /** Whether the result may be offered for sharing: not a raised screening result, which ends with help instead. */
+  get shareable(): boolean {
+    return this.extras.help === undefined;
+  }
+
   withNumeric(numeric: readonly ResultDimention[]): TestResult {
-    return new TestResult(numeric, this.text);
+    return new TestResult(numeric, this.text, this.extras);
   }
 
   /** The value stored in the result box. */
   toMap(): TestResultJson {
-    return { numeric: this.numeric.map((d) => d.toMap()), text: this.text.toMap() };
+    const { check, uncertainty, help } = this.extras;
+    return {
+      numeric: this.numeric.map((d) => d.toMap()),
+      text: this.text.toMap(),
+      ...(check ? { check } : {}),
+      ...(uncertainty ? { uncertainty } : {}),
+      ...(help ? { help } : {}),
+    };
   }
 }

@@ -5,7 +5,9 @@ import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { RunningTest } from '#/features/tests/state/running-test';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
+import { deviceCountry } from '#/utils/device-country';
 import { log } from '#/utils/log';
 
 import { filterDetail } from '../data/filter-detail';
@@ -112,8 +114,12 @@ export class GetResult {
     const answers = storedAnswers(this.slug);
     if (!answers) return null;
     const api = await getApiServiceV2();
+    const country = deviceCountry();
+    const run = RunningTest.savedTiming(this.slug);
     const [error, response] = await api.put(ResultEndpoints.unauthorizedResult(this.slug), {
       answers,
+      ...(country ? { country } : {}),
+      ...(run ? { run } : {}),
     });
     if (error) throw error;
     return this.accept(details, response.value);
@@ -121,6 +127,8 @@ export class GetResult {
 
   private async getResult(details: readonly ResultDimensionDetails[]): Promise<ResultWithDetails> {
     this.queryParameters.premium = true;
+    const country = deviceCountry();
+    if (country) this.queryParameters.country = country;
     const api = await getApiServiceV2();
     const [error, response] = await api.get(TestsEndpoits.result(this.slug), this.queryParameters);
     if (error) throw error;

@@ -23,6 +23,9 @@ import { LogResultDimensionSection } from './log-result-dimension-section';
 import { ResultActionsBar } from './result-actions-bar';
 import { chartKindOf, dimensionColorOf, ResultGraph } from './result-graph';
 import { ResultStatic } from './result-static';
+import { AnswerCheckNotice } from './answer-check-notice';
+import { HelpSection } from './help-section';
+import { UncertaintySection } from './uncertainty-section';
 
 /** Tests where a high score is bad: their mean bar runs from green to red. */
 const reversedScaleSlugs = ['burnout', 'adhd', 'childhood-trauma', 'social anxiety', 'anxiety'];
@@ -117,6 +120,9 @@ export function ResultPageBody({
         ) : null}
         <View style={styles.list}>
           <ResultStatic slug={slug} showImage showTitle />
+          {result.extras.check ? (
+            <AnswerCheckNotice check={result.extras.check} slug={slug} />
+          ) : null}
           {showsMeanBar(graph, details.length) ? (
             <MeanBar
               numeric={result.numeric}
@@ -129,8 +135,12 @@ export function ResultPageBody({
           ) : null}
           <ResultStatic slug={slug} showSummary />
           <View style={styles.gap} />
-          <ShareResult content={shareContentOf(result.text)} slug={slug} />
-          <View style={styles.gap} />
+          {result.shareable ? (
+            <>
+              <ShareResult content={shareContentOf(result.text)} slug={slug} />
+              <View style={styles.gap} />
+            </>
+          ) : null}
           {kind === null ? null : (
             <>
               <ResultGraph
@@ -142,6 +152,20 @@ export function ResultPageBody({
               <View style={styles.gap} />
             </>
           )}
+          {result.extras.uncertainty ? (
+            <UncertaintySection
+              scale={
+                graph === GraphType.bellCurve
+                  ? 'bell'
+                  : graph === GraphType.extremetiesBar
+                    ? 'comparative'
+                    : 'percent'
+              }
+              numeric={result.numeric}
+              uncertainty={result.extras.uncertainty}
+              names={names}
+            />
+          ) : null}
           {details.length > 0 ? (
             // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
             // charts above show them, and a percentage bar would read "7800%" or "-34%".
@@ -153,26 +177,30 @@ export function ResultPageBody({
             />
           ) : null}
           {report !== '' ? (
-            <View testID="ai-report">
+            <View testID="written-report">
               <Text
                 accessibilityRole="header"
                 aria-level={2}
                 style={[theme.textTheme.titleLarge, styles.bold]}
               >
-                AI Report
+                Written report
+              </Text>
+              <Text style={[theme.textTheme.bodySmall, styles.note]}>
+                Put together from your scores by fixed rules: not written by a person or an AI.
               </Text>
               <View style={{ height: 16 }} />
               <MarkDownCustom text={report} shrinkWrap />
             </View>
           ) : null}
           <DetailReportSection icon={icon} slug={slug} />
+          {result.extras.help ? <HelpSection help={result.extras.help} /> : null}
         </View>
       </ScrollView>
       <ResultActionsBar
         slug={slug}
         showMoreTestButton={showMoreTestButton}
         result={result}
-        offerShare={!showShareDialog}
+        offerShare={!showShareDialog && result.shareable}
       />
     </View>
   );
@@ -187,4 +215,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 36 },
   bold: { fontWeight: 'bold' },
+  note: { marginTop: 4 },
 });

@@ -38,11 +38,13 @@ describe('answer layouts', () => {
     expect(rows.map((r) => r.length)).toEqual(sizes);
   });
 
-  it('tints the first five answers of a scale only', () => {
+  it('tints every answer of a scale alike, in a colour that carries no judgement', () => {
     const tints = Array.from({ length: 7 }, (_, i) => scaleTint(i));
-    expect(tints.slice(0, 5).every((t) => typeof t === 'string')).toBe(true);
-    expect(new Set(tints.slice(0, 5)).size).toBe(5);
-    expect(tints.slice(5)).toEqual([null, null]);
+    expect(new Set(tints).size).toBe(1);
+    const hex = tints[0]!;
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    // Nearly grey: no channel stands out, so no answer reads as green or red.
+    expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThanOrEqual(32);
   });
 
   it('bolds what follows the first ": " of the coming-up line', () => {

@@ -12,6 +12,7 @@ import type { Question } from '#/features/tests/data/question';
 import type { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
 import { AnswerTest, useAnswerTest } from '#/features/tests/state/answer-test-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
+import { startRunOnServer } from '#/features/tests/state/start-run';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
 
@@ -59,6 +60,7 @@ function useResumedRun(slug: string, test: TestQuestionsEntity) {
     // Chapter screens can share an id: each id takes the next question of its own that is left.
     const byId = new Map<number, Question[]>();
     for (const q of fresh) byId.set(q.id, [...(byId.get(q.id) ?? []), q]);
+    if (kept.startedAt !== undefined) void startRunOnServer(slug, kept.startedAt);
     const ordered = kept.order.map((id) => byId.get(id)?.shift());
     const complete = ordered.every((q) => q !== undefined) && ordered.length === fresh.length;
     return complete

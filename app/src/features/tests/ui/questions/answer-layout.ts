@@ -1,9 +1,13 @@
-/** Tints of a scale question's first five answers, green to red (shown at 30 % opacity). */
-export const scaleTints = ['#68DA87', '#B5E36B', '#E3DB6B', '#E3A76B', '#E36A6B'] as const;
+/**
+ * The tint of every answer of a scale question (shown at 30 % opacity): one neutral blue-grey,
+ * whatever the answer's place. Colours that run from green to red tell people which answer is
+ * the good one, and a statement keyed the other way would make the "good" colour the wrong one.
+ */
+export const scaleTintNeutral = '#B8C2CC';
 
-/** The tint of the answer at `position`, or null past the fifth answer. */
+/** The tint of a scale question's answer at `position`: the same neutral one for each. */
 export function scaleTint(position: number): string | null {
-  return scaleTints[position] ?? null;
+  return position >= 0 ? scaleTintNeutral : null;
 }
 
 /** Consecutive groups of `size` (the last one may be shorter); none is empty. */

@@ -90,7 +90,36 @@ describe('TestResult', () => {
     ).toBe(true);
   });
 
+  it('keeps the checks, the likely ranges and the help through the device store', () => {
+    const extras = {
+      check: { trusted: false, flags: ['too-fast'], note: 'May not reflect you.' },
+      uncertainty: {
+        set: 'full',
+        dimensions: [{ dimension: 'a', standardError: 0.1, low: 0.4, high: 0.6 }],
+      },
+      help: {
+        title: 'If you are struggling',
+        intro: 'i',
+        steps: ['s'],
+        urgent: 'u',
+        country: null,
+        place: 'Wherever you are',
+        resources: [{ label: 'Your local emergency number', contact: '' }],
+      },
+    };
+    const stored = TestResult.fromJson({
+      numeric: [{ dimension: 'a', position: 0.5 }],
+      text,
+      ...extras,
+    }).toMap();
+    const back = TestResult.fromStored(stored);
+    expect(back.extras).toEqual(extras);
+    expect(back.shareable).toBe(false);
+    expect(TestResult.fromStored({ numeric: [], text }).shareable).toBe(true);
+  });
+
   it.each([
+    ['a check without its verdict', { numeric: [], text, check: { flags: [] } }],
     ['a missing title', { numeric: [], text: { summary: 's', imageUrl: 'i' } }],
     ['numeric not a list', { numeric: { dimension: 'a' }, text }],
     ['a numeric element that is not an object', { numeric: [1], text }],

@@ -16,7 +16,7 @@ import { ResultDimention } from '../../data/result-dimention';
 import { ResultText } from '../../data/result-text';
 import { StaticResult } from '../../data/static-result';
 import { StaticResultInfo } from '../../data/static-result-info';
-import { TestResult } from '../../data/test-result';
+import { TestResult, type ResultExtras } from '../../data/test-result';
 import { resultQueryKey } from '../../state/get-result-provider';
 import { ResultTestPage } from '../result-test-page';
 import { renderInApp } from '../../../../../../test-utils/render-in-app';
@@ -35,14 +35,22 @@ function setUp({
   graph = 'spidergraph',
   withDetails = true,
   report,
-}: { graph?: string; withDetails?: boolean; report?: string } = {}) {
+  extras,
+  numeric = [new ResultDimention('calm', 0.2), new ResultDimention('focus', 0.4)],
+}: {
+  graph?: string;
+  withDetails?: boolean;
+  report?: string;
+  extras?: ResultExtras;
+  numeric?: ResultDimention[];
+} = {}) {
   const client = createQueryClient();
   client.setQueryData(getTestsProvider.queryKey, [TestEntity.fromJson(testJson({ slug, graph }))]);
-  const numeric = [new ResultDimention('calm', 0.2), new ResultDimention('focus', 0.4)];
   client.setQueryData(resultQueryKey(slug), {
     result: new TestResult(
       numeric,
       new ResultText('your title', 'your summary', 'assets/x.png', report),
+      extras,
     ),
     details: withDetails
       ? [detail('calm', 'Calm', itemAt(numeric, 0)), detail('focus', 'Focus', itemAt(numeric, 1))]
@@ -148,12 +156,91 @@ it('a spider-graph test tables its chart, not its overall score bar', () => {
   expect(itemAt(charts, 0).props.accessibilityLabel).toBe('Calm 20%, Focus 40%');
 });
 
-it('shows the report under "AI Report" only when there is one', () => {
+it('shows the report under "Written report", said to be rule-built, only when there is one', () => {
   renderInApp(<ResultTestPage slug={slug} />, setUp({ report: '' }));
-  expect(screen.queryByText('AI Report')).toBeNull();
+  expect(screen.queryByText('Written report')).toBeNull();
   screen.unmount();
   renderInApp(<ResultTestPage slug={slug} />, setUp({ report: 'Deep **dive**' }));
-  expect(screen.getByText('AI Report')).toBeTruthy();
+  expect(screen.getByText('Written report')).toBeTruthy();
+  expect(screen.getByText(/not written by a person or an AI/)).toBeTruthy();
+  expect(screen.queryByText(/AI Report/)).toBeNull();
+});
+
+const help = {
+  title: 'If you are struggling',
+  intro: 'Not a diagnosis.',
+  steps: ['Talk to your doctor.'],
+  urgent: 'Get help now:',
+  country: 'GB',
+  place: 'United Kingdom',
+  resources: [
+    { label: 'Emergency', contact: '999' },
+    { label: 'Samaritans', contact: '116 123' },
+  ],
+};
+
+it.each<[string, ResultExtras, { notice: boolean; help: boolean; share: boolean }]>([
+  [
+    'a checked result',
+    { check: { trusted: true, flags: [], note: null } },
+    { notice: false, help: false, share: true },
+  ],
+  ['a result from before the checks', {}, { notice: false, help: false, share: true }],
+  [
+    'a straight-lined run',
+    {
+      check: {
+        trusted: false,
+        flags: ['straight-line'],
+        note: 'This result may not reflect you well.',
+      },
+    },
+    { notice: true, help: false, share: true },
+  ],
+  ['a raised screening result', { help }, { notice: false, help: true, share: false }],
+])('%s: notice, help and sharing as it calls for', (_, extras, expected) => {
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ extras }));
+  expect(screen.queryByTestId('answer-check-notice') !== null).toBe(expected.notice);
+  expect(screen.queryByTestId('help-section') !== null).toBe(expected.help);
+  expect(screen.queryByTestId('share-result') !== null).toBe(expected.share);
+  if (expected.notice) {
+    fireEvent.press(screen.getByRole('button', { name: 'Retake the test' }));
+    expect(intro).toHaveBeenCalled();
+  }
+  if (expected.help) {
+    expect(screen.getByText('If you are struggling')).toBeTruthy();
+    expect(screen.getByText('116 123')).toBeTruthy();
+  }
+});
+
+it('shows every score with its likely range, and a letter near the middle as balanced', () => {
+  const numeric = [
+    new ResultDimention('extroversion-vs-introversion', 0.6),
+    new ResultDimention('thinking-vs-feeling', -0.1),
+  ];
+  const extras: ResultExtras = {
+    uncertainty: {
+      set: 'free',
+      dimensions: [
+        { dimension: 'extroversion-vs-introversion', standardError: 0.2, low: 0.4, high: 0.8 },
+        { dimension: 'thinking-vs-feeling', standardError: 0.2, low: -0.3, high: 0.1 },
+      ],
+      letters: [
+        { dimension: 'extroversion-vs-introversion', letter: 'I', balanced: false, sure: 100 },
+        { dimension: 'thinking-vs-feeling', letter: 'T', balanced: true, sure: 69 },
+      ],
+    },
+  };
+  renderInApp(<ResultTestPage slug={slug} />, setUp({ graph: 'extremetiesbar', numeric, extras }));
+  expect(screen.getByTestId('range-extroversion-vs-introversion')).toHaveTextContent(
+    /80% introversion, likely 70% introversion to 90% introversion/,
+  );
+  expect(screen.getByTestId('letter-thinking-vs-feeling')).toHaveTextContent(
+    /Balanced between thinking and feeling/,
+  );
+  expect(screen.getByTestId('letter-extroversion-vs-introversion')).toHaveTextContent(
+    /I: very sure/,
+  );
 });
 
 it("draws the report's top heading no smaller than its second-level one", () => {

@@ -224,7 +224,6 @@ test.describe('result pages', () => {
   test('a result shows each score with its likely range, and a letter near the middle as balanced', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
     const slug = 'swiss-16pt';
     const entry = (await fetchCatalogue(page)).find((t) => t.slug === slug)!;
     await openHome(page);
@@ -257,7 +256,6 @@ test.describe('result pages', () => {
   });
 
   test('a high burnout result ends with where to turn, and offers no sharing', async ({ page }) => {
-    test.setTimeout(120_000);
     const slug = 'burnout';
     const entry = (await fetchCatalogue(page)).find((t) => t.slug === slug)!;
     // The answer that scores each statement highest: the strain as high as it goes.

@@ -4,4 +4,10 @@ import { pathSegment } from '#/core/src/remote_datasource/path-segment';
 export const ResultEndpoints = {
   unauthorizedResult: (slug: string) => `/results/${pathSegment(slug)}/unauthorized`,
   dimensionsResultsDetails: '/dimensions/get-all-dimensions-results-details',
+  /** GET: the signed-in user's attempts of a test, newest first. */
+  history: (slug: string) => `/results/${pathSegment(slug)}/history`,
+  /** DELETE: one attempt of the history. */
+  attempt: (slug: string, id: string) => `/results/${pathSegment(slug)}/history/${pathSegment(id)}`,
+  /** GET: the newest attempt of every test the user took. */
+  myResults: '/results',
 } as const;

@@ -9,6 +9,7 @@ import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
 import { chartReadout, type DimensionNames } from '../data/chart-readout';
+import { positionScaleOf } from '../data/get-position-string';
 import { ResultDimention } from '../data/result-dimention';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
@@ -20,6 +21,7 @@ import { meanDimension } from './charts/horizontal-bars-geometry';
 import { ChartWithTable } from './chart-with-table';
 import { DetailReportSection } from './detail-report-section';
 import { LogResultDimensionSection } from './log-result-dimension-section';
+import { OverTimeSection, ResultDateLine } from './over-time-section';
 import { ResultActionsBar } from './result-actions-bar';
 import { chartKindOf, dimensionColorOf, ResultGraph } from './result-graph';
 import { ResultStatic } from './result-static';
@@ -117,6 +119,7 @@ export function ResultPageBody({
         ) : null}
         <View style={styles.list}>
           <ResultStatic slug={slug} showImage showTitle />
+          <ResultDateLine slug={slug} />
           {showsMeanBar(graph, details.length) ? (
             <MeanBar
               numeric={result.numeric}
@@ -142,6 +145,7 @@ export function ResultPageBody({
               <View style={styles.gap} />
             </>
           )}
+          <OverTimeSection slug={slug} scale={positionScaleOf(graph)} names={names} />
           {details.length > 0 ? (
             // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
             // charts above show them, and a percentage bar would read "7800%" or "-34%".

@@ -1,14 +1,20 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
+import { PillButton } from '#/core/src/widgets/pill-button';
+import { CustomAlertDialog } from '#/ui/components/custom-alert-dialog';
+import { log } from '#/utils/log';
 
 import type { DimensionNames } from '../data/chart-readout';
 import type { PositionScale } from '../data/get-position-string';
 import { overTime, type OverTimeSeries } from '../data/over-time';
-import { formatDay } from '../data/result-attempt';
+import { formatDay, type ResultAttempt } from '../data/result-attempt';
 import { paletteColor } from '../data/result-palettes';
+import { deleteAttempt } from '../state/delete-attempt';
 import { resultHistoryProvider } from '../state/result-history-provider';
 
 import { useLayoutWidth } from './charts/use-tween';
@@ -57,6 +63,77 @@ function OverTimeChart({ series, count }: { series: OverTimeSeries[]; count: num
           })}
         </Svg>
       ) : null}
+    </View>
+  );
+}
+
+const deleteQuestion = (day: string) =>
+  CustomAlertDialog.show<boolean>(
+    (close) => (
+      <CustomAlertDialog
+        title="Delete this result"
+        content={`Delete your result of ${day} and its answers? This cannot be undone.`}
+        actions={[
+          <View key="cancel" style={styles.cancel}>
+            <PillButton height={45} onPressed={() => close(false)}>
+              Cancel
+            </PillButton>
+          </View>,
+          <Button key="delete" mode="text" onPress={() => close(true)}>
+            Delete
+          </Button>,
+        ]}
+      />
+    ),
+    'Delete this result',
+  );
+
+/** Every attempt with its date and title, newest first, each of which can be deleted. */
+function AttemptList({ slug, attempts }: { slug: string; attempts: readonly ResultAttempt[] }) {
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  const remove = async (attempt: ResultAttempt) => {
+    const day = formatDay(attempt.date);
+    if ((await deleteQuestion(day)) !== true) return;
+    try {
+      await deleteAttempt(client, slug, attempt.id);
+      showSnackBar({ text: `Your result of ${day} was deleted.` });
+    } catch (error) {
+      log(`Deleting an attempt failed: ${String(error)}`);
+      showSnackBar({ text: 'The result could not be deleted. Please try again.' });
+    }
+  };
+  return (
+    <View role="list" aria-label="Your attempts" testID="attempt-list">
+      {attempts.map((attempt, i) => (
+        <View
+          key={attempt.id}
+          role="listitem"
+          style={[styles.attempt, { borderColor: theme.colors.outlineVariant }]}
+          testID="attempt"
+        >
+          <View style={styles.attemptText}>
+            <Text
+              style={[theme.textTheme.bodyMedium, styles.bold, { color: theme.colors.onSurface }]}
+            >
+              {formatDay(attempt.date)}
+              {i === 0 ? ' (latest)' : ''}
+            </Text>
+            <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+              {attempt.flagged
+                ? `${attempt.title} · did not pass the answer checks`
+                : attempt.title}
+            </Text>
+          </View>
+          <Button
+            mode="text"
+            accessibilityLabel={`Delete the result of ${formatDay(attempt.date)}`}
+            onPress={() => void remove(attempt)}
+          >
+            Delete
+          </Button>
+        </View>
+      ))}
     </View>
   );
 }
@@ -115,6 +192,8 @@ export function OverTimeSection({
       >
         {view.sentence}
       </Text>
+      <View style={styles.gap8} />
+      <AttemptList slug={slug} attempts={attempts} />
       {attempts.some((a) => a.flagged) ? (
         <Text style={[theme.textTheme.bodySmall, styles.note]}>
           Some attempts did not pass the answer checks; read their scores with care.
@@ -150,4 +229,12 @@ const styles = StyleSheet.create({
   swatch: { width: 12, height: 12, borderRadius: 6 },
   note: { marginTop: 8, opacity: 0.8 },
   date: { opacity: 0.8, marginBottom: 8 },
+  cancel: { width: 120 },
+  attempt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 4,
+  },
+  attemptText: { flex: 1 },
 });

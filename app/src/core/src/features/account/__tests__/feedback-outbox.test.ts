@@ -57,7 +57,7 @@ async function waitUntil(done: () => Promise<boolean>): Promise<boolean> {
   return false;
 }
 
-const bug = (text: string): FeedbackReport => ({
+const bug = (text: string): Extract<FeedbackReport, { kind: 'bug' }> => ({
   kind: 'bug',
   text,
   screenshot: null,

@@ -55,6 +55,7 @@ test.describe('the web app under its security policy', () => {
     expect((await exchange.json()).value).toEqual({
       name: 'quorvi_session',
       value: 'held-by-browser',
+      maxAge: expect.any(Number),
     });
     await expect(page).toHaveURL(appUrl('/'));
     const [session] = await page.context().cookies(appUrl('/'));

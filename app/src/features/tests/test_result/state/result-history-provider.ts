@@ -7,6 +7,7 @@ import { refreshOnAuthDrops } from '#/utils/refresh-on-auth';
 import { LatestResult, ResultAttempt } from '../data/result-attempt';
 import { ResultEndpoints } from '../data/result-endpoints';
 
+import { deviceAttempts } from './device-result-history';
 import { resultQueryKey } from './result-query-key';
 
 /** Under the result's key, so that a new submission (which drops the result) drops it too. */
@@ -26,8 +27,8 @@ async function getList<T>(path: string, parse: (json: unknown) => T): Promise<T[
 }
 
 /**
- * The user's attempts of a test, newest first; none while signed out (the server keeps the
- * history of accounts only). Auto-disposed.
+ * The user's attempts of a test, newest first: the account's on the server when signed in,
+ * else the short history kept on this device. Auto-disposed.
  */
 export const resultHistoryProvider = (client: QueryClient, slug: string) =>
   queryOptions({
@@ -35,7 +36,7 @@ export const resultHistoryProvider = (client: QueryClient, slug: string) =>
     queryFn: async () =>
       (await AuthState.isSignedIn(client))
         ? getList(ResultEndpoints.history(slug), ResultAttempt.fromJson)
-        : [],
+        : deviceAttempts(slug),
     gcTime: 0,
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
+import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { PillButton } from '#/core/src/widgets/pill-button';
@@ -92,11 +93,12 @@ const deleteQuestion = (day: string) =>
 function AttemptList({ slug, attempts }: { slug: string; attempts: readonly ResultAttempt[] }) {
   const theme = useAppTheme();
   const client = useQueryClient();
+  const signedIn = useAuthState().data === true;
   const remove = async (attempt: ResultAttempt) => {
     const day = formatDay(attempt.date);
     if ((await deleteQuestion(day)) !== true) return;
     try {
-      await deleteAttempt(client, slug, attempt.id);
+      await deleteAttempt(client, slug, attempt.id, signedIn);
       showSnackBar({ text: `Your result of ${day} was deleted.` });
     } catch (error) {
       log(`Deleting an attempt failed: ${String(error)}`);
@@ -125,13 +127,16 @@ function AttemptList({ slug, attempts }: { slug: string; attempts: readonly Resu
                 : attempt.title}
             </Text>
           </View>
-          <Button
-            mode="text"
-            accessibilityLabel={`Delete the result of ${formatDay(attempt.date)}`}
-            onPress={() => void remove(attempt)}
-          >
-            Delete
-          </Button>
+          {/* On the device the shown result is the latest answers': a retake replaces it. */}
+          {signedIn || i > 0 ? (
+            <Button
+              mode="text"
+              accessibilityLabel={`Delete the result of ${formatDay(attempt.date)}`}
+              onPress={() => void remove(attempt)}
+            >
+              Delete
+            </Button>
+          ) : null}
         </View>
       ))}
     </View>
@@ -203,7 +208,7 @@ export function OverTimeSection({
   );
 }
 
-/** "Taken on 4 Jan 2027" under the title, from the newest attempt (signed in only). */
+/** "Taken on 4 Jan 2027" under the title, from the newest attempt. */
 export function ResultDateLine({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const client = useQueryClient();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { openHome, signInThroughPopup, takeTest } from '../support/flows';
+import { openHome, shotsDir, signInThroughPopup, takeTest } from '../support/flows';
 
 const slug = 'digital-wellness';
 const name = 'Digital Wellness';
@@ -53,6 +53,8 @@ test('two attempts of a test: two dated entries, the Over time chart and My resu
   await section.getByTestId('chart-table-toggle').click();
   await expect(section.getByRole('row').nth(1)).toContainText('attempt 1');
   await expect(section.getByTestId('over-time-sentence')).toHaveText(/measurement’s uncertainty/);
+  await section.scrollIntoViewIfNeeded();
+  await section.screenshot({ path: `${shotsDir}/result-over-time.png` });
 
   // "My results" from the Account tab lists the test once, with its latest date.
   await page.goto(appUrl('/'));

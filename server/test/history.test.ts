@@ -147,6 +147,43 @@ describe('results over time and the user own data', () => {
     );
   });
 
+  it('marks attempts whose answers failed their checks and passes on the standard errors', async () => {
+    const { cookie } = await signIn(app, { email: 'checked@example.com' });
+    await request('PUT', '/api/results/mood', cookie, calm);
+    const db = app.quorvi.db;
+    const user = await db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'checked@example.com')
+      .executeTakeFirstOrThrow();
+    // A result as the answer checks and the likely ranges store it.
+    const checked = {
+      numeric: [{ dimension: 'calm', position: 0.5 }],
+      text: { title: 'Checked', summary: '', llmGenerated: '', imageUrl: '' },
+      uncertainty: {
+        dimensions: [{ dimension: 'calm', standardError: 0.08, low: 0.42, high: 0.58 }],
+      },
+      check: { trusted: false },
+    };
+    await db
+      .insertInto('result_attempts')
+      .values({
+        id: crypto.randomUUID(),
+        user_id: user.id,
+        test_slug: 'mood',
+        created_at: (clock += 60_000),
+        result: JSON.stringify(checked),
+        answers: '[]',
+      })
+      .execute();
+    const [newest, older] = await history('mood', cookie);
+    assert.deepEqual(
+      [newest?.title, newest?.flagged, newest?.standardErrors],
+      ['Checked', true, { calm: 0.08 }],
+    );
+    assert.deepEqual([older?.flagged, older?.standardErrors], [false, null]);
+  });
+
   it('exports exactly the user own rows, and deleting the account deletes the history', async () => {
     const me = await signIn(app, { name: 'Mira', email: 'mira@example.com' });
     const you = await signIn(app, { name: 'Yann', email: 'yann@example.com' });

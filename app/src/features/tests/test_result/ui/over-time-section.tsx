@@ -22,7 +22,8 @@ import { useLayoutWidth } from './charts/use-tween';
 import { ChartWithTable } from './chart-with-table';
 
 const HEIGHT = 160;
-const PAD = { left: 12, right: 12, top: 12, bottom: 12 };
+const PAD = { left: 24, right: 24, top: 12, bottom: 12 };
+const DODGE = 5;
 
 /** Each dimension's scores per attempt: a line through a dot for each attempt, oldest at the left. */
 function OverTimeChart({ series, count }: { series: OverTimeSeries[]; count: number }) {
@@ -31,6 +32,8 @@ function OverTimeChart({ series, count }: { series: OverTimeSeries[]; count: num
   const plotW = Math.max(0, width - PAD.left - PAD.right);
   const plotH = HEIGHT - PAD.top - PAD.bottom;
   const x = (i: number) => PAD.left + (count <= 1 ? plotW / 2 : (plotW * i) / (count - 1));
+  // Each line a little to the side of the others, so that equal scores stay apart.
+  const dodge = (si: number) => (si - (series.length - 1) / 2) * DODGE;
   const y = (v: number) => PAD.top + plotH * (1 - v);
   return (
     <View onLayout={onLayout} testID="over-time-chart" style={{ height: HEIGHT }}>
@@ -51,13 +54,16 @@ function OverTimeChart({ series, count }: { series: OverTimeSeries[]; count: num
             const color = paletteColor(si);
             const drawn = s.points.map((p, i) => ({ ...p, i })).filter((p) => Number.isFinite(p.y));
             const d = drawn
-              .map((p, j) => `${j === 0 ? 'M' : 'L'}${x(p.i).toFixed(1)} ${y(p.y).toFixed(1)}`)
+              .map(
+                (p, j) =>
+                  `${j === 0 ? 'M' : 'L'}${(x(p.i) + dodge(si)).toFixed(1)} ${y(p.y).toFixed(1)}`,
+              )
               .join(' ');
             return (
               <G key={s.dimension}>
                 <Path d={d} stroke={color} strokeWidth={2} fill="none" />
                 {drawn.map((p) => (
-                  <Circle key={p.i} cx={x(p.i)} cy={y(p.y)} r={4} fill={color} />
+                  <Circle key={p.i} cx={x(p.i) + dodge(si)} cy={y(p.y)} r={4} fill={color} />
                 ))}
               </G>
             );

@@ -12,6 +12,8 @@ export default async function globalSetup() {
   if (build.status !== 0) throw new Error('The web build failed.');
   const server = await startServer();
   process.env.QUORVI_E2E_URL = server.url;
+  // For the checks of what reached the server (read only).
+  process.env.QUORVI_E2E_DB = server.dbFile;
   return async () => {
     // A walk through the app files no crash report: one filed during the run fails it.
     const reports = filedCrashReports(server.dbFile);

@@ -32,6 +32,11 @@ async function startUp(): Promise<void> {
   // kept while signed out go to the account at the next sign-in.
   AnswerTest.hydrate();
   registerKeptAnswersUpload();
+  // Feedback that could not be sent goes now, and whenever the device is back online.
+  void import('#/core/src/features/account/state/feedback-outbox').then(
+    ({ startFeedbackOutbox }) => startFeedbackOutbox(),
+    (error: unknown) => log(`The feedback outbox did not start: ${String(error)}`),
+  );
   // 6. The flavour configuration of this build.
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
 }

@@ -343,7 +343,13 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
       await expectAccessible(page, `${path} (signed out)`);
     }
     await signIn(page, 'Axe Visitor');
-    for (const path of [...pages, `/courses/${course}/navigator`, '/account', '/account-status']) {
+    for (const path of [
+      ...pages,
+      `/courses/${course}/navigator`,
+      '/account',
+      '/account-status',
+      '/my-results',
+    ]) {
       await page.goto(appUrl(path));
       await expectAccessible(page, path);
     }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { appUrl } from '../support/app';
 import { fetchCatalogue, openHome, shotsDir, signInThroughPopup } from '../support/flows';
@@ -35,6 +36,24 @@ function boxBytes(page: Page, name: string): Promise<number[]> {
       }),
     name,
   );
+}
+
+/** The feedback rows the server holds, read from its database file. */
+function sentFeedback(): {
+  kind: string;
+  text: string;
+  page: string | null;
+  app_version: string | null;
+  screenshot: string | null;
+}[] {
+  const db = new Database(process.env.QUORVI_E2E_DB!, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT kind, text, page, app_version, screenshot FROM feedback')
+      .all() as ReturnType<typeof sentFeedback>;
+  } finally {
+    db.close();
+  }
 }
 
 const contains = (haystack: number[], needle: number[]) =>
@@ -291,6 +310,17 @@ test.describe('account tab', () => {
     await page.screenshot({ path: `${shotsDir}/account-report-bug.png` });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expect(page.getByText('Thank you — your report was sent.')).toBeVisible();
+    // It reached the server, with the page it came from and its screenshot.
+    const sent = sentFeedback().find((f) => f.text === 'The cards overlap');
+    expect(sent).toMatchObject({ kind: 'bug', page: '/' });
+    expect(sent?.app_version).toMatch(/^\d+\.\d+\.\d+ \(\d+\)$/);
+    expect(
+      Buffer.from(sent?.screenshot ?? '', 'base64')
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+    // The device keeps its own record as before.
     await expect
       .poll(async () =>
         contains(await boxBytes(page, 'IMPROVE_APP_BOX_V1'), ascii('The cards overlap')),

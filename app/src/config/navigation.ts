@@ -110,7 +110,7 @@ function decoded(value: string): string {
 }
 
 /** The (encoded) path of the page on top, without its query, built from its route segments. */
-function currentPath(): string {
+export function currentPath(): string {
   const state = currentState();
   if (!state) return '/';
   const { segments, params } = focusedRoute(state);

@@ -20,6 +20,7 @@ export const pagePatterns: readonly string[] = [
   '/courses/:slug/navigator/submit',
   '/account',
   '/account-status',
+  '/my-results',
 ];
 
 function matches(segments: string[], pattern: string): boolean {

@@ -235,3 +235,10 @@ export class AccountStatusRoute extends AppRoute {
     return '/account-status';
   }
 }
+
+/** Every test the signed-in user took, each with its latest result. */
+export class MyResultsRoute extends AppRoute {
+  get location(): string {
+    return '/my-results';
+  }
+}

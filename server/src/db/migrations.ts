@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import type { Database } from './schema.ts';
 
 // Versioned migrations, applied in name order at start. Only portable column types and
 // constraints (no SQLite-only SQL), so the same steps run on PostgreSQL.
@@ -183,11 +185,95 @@ const answerChecks: Migration = {
   },
 };
 
+const history: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Every scored submission of a user, kept beside the one current result per test that
+    // "submissions" holds; the answers as a JSON list of {answerId, questionId}.
+    await db.schema
+      .createTable('result_attempts')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('user_id', 'varchar(64)', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('test_slug', 'varchar(100)', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('result', 'text', (c) => c.notNull())
+      .addColumn('answers', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('result_attempts_user_test')
+      .on('result_attempts')
+      .columns(['user_id', 'test_slug', 'created_at'])
+      .execute();
+    // Bug reports and improvement requests; user_id is dropped when the account goes.
+    await db.schema
+      .createTable('feedback')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('kind', 'varchar(20)', (c) => c.notNull())
+      .addColumn('user_id', 'varchar(64)', (c) => c.references('users.id').onDelete('set null'))
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addColumn('page', 'varchar(500)')
+      .addColumn('app_version', 'varchar(100)')
+      .addColumn('stars', 'integer')
+      .addColumn('reasons', 'text')
+      .addColumn('screenshot', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('feedback_created').on('feedback').column('created_at').execute();
+    await db.schema.createIndex('feedback_user').on('feedback').column('user_id').execute();
+    // The current result of every user and test becomes the first attempt of its history.
+    const source = db as unknown as Kysely<Database>;
+    const pageSize = 500;
+    for (let offset = 0; ; offset += pageSize) {
+      const rows = await source
+        .selectFrom('submissions')
+        .select(['id', 'user_id', 'test_slug', 'created_at', 'result'])
+        .orderBy('id')
+        .limit(pageSize)
+        .offset(offset)
+        .execute();
+      if (rows.length === 0) break;
+      const answers = await source
+        .selectFrom('submission_answers')
+        .select(['submission_id', 'answer_id', 'question_id'])
+        .where(
+          'submission_id',
+          'in',
+          rows.map((r) => r.id),
+        )
+        .orderBy('submission_id')
+        .orderBy('ordinal')
+        .execute();
+      const bySubmission = new Map<string, { answerId: number; questionId: number }[]>();
+      for (const a of answers) {
+        const list = bySubmission.get(a.submission_id) ?? [];
+        list.push({ answerId: a.answer_id, questionId: a.question_id });
+        bySubmission.set(a.submission_id, list);
+      }
+      await source
+        .insertInto('result_attempts')
+        .values(
+          rows.map((r) => ({
+            id: randomUUID(),
+            user_id: r.user_id,
+            test_slug: r.test_slug,
+            created_at: r.created_at,
+            result: r.result,
+            answers: JSON.stringify(bySubmission.get(r.id) ?? []),
+          })),
+        )
+        .execute();
+      if (rows.length < pageSize) break;
+    }
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_security': security,
   '0003_indexes': indexes,
   '0004_answer_checks': answerChecks,
+  '0005_history': history,
 };
 
 export const migrationProvider: MigrationProvider = {

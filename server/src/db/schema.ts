@@ -53,6 +53,33 @@ export interface TestRunsTable {
   started_at: number;
 }
 
+/** One scored submission of a user; the history of a test's results. */
+export interface ResultAttemptsTable {
+  id: string;
+  user_id: string;
+  test_slug: string;
+  created_at: number;
+  result: string;
+  /** JSON list of {answerId, questionId}, in the order they were sent. */
+  answers: string;
+}
+
+/** A bug report or an improvement request; user_id is null when sent signed out. */
+export interface FeedbackTable {
+  id: string;
+  kind: 'bug' | 'improvement';
+  user_id: string | null;
+  text: string;
+  page: string | null;
+  app_version: string | null;
+  stars: number | null;
+  /** JSON list of the chosen reasons (improvement requests). */
+  reasons: string | null;
+  /** The PNG screenshot, base64. */
+  screenshot: string | null;
+  created_at: number;
+}
+
 export interface SubmissionAnswersTable {
   submission_id: string;
   ordinal: number;
@@ -116,6 +143,8 @@ export interface Database {
   submissions: SubmissionsTable;
   submission_answers: SubmissionAnswersTable;
   test_runs: TestRunsTable;
+  result_attempts: ResultAttemptsTable;
+  feedback: FeedbackTable;
   memberships: MembershipsTable;
   course_completions: CourseCompletionsTable;
   analytics_events: AnalyticsEventsTable;

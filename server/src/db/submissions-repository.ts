@@ -53,9 +53,31 @@ const insertAnswers = compiledByShape(
   (rows) => Array.from({ length: rows * 4 }, (_, i) => (i % 4 === 0 ? `#s${i}` : -1 - i)),
 );
 
+const insertAttempt = compiledPerDb(
+  (
+    db,
+    id: string,
+    userId: string,
+    testSlug: string,
+    createdAt: number,
+    result: string,
+    answers: string,
+  ) =>
+    db.insertInto('result_attempts').values({
+      id,
+      user_id: userId,
+      test_slug: testSlug,
+      created_at: createdAt,
+      result,
+      answers,
+    }),
+  ['#id', '#user', '#test', -1, '#result', '#answers'],
+);
+
 /**
- * Replaces the user's submission for a test with new answers and their scored result,
- * all in one transaction: either everything is stored or nothing changes.
+ * Replaces the user's current submission for a test with new answers and their scored result,
+ * and adds both to the test's history, all in one transaction: either everything is stored or
+ * nothing changes.
  */
 export async function saveSubmission(
   db: Db,
@@ -89,6 +111,17 @@ export async function saveSubmission(
         ...input.answers.flatMap((a, ordinal) => [row.id, ordinal, a.answerId, a.questionId]),
       );
     }
+    await insertAttempt(
+      trx,
+      randomUUID(),
+      input.userId,
+      input.testSlug,
+      now,
+      result,
+      JSON.stringify(
+        input.answers.map((a) => ({ answerId: a.answerId, questionId: a.questionId })),
+      ),
+    );
   });
 }
 

@@ -105,12 +105,22 @@ async function findOrCreateUserIn(
   throw new Error('The account could be neither created nor found.');
 }
 
-/** Deletes the user and everything of theirs in one transaction. */
+/**
+ * Deletes the user and everything of theirs in one transaction: results and their history,
+ * memberships, course completions, sessions and codes; the feedback they sent stays unlinked.
+ */
 export async function deleteUser(db: Db, userId: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const submissions = trx.selectFrom('submissions').select('id').where('user_id', '=', userId);
     await trx.deleteFrom('submission_answers').where('submission_id', 'in', submissions).execute();
     await trx.deleteFrom('submissions').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('result_attempts').where('user_id', '=', userId).execute();
+    // The reports stay for the operators, no longer linked to anyone.
+    await trx
+      .updateTable('feedback')
+      .set({ user_id: null })
+      .where('user_id', '=', userId)
+      .execute();
     await trx.deleteFrom('memberships').where('user_id', '=', userId).execute();
     await trx.deleteFrom('course_completions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();

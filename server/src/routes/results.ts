@@ -5,6 +5,12 @@ import type { TestModel } from '../catalogue/model.ts';
 import { pictureUrl } from '../catalogue/pictures.ts';
 import { dimensionDetailsJson } from '../catalogue/test-json.ts';
 import type { AppContext } from '../context.ts';
+import {
+  deleteAttempt,
+  latestAttempts,
+  listAttempts,
+  type Attempt,
+} from '../db/result-history-repository.ts';
 import { findResult, saveSubmission } from '../db/submissions-repository.ts';
 import { countryOf, helpFileOf, helpFor, isRaisedScreening } from '../content/help-file.ts';
 import { ok } from '../http/envelope.ts';
@@ -58,6 +64,40 @@ function withAbsolutePicture(result: TestResultJson, origin: string): TestResult
     text: { ...result.text, imageUrl: pictureUrl(result.text.imageUrl, origin) ?? '' },
   };
 }
+
+/** What a stored result may carry beside its scores (older results carry neither). */
+interface StoredResultExtras {
+  uncertainty?: { dimensions?: { dimension?: unknown; standardError?: unknown }[] };
+  check?: { trusted?: unknown };
+}
+
+/** The standard error of each score, when the result was stored with them. */
+function standardErrorsOf(result: StoredResultExtras): Record<string, number> | null {
+  const dimensions = result.uncertainty?.dimensions;
+  if (!Array.isArray(dimensions)) return null;
+  const errors: Record<string, number> = {};
+  for (const d of dimensions) {
+    if (typeof d.dimension === 'string' && typeof d.standardError === 'number')
+      errors[d.dimension] = d.standardError;
+  }
+  return Object.keys(errors).length > 0 ? errors : null;
+}
+
+/** One attempt as the history lists it: when, the scores, the title, and whether it was flagged. */
+export function attemptJson(attempt: Attempt) {
+  const result = attempt.result as TestResultJson & StoredResultExtras;
+  return {
+    id: attempt.id,
+    date: new Date(attempt.createdAt).toISOString(),
+    title: result.text.title,
+    numeric: result.numeric,
+    standardErrors: standardErrorsOf(result),
+    // Answers that failed the checks of their run are kept, and said to be so.
+    flagged: result.check?.trusted === false,
+  };
+}
+
+const attemptIdPattern = /^[0-9a-f-]{36}$/;
 
 export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const helpFile = helpFileOf(ctx.settings.contentDir);
@@ -165,6 +205,44 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       withHelp(withAbsolutePicture(result, originOf(ctx, request)), test, request, country),
     );
   });
+
+  app.get('/results', async (request) => {
+    const user = await requireUser(request, ctx.db, ctx.now());
+    const latest = await latestAttempts(ctx.db, user.id);
+    return ok(
+      latest.flatMap((attempt) => {
+        const test = ctx.catalogue.test(attempt.testSlug);
+        if (!test) return [];
+        return [
+          {
+            slug: test.slug,
+            testName: test.name,
+            attempts: attempt.attempts,
+            ...attemptJson(attempt),
+          },
+        ];
+      }),
+    );
+  });
+
+  app.get<{ Params: { slug: string } }>('/results/:slug/history', async (request) => {
+    const test = findTest(request.params.slug);
+    const user = await requireUser(request, ctx.db, ctx.now());
+    return ok((await listAttempts(ctx.db, user.id, test.slug)).map(attemptJson));
+  });
+
+  app.delete<{ Params: { slug: string; id: string } }>(
+    '/results/:slug/history/:id',
+    async (request) => {
+      const test = findTest(request.params.slug);
+      const user = await requireUser(request, ctx.db, ctx.now());
+      const { id } = request.params;
+      const found =
+        attemptIdPattern.test(id) && (await deleteAttempt(ctx.db, user.id, test.slug, id));
+      if (!found) throw notFound('This result is not in your history.');
+      return ok('Result deleted');
+    },
+  );
 
   app.get('/dimensions/get-all-dimensions-results-details', async (request) => {
     const { quizSlug } = parseInput(dimensionsQuery, request.query, 'query');

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { currentUser } from '../auth/session-cookie.ts';
 import type { AppContext } from '../context.ts';
+import { saveFeedback } from '../db/feedback-repository.ts';
 import { hitCounter, pruneCounters } from '../db/counters-repository.ts';
 import {
   pruneTelemetry,
@@ -39,19 +41,54 @@ const crashBody = z.object({
     .default({}),
 });
 
+/** The largest screenshot a bug report may carry, in bytes of PNG. */
+export const maxScreenshotBytes = 2 * 1024 * 1024;
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const screenshot = z
+  .string()
+  .max(Math.ceil(maxScreenshotBytes / 3) * 4, 'must be a PNG of at most 2 MB')
+  .regex(/^[A-Za-z0-9+/]*={0,2}$/, 'must be base64')
+  .refine((text) => {
+    const bytes = Buffer.from(text, 'base64');
+    return bytes.length <= maxScreenshotBytes && bytes.subarray(0, 8).equals(pngSignature);
+  }, 'must be a PNG of at most 2 MB');
+
+const feedbackPlace = {
+  page: lineText.pipe(z.string().max(500)).nullable().default(null),
+  appVersion: lineText.pipe(z.string().max(100)).nullable().default(null),
+};
+
+const feedbackBody = z.discriminatedUnion('kind', [
+  z.object({
+    kind: z.literal('bug'),
+    text: multilineText.pipe(z.string().max(5000)),
+    screenshot: screenshot.nullable().default(null),
+    ...feedbackPlace,
+  }),
+  z.object({
+    kind: z.literal('improvement'),
+    stars: z.number().int().min(1).max(5),
+    reasons: z.array(lineText.pipe(z.string().min(1).max(100))).max(10),
+    text: multilineText.pipe(z.string().max(5000)).default(''),
+    ...feedbackPlace,
+  }),
+]);
+
 const minuteMs = 60_000;
 
 /**
- * Analytics events and crash reports of the app; stored with no user attached. Anyone may
+ * Analytics events, crash reports and feedback of the app; the first two are stored with no
+ * user attached. Anyone may
  * send them, so each address gets a number of posts a minute, every field has a size limit,
  * and old rows are dropped (by age and by count) at most once a minute.
  */
 export async function telemetryRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const limits = ctx.settings.telemetry;
 
-  const admit = async (request: FastifyRequest, kind: 'events' | 'crash') => {
+  const admit = async (request: FastifyRequest, kind: 'events' | 'crash' | 'feedback') => {
     const now = ctx.now();
-    // Crash reports are rare and large: a tenth of the analytics allowance.
+    // Crash reports and feedback are rare and large: a tenth of the analytics allowance each.
     const limit =
       kind === 'events' ? limits.perMinute : Math.max(1, Math.floor(limits.perMinute / 10));
     const hits = await hitCounter(ctx.db, `telemetry:${kind}:${request.ip}`, minuteMs, now);
@@ -72,6 +109,15 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: AppContext): Pr
     await admit(request, 'events');
     await saveAnalyticsEvents(ctx.db, events, ctx.now());
     return ok({ stored: events.length });
+  });
+
+  // Bug reports and improvement requests, signed in or not; linked to the user when signed in.
+  app.post('/feedback', { bodyLimit: 3 * 1024 * 1024 }, async (request) => {
+    const feedback = parseInput(feedbackBody, request.body, 'feedback');
+    await admit(request, 'feedback');
+    const user = await currentUser(request, ctx.db, ctx.now());
+    const id = await saveFeedback(ctx.db, feedback, user?.id ?? null, ctx.now());
+    return ok({ id });
   });
 
   app.post('/crash-reports', { bodyLimit: 32 * 1024 }, async (request) => {

@@ -34,8 +34,8 @@ export class ApiServiceV2 {
     return handleException(() => this.client.get(uri), uri);
   }
 
-  post(path: string): Promise<ApiPair> {
-    return handleException(() => this.client.post(path), path);
+  post(path: string, body?: Record<string, unknown>): Promise<ApiPair> {
+    return handleException(() => this.client.post(path, body), path);
   }
 
   put(path: string, body?: Record<string, unknown>): Promise<ApiPair> {

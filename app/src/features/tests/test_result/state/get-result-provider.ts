@@ -17,6 +17,7 @@ import { ResultEndpoints } from '../data/result-endpoints';
 import { sortDimensions } from '../data/sort-dimensions';
 import { TestResult } from '../data/test-result';
 
+import { recordDeviceAttempt } from './device-result-history';
 import { getDimensionsResultsDetailsProvider } from './get-dimensions-results-details-provider';
 import { resultQueryKey } from './result-query-key';
 import { saveResultLocal } from './save-result-local';
@@ -69,7 +70,8 @@ export class GetResult {
       const answers = storedAnswers(this.slug);
       if (answers) await this.uploadStoredAnswers(answers);
     } else {
-      const answered = await this.notAuthResult(details);
+      // Without a stored result these answers were not scored before: a new attempt.
+      const answered = await this.notAuthResult(details, stored === null);
       if (answered) return answered;
     }
     return this.getResult(details);
@@ -107,9 +109,13 @@ export class GetResult {
     await LocalDatasource.instance.hive.testAnswersBox.clearBySlug(this.slug);
   }
 
-  /** Signed out with answers on the device: scores them through the anonymous endpoint. */
+  /**
+   * Signed out with answers on the device: scores them through the anonymous endpoint. A new
+   * attempt goes into the device's own history too (a failure there costs only the history).
+   */
   private async notAuthResult(
     details: readonly ResultDimensionDetails[],
+    newAttempt: boolean,
   ): Promise<ResultWithDetails | null> {
     const answers = storedAnswers(this.slug);
     if (!answers) return null;
@@ -122,7 +128,13 @@ export class GetResult {
       ...(run ? { run } : {}),
     });
     if (error) throw error;
-    return this.accept(details, response.value);
+    const accepted = this.accept(details, response.value);
+    if (newAttempt) {
+      await recordDeviceAttempt(this.slug, accepted.result).catch((e: unknown) =>
+        log(`Keeping the attempt on the device failed: ${String(e)}`),
+      );
+    }
+    return accepted;
   }
 
   private async getResult(details: readonly ResultDimensionDetails[]): Promise<ResultWithDetails> {

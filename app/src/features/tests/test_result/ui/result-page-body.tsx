@@ -9,6 +9,7 @@ import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
 import { chartReadout, type DimensionNames } from '../data/chart-readout';
+import { positionScaleOf } from '../data/get-position-string';
 import { ResultDimention } from '../data/result-dimention';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
@@ -20,6 +21,7 @@ import { meanDimension } from './charts/horizontal-bars-geometry';
 import { ChartWithTable } from './chart-with-table';
 import { DetailReportSection } from './detail-report-section';
 import { LogResultDimensionSection } from './log-result-dimension-section';
+import { OverTimeSection, ResultDateLine } from './over-time-section';
 import { ResultActionsBar } from './result-actions-bar';
 import { chartKindOf, dimensionColorOf, ResultGraph } from './result-graph';
 import { ResultStatic } from './result-static';
@@ -120,6 +122,7 @@ export function ResultPageBody({
         ) : null}
         <View style={styles.list}>
           <ResultStatic slug={slug} showImage showTitle />
+          <ResultDateLine slug={slug} />
           {result.extras.check ? (
             <AnswerCheckNotice check={result.extras.check} slug={slug} />
           ) : null}
@@ -166,6 +169,7 @@ export function ResultPageBody({
               names={names}
             />
           ) : null}
+          <OverTimeSection slug={slug} scale={positionScaleOf(graph)} names={names} />
           {details.length > 0 ? (
             // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
             // charts above show them, and a percentage bar would read "7800%" or "-34%".

@@ -16,12 +16,18 @@ import { useShownRef } from '#/utils/use-shown-ref';
 
 import { BackTitleRow } from './back-title-row';
 
+/** What the deletion takes away, said before it is confirmed. */
+export const deleteAccountText =
+  'Are you sure you want to delete your account? This deletes your account, your results ' +
+  'with their whole history and answers, your community memberships and course completions, ' +
+  'and the link between you and the feedback you sent. This cannot be undone.';
+
 const deleteQuestion = () =>
   CustomAlertDialog.show<boolean>(
     (close) => (
       <CustomAlertDialog
         title="Delete account"
-        content="Are you sure you want to delete your account?"
+        content={deleteAccountText}
         actions={[
           <View key="cancel" style={styles.cancel}>
             <PillButton height={45} onPressed={() => close(false)}>

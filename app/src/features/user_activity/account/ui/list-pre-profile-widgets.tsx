@@ -4,8 +4,11 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentPath } from '#/config/navigation';
+import { MyResultsRoute } from '#/config/routes';
 import { aboutUsUrl, scienceArticles } from '#/core/src/features/account/data/account-links';
 import { saveBugReport } from '#/core/src/features/account/state/save-bug-report';
+import { showFeedbackOutcome } from '#/core/src/features/account/ui/feedback-thanks';
 import { rateThenImprove } from '#/core/src/features/account/ui/rate-us';
 import {
   AuthState,
@@ -111,6 +114,11 @@ export function ListPreProfileWidgets({
             leading={<Glyph code={61447} />}
             onTap={onViewProfile}
           />
+          <ListMenuItem
+            title="My results"
+            leading={<Glyph code={62718} />}
+            onTap={() => new MyResultsRoute().push()}
+          />
           <View style={styles.gap24} />
           <SectionTitle>Settings</SectionTitle>
           {settings.map((entry) => (
@@ -166,7 +174,11 @@ export function ListPreProfileWidgets({
       <ListMenuItem
         title="Report a bug"
         leading={<Glyph code={61546} />}
-        onTap={() => reportBug((text, screenshot) => saveBugReport(client, text, screenshot))}
+        onTap={() =>
+          reportBug(async (text, screenshot) =>
+            showFeedbackOutcome(await saveBugReport(client, text, screenshot, currentPath())),
+          )
+        }
       />
       <ListMenuItem
         title="Rate us"

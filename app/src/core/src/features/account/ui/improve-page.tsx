@@ -19,7 +19,11 @@ import { queryClient } from '#/state/query-client';
 import { showModalBottomSheet, showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
 import { log } from '#/utils/log';
 
+import { readAppVersion } from '#/services/app-version';
+
 import { improveReasons } from '../data/improve-reasons';
+import { sendFeedback } from '../state/feedback-outbox';
+import { showFeedbackOutcome } from './feedback-thanks';
 import { ImprovementsRequest } from '../state/improvements-request-provider';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
@@ -199,18 +203,31 @@ export function ImprovePage({ stars, onSubmit, onClose, initial }: ImprovePagePr
 }
 
 /**
- * Hands the record to the box without holding up the form. A save that fails says so and brings
- * the form back with what was chosen and typed, so nothing is lost.
+ * Hands the record to the box and then to the server without holding up the form, and says
+ * whether it was sent. A save that fails says so and brings the form back with what was chosen
+ * and typed, so nothing is lost.
  */
 function keep(client: QueryClient, entity: ImproveEntity, stars: number): void {
-  ImprovementsRequest.add(client, entity).catch((error: unknown) => {
-    log(`Saving the improvement request failed: ${String(error)}`);
-    showSnackBar({ text: 'Your message could not be saved.' });
-    void ImprovePage.show(stars, {
-      client,
-      initial: { reason: entity.title, text: entity.description ?? '' },
+  ImprovementsRequest.add(client, entity)
+    .then(async () => {
+      const version = await readAppVersion().catch(() => null);
+      return sendFeedback({
+        kind: 'improvement',
+        stars,
+        reasons: [entity.title],
+        text: entity.description ?? '',
+        page: null,
+        appVersion: version ? `${version.version} (${version.build})` : null,
+      });
+    })
+    .then(showFeedbackOutcome, (error: unknown) => {
+      log(`Saving the improvement request failed: ${String(error)}`);
+      showSnackBar({ text: 'Your message could not be saved.' });
+      void ImprovePage.show(stars, {
+        client,
+        initial: { reason: entity.title, text: entity.description ?? '' },
+      });
     });
-  });
 }
 
 /** Opens the improvement form as a bottom sheet (at most 0.7 of the screen high). */

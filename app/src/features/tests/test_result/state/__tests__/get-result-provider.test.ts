@@ -21,6 +21,7 @@ import { StaticResult } from '../../data/static-result';
 import { StaticResultInfo } from '../../data/static-result-info';
 import { TestResult } from '../../data/test-result';
 import { dimensionDetailsQueryKey } from '../get-dimensions-results-details-provider';
+import { deleteDeviceAttempt, deviceAttempts } from '../device-result-history';
 import { GetResult, getResultProvider, type ResultWithDetails } from '../get-result-provider';
 
 let mockProxyOrigin = '';
@@ -96,6 +97,27 @@ it('signed out with stored answers: scores them anonymously, in the preferred or
   );
   // the answers stay on the device until the user signs in
   expect(boxes().testAnswersBox.getBySlug(slug)).toHaveLength((await answersFor(slug)).length);
+});
+
+it('signed out, each new attempt goes into the device history once, newest first', async () => {
+  const answers = await answersFor(slug);
+  await boxes().testAnswersBox.set(slug, answers);
+  const first = await new GetResult(client, slug).build();
+  // A later visit scores the same answers again: no new attempt.
+  await new GetResult(client, slug).build();
+  expect((await deviceAttempts(slug)).map((a) => a.title)).toEqual([first.result.text.title]);
+
+  // A retake: the saving page keeps its answers and drops the stored result.
+  await boxes().testAnswersBox.set(slug, answers);
+  await boxes().testResultsBox.clearBySlug(slug);
+  await new GetResult(client, slug).build();
+  const kept = await deviceAttempts(slug);
+  expect(kept).toHaveLength(2);
+  expect(kept[0]!.date.getTime()).toBeGreaterThanOrEqual(kept[1]!.date.getTime());
+  expect(kept[0]!.numeric.map((n) => n.dimension)).toEqual(getSortBySlug(slug));
+
+  await deleteDeviceAttempt(slug, kept[1]!.id);
+  expect((await deviceAttempts(slug)).map((a) => a.id)).toEqual([kept[0]!.id]);
 });
 
 it('signed out without stored answers: asks the result endpoint like a signed-in user', async () => {

@@ -3,33 +3,33 @@ import { z } from 'zod/mini';
 import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 import {
-  ResultDimention,
-  resultDimentionSchema,
-  type ResultDimentionJson,
-} from './result-dimention';
+  ResultDimension,
+  resultDimensionSchema,
+  type ResultDimensionJson,
+} from './result-dimension';
 import { ResultText, resultTextSchema, type ResultTextJson } from './result-text';
 
 export const testResultSchema = z.object({
-  numeric: z.array(resultDimentionSchema),
+  numeric: z.array(resultDimensionSchema),
   text: resultTextSchema,
 });
 
 export type TestResultJson = {
-  numeric: ResultDimentionJson[];
+  numeric: ResultDimensionJson[];
   text: ResultTextJson;
 };
 
 /** A scored result: its dimensions and its text. */
 export class TestResult {
   constructor(
-    readonly numeric: readonly ResultDimention[],
+    readonly numeric: readonly ResultDimension[],
     readonly text: ResultText,
   ) {}
 
   static fromJson(json: unknown): TestResult {
     const p = parseJson(testResultSchema, json);
     return new TestResult(
-      p.numeric.map((d) => new ResultDimention(d.dimension, d.position ?? 0)),
+      p.numeric.map((d) => new ResultDimension(d.dimension, d.position ?? 0)),
       new ResultText(
         p.text.title,
         p.text.summary,
@@ -52,7 +52,7 @@ export class TestResult {
     return (this.text.llmGenerated ?? '') !== '';
   }
 
-  withNumeric(numeric: readonly ResultDimention[]): TestResult {
+  withNumeric(numeric: readonly ResultDimension[]): TestResult {
     return new TestResult(numeric, this.text);
   }
 

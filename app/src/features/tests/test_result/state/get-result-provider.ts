@@ -3,7 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
 import { log } from '#/utils/log';
@@ -28,7 +28,7 @@ export interface ResultWithDetails {
 }
 
 function storedAnswers(slug: string): AnswerMap[] | null {
-  const stored: unknown = LocalDatasource.instance.hive.testAnswersBox.getBySlug(slug);
+  const stored: unknown = LocalDatasource.instance.boxes.testAnswersBox.getBySlug(slug);
   return Array.isArray(stored) ? (stored as AnswerMap[]) : null;
 }
 
@@ -89,7 +89,7 @@ export class GetResult {
 
   /** The result stored on the device, in display order. */
   localResult(): TestResult | null {
-    const stored: unknown = LocalDatasource.instance.hive.testResultsBox.getBySlug(this.slug);
+    const stored: unknown = LocalDatasource.instance.boxes.testResultsBox.getBySlug(this.slug);
     if (stored === null || stored === undefined) return null;
     const result = TestResult.fromStored(stored);
     return result.withNumeric(sortDimensions(this.slug, result.numeric));
@@ -102,7 +102,7 @@ export class GetResult {
    */
   private async uploadStoredAnswers(answers: AnswerMap[]): Promise<void> {
     await SaveAnswer.setItems(this.client, this.slug, answers);
-    await LocalDatasource.instance.hive.testAnswersBox.clearBySlug(this.slug);
+    await LocalDatasource.instance.boxes.testAnswersBox.clearBySlug(this.slug);
   }
 
   /** Signed out with answers on the device: scores them through the anonymous endpoint. */
@@ -122,7 +122,7 @@ export class GetResult {
   private async getResult(details: readonly ResultDimensionDetails[]): Promise<ResultWithDetails> {
     this.queryParameters.premium = true;
     const api = await getApiServiceV2();
-    const [error, response] = await api.get(TestsEndpoits.result(this.slug), this.queryParameters);
+    const [error, response] = await api.get(TestsEndpoints.result(this.slug), this.queryParameters);
     if (error) throw error;
     return this.accept(details, response.value);
   }

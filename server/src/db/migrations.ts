@@ -1,4 +1,5 @@
-import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import type { Kysely } from 'kysely';
+import type { Migration, MigrationProvider } from 'kysely/migration';
 
 // Versioned migrations, applied in name order at start. Only portable column types and
 // constraints (no SQLite-only SQL), so the same steps run on PostgreSQL.

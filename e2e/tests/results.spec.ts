@@ -244,35 +244,30 @@ test.describe('result pages', () => {
     const before = await page.request.get(appUrl(`/api/results/${slug}`));
     expect(before.status()).toBe(401);
 
-    // Later the user opens the app at its sign-in page and signs in.
+    // Later the user opens the app at its sign-in page and signs in. The sign-in hands the kept
+    // answers to the server, and so does opening the result when the sign-in has not got to it
+    // yet: which of the two sends them depends on timing, but they are sent once either way.
+    const uploads: number[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`))
+        uploads.push(r.status());
+    });
     await page.goto(appUrl('/landing/auth'));
     await signInThroughPopup(page, { name: 'Journey User', email: uniqueEmail('journey') });
     await expect
       .poll(async () => (await page.request.get(appUrl(`/api/results/${slug}`))).status())
-      .toBe(404); // signed in, and nothing was submitted yet
+      .not.toBe(401); // signed in
+    // A reload while the sign-in's upload is on its way would cut it off.
+    await page.waitForLoadState('networkidle');
 
-    // Opening the result hands the kept answers to the server first, then shows its result.
-    const uploaded = page.waitForResponse(
-      (r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`),
-    );
-    // The sign-in's own upload of the kept answers asks for the result first too (a 404 then);
-    // on a busy machine that request can still be under way here.
-    const fetched = page.waitForResponse(
-      (r) =>
-        r.request().method() === 'GET' &&
-        new URL(r.url()).pathname === `/api/results/${slug}` &&
-        r.status() !== 404,
-    );
     await page.goto(appUrl(`/test-result/${slug}`));
-    expect((await uploaded).status()).toBe(200);
-    const result = await resultOf(await fetched);
+    await expect.poll(() => uploads, { timeout: 30_000 }).toEqual([200]);
+    // The account holds the result now, and the page shows it.
+    const result = await resultOf(await page.request.get(appUrl(`/api/results/${slug}`)));
     await expectResultShown(page, result);
     await expect(page.getByTestId('circular-progress-section')).toBeAttached();
     await expect(page.getByRole('button', { name: 'Retake test' })).toBeVisible();
-
-    // The account holds the result now.
-    const stored = await resultOf(await page.request.get(appUrl(`/api/results/${slug}`)));
-    expect(stored.text.title).toBe(result.text.title);
+    expect(uploads).toEqual([200]);
 
     // A new launch lists the test as completed and opens the stored result from its card.
     await page.goto(appUrl('/'));

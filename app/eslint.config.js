@@ -79,7 +79,7 @@ module.exports = defineConfig([
           patterns: [
             { group: ['axios/*'], message: noFetch },
             {
-              regex: '(^#/|/)core/src/remote_datasource/(api-service|cookie-manager-interseptor)',
+              regex: '(^#/|/)core/src/remote_datasource/(api-service|cookie-manager-interceptor)',
               message: noFetch,
             },
           ],

@@ -9,7 +9,7 @@ export default async function globalSetup() {
     cwd: root,
     stdio: 'inherit',
   });
-  if (build.status !== 0) throw new Error('The web build failed.');
+  if (build.status !== 0) throw new Error('The build of the web app or the server failed.');
   const server = await startServer();
   process.env.QUORVI_E2E_URL = server.url;
   // For the checks of what reached the server (read only).

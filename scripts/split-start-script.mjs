@@ -75,6 +75,41 @@ export function encodeMappings(lines) {
 }
 
 /**
+ * A plain source map for `map`: an index map (one "sections" entry per module or file, as Metro
+ * writes them) is merged into one list of sources, names and mappings; a plain map is returned
+ * as it is.
+ */
+export function flattenSourceMap(map) {
+  if (!Array.isArray(map.sections)) return map;
+  const sources = [];
+  const sourcesContent = [];
+  const names = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const inner = flattenSourceMap(part);
+    const sourceBase = sources.length;
+    const nameBase = names.length;
+    sources.push(...inner.sources);
+    sourcesContent.push(...inner.sources.map((_, i) => inner.sourcesContent?.[i] ?? null));
+    names.push(...(inner.names ?? []));
+    decodeMappings(inner.mappings).forEach((segments, i) => {
+      const line = offset.line + i;
+      while (lines.length <= line) lines.push([]);
+      const shift = i === 0 ? offset.column : 0;
+      for (const s of segments) {
+        const out = [s[0] + shift];
+        if (s.length >= 4) out.push(s[1] + sourceBase, s[2], s[3]);
+        if (s.length >= 5) out.push(s[4] + nameBase);
+        lines[line].push(out);
+      }
+    });
+  }
+  const flat = { version: 3, sources, names, mappings: encodeMappings(lines) };
+  if (sourcesContent.some((c) => c !== null)) flat.sourcesContent = sourcesContent;
+  return flat;
+}
+
+/**
  * The map of lines [from, to) of the script the map describes, with only the sources and names
  * those lines use.
  */
@@ -152,7 +187,7 @@ export function splitStartScript(distDir, partBytes = PART_BYTES) {
     const code = readFileSync(path, 'utf8');
     const mapPath = `${path}.map`;
     const map = statSync(mapPath, { throwIfNoEntry: false })
-      ? JSON.parse(readFileSync(mapPath, 'utf8'))
+      ? flattenSourceMap(JSON.parse(readFileSync(mapPath, 'utf8')))
       : null;
     // The trailing comments name the whole file's map; each part names its own.
     const body = code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
@@ -176,28 +211,55 @@ export function splitStartScript(distDir, partBytes = PART_BYTES) {
     });
     rmSync(path);
     rmSync(mapPath, { force: true });
-    renameInPages(distDir, file, names);
+    // A page left naming the removed file would load no app at all.
+    if (renameInPages(distDir, file, names) === 0) {
+      throw new Error(`No exported page loads ${file}; its parts would go unused.`);
+    }
   }
   return written;
 }
 
-/** Every exported page that loads `file` loads `parts` in its place, in order. */
+/**
+ * Every exported page that loads `file` loads `parts` in its place, in order. Returns how many
+ * pages it changed.
+ */
 function renameInPages(dir, file, parts) {
+  let changed = 0;
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) {
-      renameInPages(path, file, parts);
+      changed += renameInPages(path, file, parts);
       continue;
     }
     if (!entry.endsWith('.html')) continue;
     const html = readFileSync(path, 'utf8');
-    const tag = new RegExp(`<script src="([^"]*/)${file.replace(/\./g, '\\.')}"([^>]*)></script>`);
+    // Any attribute order: the exporter writes `<script defer="" src="…">` or `<script src="…" defer>`.
+    const tag = new RegExp(
+      `<script\\b([^>]*?)\\ssrc="([^"]*/)${file.replace(/\./g, '\\.')}"([^>]*)></script>`,
+    );
     const match = tag.exec(html);
     if (!match) continue;
-    const [whole, prefix, attributes] = match;
-    const tags = parts.map((p) => `<script src="${prefix}${p}"${attributes}></script>`).join('');
-    writeFileSync(path, html.replace(whole, tags));
+    const [whole, before, prefix, after] = match;
+    const tags = parts
+      .map((p) => `<script${before} src="${prefix}${p}"${after}></script>`)
+      .join('');
+    let out = html.replace(whole, tags);
+    // The exporter also preloads every script of the page in its head.
+    const preload = new RegExp(
+      `<link\\b([^>]*?)\\shref="([^"]*/)${file.replace(/\./g, '\\.')}"([^>]*)>`,
+    );
+    const link = preload.exec(out);
+    if (link) {
+      const [wholeLink, linkBefore, linkPrefix, linkAfter] = link;
+      out = out.replace(
+        wholeLink,
+        parts.map((p) => `<link${linkBefore} href="${linkPrefix}${p}"${linkAfter}>`).join(''),
+      );
+    }
+    writeFileSync(path, out);
+    changed += 1;
   }
+  return changed;
 }
 
 /** The loader below: run in order once the page has painted, however the scripts arrive. */
@@ -225,11 +287,22 @@ export function loadAfterFirstPaint(dir, pages = ['landing/index.html']) {
     const path = join(dir, page);
     if (!statSync(path, { throwIfNoEntry: false })) throw new Error(`${path} was not exported.`);
     const html = readFileSync(path, 'utf8');
-    const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/g)];
+    const tags = [
+      ...html.matchAll(
+        /<script\b(?=[^>]*\sdefer\b)[^>]*\ssrc="(\/_expo\/static\/js\/[^"]+)"[^>]*><\/script>/g,
+      ),
+    ];
     if (tags.length === 0) throw new Error(`${path} names no start-up script.`);
     const list = JSON.stringify(tags.map((m) => m[1]));
     let out = html.replace(tags[0][0], `<script id="start-scripts">${LOADER}(${list})</script>`);
     for (const tag of tags.slice(1)) out = out.replace(tag[0], '');
+    // A preload would fetch them with the page all the same.
+    for (const tag of tags) {
+      const preload = new RegExp(
+        `<link\\b[^>]*\\shref="${tag[1].replace(/[.[\]]/g, '\\$&')}"[^>]*>`,
+      );
+      out = out.replace(preload, '');
+    }
     writeFileSync(path, out);
   }
 }

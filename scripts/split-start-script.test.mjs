@@ -11,6 +11,7 @@ import {
   cutPoints,
   decodeMappings,
   encodeMappings,
+  flattenSourceMap,
   loadAfterFirstPaint,
   splitStartScript,
   startScriptsOf,
@@ -82,7 +83,16 @@ test('the start-up script is cut at module starts, each part with its own map, t
   const page = (name) =>
     `<html><head><script src="/_expo/static/js/web/common-1.js" defer></script><script src="/_expo/static/js/web/entry-abc123.js" defer></script></head><body>${name}</body></html>`;
   writeFileSync(join(dist, 'index.html'), page('home'));
-  writeFileSync(join(dist, 'tests', '[slug].html'), page('intro'));
+  // The exporter of the current SDK writes the attributes the other way round.
+  writeFileSync(
+    join(dist, 'tests', '[slug].html'),
+    page('intro')
+      .replace(/<script src="([^"]+)" defer>/g, '<script defer="" src="$1">')
+      .replace(
+        '<head>',
+        '<head><link rel="preload" href="/_expo/static/js/web/entry-abc123.js" as="script"/>',
+      ),
+  );
 
   const parts = splitStartScript(dist, 1200);
   assert.ok(parts.length >= 3, `only ${parts.length} parts`);
@@ -134,12 +144,24 @@ test('the start-up script is cut at module starts, each part with its own map, t
 
   for (const file of ['index.html', join('tests', '[slug].html')]) {
     const html = readFileSync(join(dist, file), 'utf8');
-    const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+    const scripts = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)].map(
+      (m) => m[1],
+    );
     assert.deepEqual(scripts, [
       '/_expo/static/js/web/common-1.js',
       ...parts.map((p) => `/_expo/static/js/web/${p}`),
     ]);
+    assert.ok(!html.includes('entry-abc123.js"'), `${file} still names the removed file`);
   }
+  const preloads = [
+    ...readFileSync(join(dist, 'tests', '[slug].html'), 'utf8').matchAll(
+      /<link[^>]*href="([^"]+)"/g,
+    ),
+  ].map((m) => m[1]);
+  assert.deepEqual(
+    preloads,
+    parts.map((p) => `/_expo/static/js/web/${p}`),
+  );
 });
 
 test('the landing page asks for its start-up scripts in order from one loader, after its first frame', () => {
@@ -151,7 +173,8 @@ test('the landing page asks for its start-up scripts in order from one loader, a
   ];
   const page =
     `<html><head><script>var early=1</script><script type="module">globalThis.x=true;</script>` +
-    scripts.map((s) => `<script src="${s}" defer></script>`).join('') +
+    scripts.map((s) => `<link rel="preload" href="${s}" as="script"/>`).join('') +
+    scripts.map((s) => `<script defer="" src="${s}"></script>`).join('') +
     `</head><body><script src="https://elsewhere.example/x.js" defer></script></body></html>`;
   mkdirSync(join(dist, 'landing'));
   writeFileSync(join(dist, 'landing', 'index.html'), page);
@@ -161,6 +184,8 @@ test('the landing page asks for its start-up scripts in order from one loader, a
   const html = readFileSync(join(dist, 'landing', 'index.html'), 'utf8');
   assert.deepEqual(startScriptsOf(html), scripts);
   assert.equal(html.match(/\/_expo\/static\/js\/web\/[^"]+" defer/g), null);
+  assert.equal(html.match(/<link rel="preload"/g), null);
+  assert.equal(html.match(/<script defer=""/g), null);
   assert.ok(html.startsWith('<html><head><script>var early=1</script><script type="module">'));
   assert.ok(html.includes('<script src="https://elsewhere.example/x.js" defer></script>'));
   // Other pages keep their deferred scripts.
@@ -170,4 +195,47 @@ test('the landing page asks for its start-up scripts in order from one loader, a
   // The loader is a script a browser can run.
   const loader = /<script id="start-scripts">([^<]*)<\/script>/.exec(html)[1];
   assert.doesNotThrow(() => new Script(loader));
+});
+
+test('an index map (one section per module) reads as the plain map of the whole file', () => {
+  const section = (source, lines) => ({
+    version: 3,
+    sources: [source],
+    sourcesContent: [`// ${source}`],
+    names: ['x'],
+    mappings: encodeMappings(lines),
+  });
+  const index = {
+    version: 3,
+    sections: [
+      {
+        offset: { line: 0, column: 0 },
+        map: section('a.js', [
+          [
+            [0, 0, 0, 0],
+            [5, 0, 1, 2, 0],
+          ],
+        ]),
+      },
+      // Starts in the middle of line 1: only its first line moves right.
+      {
+        offset: { line: 1, column: 10 },
+        map: section('b.js', [[[0, 0, 3, 0, 0]], [[4, 0, 4, 1]]]),
+      },
+    ],
+  };
+  const flat = flattenSourceMap(index);
+  assert.deepEqual(flat.sources, ['a.js', 'b.js']);
+  assert.deepEqual(flat.names, ['x', 'x']);
+  assert.deepEqual(flat.sourcesContent, ['// a.js', '// b.js']);
+  assert.deepEqual(decodeMappings(flat.mappings), [
+    [
+      [0, 0, 0, 0],
+      [5, 0, 1, 2, 0],
+    ],
+    [[10, 1, 3, 0, 1]],
+    [[4, 1, 4, 1]],
+  ]);
+  const plain = section('c.js', [[[0, 0, 0, 0]]]);
+  assert.equal(flattenSourceMap(plain), plain);
 });

@@ -1,8 +1,17 @@
 #!/usr/bin/env node
-// Builds the web version of the app when it is missing or older than its sources,
-// then starts the API server, which serves the app and the API on one origin.
+// Builds the web version of the app and the server's JavaScript when either is missing or older
+// than its sources, then starts the API server, which serves the app and the API on one origin.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +21,9 @@ import { loadAfterFirstPaint, splitStartScript } from './split-start-script.mjs'
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
+const serverDir = join(root, 'server');
+const serverDistDir = join(serverDir, 'dist');
+const serverEntry = join(serverDistDir, 'main.js');
 const buildOnly = process.argv.includes('--build-only');
 const force = process.argv.includes('--rebuild');
 
@@ -122,11 +134,40 @@ function precompress(dir) {
   }
 }
 
+function serverBuildIsCurrent() {
+  if (!existsSync(serverEntry)) return false;
+  const built = statSync(serverEntry).mtimeMs;
+  const sources = ['src', 'package.json', 'tsconfig.json', 'tsconfig.build.json'].map((p) =>
+    newestMtime(join(serverDir, p)),
+  );
+  return Math.max(...sources) <= built;
+}
+
+/** Compiles the server to plain JavaScript in server/dist, which `node` runs as it is. */
+export function buildServer() {
+  console.log('Building the server (tsc)…');
+  rmSync(serverDistDir, { recursive: true, force: true });
+  const tsc = createRequire(join(serverDir, 'package.json')).resolve('typescript/bin/tsc');
+  const result = spawnSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], {
+    cwd: serverDir,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('The server build failed.');
+    process.exit(result.status ?? 1);
+  }
+  // The compiler may leave a file it did not change as it was; the entry's time is the build's.
+  const now = new Date();
+  utimesSync(serverEntry, now, now);
+}
+
 if (force || !webBuildIsCurrent()) buildWeb();
 else console.log('The web build is up to date.');
+if (force || !serverBuildIsCurrent()) buildServer();
+else console.log('The server build is up to date.');
 
 if (!buildOnly) {
-  const server = spawn('npx', ['tsx', join(root, 'server', 'src', 'main.ts')], {
+  const server = spawn(process.execPath, [serverEntry], {
     cwd: root,
     stdio: 'inherit',
     env: { PORT: '8787', QUORVI_WEB_DIR: distDir, ...process.env },

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { decodeMappings, startScriptsOf } from './split-start-script.mjs';
+import { decodeMappings, flattenSourceMap, startScriptsOf } from './split-start-script.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
@@ -84,7 +84,8 @@ for (const file of files) {
   totalRaw += Buffer.byteLength(code);
   totalGzip += gzip(code);
   if (!existsSync(`${path}.map`)) continue;
-  for (const [name, text] of byPackage(code, JSON.parse(readFileSync(`${path}.map`, 'utf8'))))
+  const map = flattenSourceMap(JSON.parse(readFileSync(`${path}.map`, 'utf8')));
+  for (const [name, text] of byPackage(code, map))
     packages.set(name, (packages.get(name) ?? '') + text);
 }
 

@@ -38,7 +38,7 @@ const groups: Load[] = [
   () => require('#/ui/error-page'),
   () => require('#/ui/report-bug-dialog'),
   () => require('#/features/tests/ui/test-logo'),
-  () => require('#/lumivex-app'),
+  () => require('#/app-root'),
   () => require('#/main'),
 ];
 

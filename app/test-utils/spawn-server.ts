@@ -16,19 +16,29 @@ export interface SpawnedServer {
 const serverDir = join(__dirname, '..', '..', 'server');
 
 /**
- * Starts the real API server (server/src/main.ts) as a child process on a free port with a
- * fresh SQLite file of its own; `env` adds settings to the inherited environment.
+ * Starts the real API server as a child process on a free port with a fresh SQLite file of its
+ * own: server/src/main.ts through tsx, or with `compiled` the build that `npm start` runs
+ * (server/dist/main.js, made by scripts/start.mjs). `env` adds settings to the inherited
+ * environment.
  */
 export async function spawnServer({
   env = {},
   timeoutMs = 30_000,
-}: { env?: Record<string, string>; timeoutMs?: number } = {}): Promise<SpawnedServer> {
+  compiled = false,
+}: {
+  env?: Record<string, string>;
+  timeoutMs?: number;
+  compiled?: boolean;
+} = {}): Promise<SpawnedServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvi-server-'));
   const dbFile = join(dataDir, 'quorvi.sqlite');
   // Its own SQLite file even when the surrounding run points servers at a PostgreSQL database.
   const inherited = { ...process.env };
   delete inherited.QUORVI_DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
+  const entry = compiled
+    ? [join(serverDir, 'dist', 'main.js')]
+    : ['--import', 'tsx', join(serverDir, 'src', 'main.ts')];
+  const child = spawn(process.execPath, entry, {
     cwd: serverDir,
     env: {
       ...inherited,

@@ -5,9 +5,13 @@ export type RunningServer = SpawnedServer;
 
 const repoRoot = join(__dirname, '..', '..');
 
-/** Starts the real API server on a free port with a fresh database, serving the web build. */
+/**
+ * Starts the real API server, as `npm start` runs it (the compiled build), on a free port with a
+ * fresh database, serving the web build.
+ */
 export function startServer(): Promise<RunningServer> {
   return spawnServer({
+    compiled: true,
     env: {
       QUORVI_WEB_DIR: join(repoRoot, 'app', 'dist'),
       // Every suite signs in from the same address, many times a minute.

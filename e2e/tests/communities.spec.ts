@@ -18,7 +18,7 @@ async function serverCommunities(page: Page): Promise<ServerCommunity[]> {
 
 async function openCommunitiesTab(page: Page): Promise<void> {
   await openHome(page);
-  await page.getByRole('tab', { name: 'Comunities' }).click();
+  await page.getByRole('tab', { name: 'Communities' }).click();
   await expect(page.getByText('Communities for you')).toBeVisible();
 }
 
@@ -157,7 +157,7 @@ test.describe('communities', () => {
         },
       }),
     );
-    await page.getByRole('tab', { name: 'Comunities' }).click();
+    await page.getByRole('tab', { name: 'Communities' }).click();
     // Said once, in a sentence, with the retry; the schema's findings stay in the log.
     await expect(
       page.getByText('Error: The server sent data the app could not read.', { exact: true }),

@@ -326,38 +326,30 @@ test.describe('result pages', () => {
     const before = await page.request.get(appUrl(`/api/results/${slug}`));
     expect(before.status()).toBe(401);
 
-    // Later the user opens the app at its sign-in page and signs in. The kept answers go to
-    // the account once: by the sign-in itself, or by the result page opened next when the
-    // sign-in's upload has not got through by then (on a busy machine either comes first).
-    const uploaded = page.waitForResponse(
-      (r) =>
-        r.request().method() === 'PUT' &&
-        r.url().endsWith(`/api/results/${slug}`) &&
-        r.status() === 200,
-    );
+    // Later the user opens the app at its sign-in page and signs in. The sign-in hands the kept
+    // answers to the server, and so does opening the result when the sign-in has not got to it
+    // yet: which of the two sends them depends on timing, but they are sent once either way.
+    const uploads: number[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}`))
+        uploads.push(r.status());
+    });
     await page.goto(appUrl('/landing/auth'));
     await signInThroughPopup(page, { name: 'Journey User', email: uniqueEmail('journey') });
     await expect
       .poll(async () => (await page.request.get(appUrl(`/api/results/${slug}`))).status())
       .not.toBe(401); // signed in
+    // A reload while the sign-in's upload is on its way would cut it off.
+    await page.waitForLoadState('networkidle');
 
-    // The result page shows the account's result, made from the kept answers.
-    const fetched = page.waitForResponse(
-      (r) =>
-        r.request().method() === 'GET' &&
-        new URL(r.url()).pathname === `/api/results/${slug}` &&
-        r.status() !== 404,
-    );
     await page.goto(appUrl(`/test-result/${slug}`));
-    expect((await uploaded).status()).toBe(200);
-    const result = await resultOf(await fetched);
+    await expect.poll(() => uploads, { timeout: 30_000 }).toEqual([200]);
+    // The account holds the result now, and the page shows it.
+    const result = await resultOf(await page.request.get(appUrl(`/api/results/${slug}`)));
     await expectResultShown(page, result);
     await expect(page.getByTestId('circular-progress-section')).toBeAttached();
     await expect(page.getByRole('button', { name: 'Retake test' })).toBeVisible();
-
-    // The account holds the result now.
-    const stored = await resultOf(await page.request.get(appUrl(`/api/results/${slug}`)));
-    expect(stored.text.title).toBe(result.text.title);
+    expect(uploads).toEqual([200]);
 
     // A new launch lists the test as completed and opens the stored result from its card.
     await page.goto(appUrl('/'));

@@ -22,7 +22,7 @@ test.describe('first screen and navigation', () => {
     await skipOnboarding(page);
     await page.goto(appUrl('/'));
     await expect(page).toHaveURL(appUrl('/'));
-    for (const label of ['Comunities', 'Tests', 'Courses', 'Account']) {
+    for (const label of ['Communities', 'Tests', 'Courses', 'Account']) {
       await expect(page.getByRole('tab', { name: label })).toBeVisible();
     }
     // Tests (index 1) is the tab shown at start: its page holds the catalogue's cards.

@@ -93,7 +93,7 @@ const selfEsteem = frame(
 );
 
 const pictures = {
-  'businnes.webp': business,
+  'business.webp': business,
   'wellbeing.webp': wellbeing,
   'love.webp': love,
   'peak.webp': peak,

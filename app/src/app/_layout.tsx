@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { useRootNavigator } from '#/config/navigation';
-import { AppRoot } from '#/lumivex-app';
+import { AppRoot } from '#/app-root';
 import { main, prerenderStartUp } from '#/main';
 import { PrerenderedPage } from '#/ui/prerendered-page';
 import { log } from '#/utils/log';

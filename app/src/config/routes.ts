@@ -116,27 +116,27 @@ export class NavigatorTestRoute extends AppRoute {
   }
 }
 
-export class LoadingAnsersRoute extends AppRoute {
+export class LoadingAnswersRoute extends AppRoute {
   constructor(readonly slug: string) {
     super();
   }
   get location(): string {
     return `/tests/${enc(this.slug)}/fake-loading`;
   }
-  static fromParams(params: Params): LoadingAnsersRoute {
-    return new LoadingAnsersRoute(readSlug(params));
+  static fromParams(params: Params): LoadingAnswersRoute {
+    return new LoadingAnswersRoute(readSlug(params));
   }
 }
 
-export class SavingAnsersRoute extends AppRoute {
+export class SavingAnswersRoute extends AppRoute {
   constructor(readonly slug: string) {
     super();
   }
   get location(): string {
     return `/tests/${enc(this.slug)}/fake-loading/submit-answrers`;
   }
-  static fromParams(params: Params): SavingAnsersRoute {
-    return new SavingAnsersRoute(readSlug(params));
+  static fromParams(params: Params): SavingAnswersRoute {
+    return new SavingAnswersRoute(readSlug(params));
   }
 }
 

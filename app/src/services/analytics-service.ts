@@ -2,7 +2,7 @@ import { postQuietly } from '#/services/api-origin';
 
 export type AnalyticsParams = Record<string, string | undefined>;
 
-/** The analytics client behind `FirebaseAnaliticsService` and the navigator observer. */
+/** The analytics client behind `FirebaseAnalyticsService` and the navigator observer. */
 export interface AnalyticsService {
   /** Sends one event as it happens; parameters without a value are left out. Never throws. */
   logEvent(name: string, params?: AnalyticsParams): void;

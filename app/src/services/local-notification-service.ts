@@ -1,6 +1,6 @@
 import { isNavigatorReady, pushLocation } from '#/config/navigation';
 import { IntroTestRoute } from '#/config/routes';
-import { FirebaseAnaliticsService } from '#/services/firebase-analitics-service';
+import { FirebaseAnalyticsService } from '#/services/firebase-analytics-service';
 import { log } from '#/utils/log';
 
 import { notificationPlatform, type NotificationPlatform } from './notification-platform';
@@ -43,7 +43,7 @@ export class LocalNotificationService {
     } catch (error) {
       log(`Reading the launch notification failed: ${String(error)}`);
     }
-    FirebaseAnaliticsService.notificationOpen(payload);
+    FirebaseAnalyticsService.notificationOpen(payload);
     return payload;
   }
 

@@ -30,7 +30,7 @@ export class PushNotificationService {
   init(): Promise<void> {
     this.started ??= (async () => {
       const steps = [
-        this.requestNotificationPermision(),
+        this.requestNotificationPermission(),
         this.platform.enableAutoInit(),
         this.local.init((data) => this.handleTappedMessage(data)),
       ];
@@ -52,7 +52,7 @@ export class PushNotificationService {
     return this.started;
   }
 
-  async requestNotificationPermision(): Promise<void> {
+  async requestNotificationPermission(): Promise<void> {
     const answer = await this.platform.requestPermission();
     log(`User granted permission: ${answer.status}`);
   }

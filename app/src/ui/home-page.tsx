@@ -17,9 +17,9 @@ import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 
 // Only the Tests tab shows at start; the others load when first chosen.
-const ComunitiesListPage = lazyPage(
-  () => import('#/features/comunities/ui/comunities-list-page'),
-  'ComunitiesListPage',
+const CommunitiesListPage = lazyPage(
+  () => import('#/features/communities/ui/communities-list-page'),
+  'CommunitiesListPage',
 );
 const CoursesListPage = lazyPage(
   () => import('#/features/courses/ui/courses-list-page'),
@@ -33,10 +33,10 @@ const PreProfileView = lazyPage(
 export const homeItems: BottomNavItem[] = [
   {
     destination: {
-      label: 'Comunities',
+      label: 'Communities',
       icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe800} color={color} />,
     },
-    page: <ComunitiesListPage />,
+    page: <CommunitiesListPage />,
   },
   {
     destination: {

@@ -6,13 +6,13 @@ import SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
   Kysely,
-  Migrator,
   PostgresDialect,
   SqliteDialect,
   type Compilable,
   type Dialect,
   type SqliteDatabase,
 } from 'kysely';
+import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { migrationProvider } from './migrations.ts';
 import { DatabaseUnavailable } from './unavailable.ts';
@@ -296,6 +296,7 @@ function postgresDialect(url: string, poolSize: number, log: DatabaseLog): Diale
         throw new DatabaseUnavailable(error);
       }),
     end: () => pool.end(),
+    options: pool.options,
   };
   return new PostgresDialect({ pool: unavailableOnConnect });
 }

@@ -138,12 +138,12 @@ export async function registerWebApp(
       // The web build ships .br/.gz copies of its files next to them (written at export time).
       preCompressed: true,
       cacheControl: false,
-      setHeaders(res, path) {
+      setHeaders(reply, path) {
         // Bundles and assets carry a content hash in their names and never change.
         const hashed = path.includes('/_expo/static/') || path.includes('/assets/');
-        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         // The same address answers with a .br, .gz or plain copy by the request's Accept-Encoding.
-        res.setHeader('vary', 'accept-encoding');
+        reply.header('vary', 'accept-encoding');
       },
     });
   }

@@ -16,10 +16,10 @@ export async function staticPicturesRoutes(app: FastifyInstance, staticDir: stri
     list: false,
     maxAge: '1d',
     allowedPath: (pathName) => pictureFile.test(pathName),
-    setHeaders: (res) => {
-      res.setHeader('x-content-type-options', 'nosniff');
+    setHeaders: (reply) => {
+      reply.header('x-content-type-options', 'nosniff');
       // An SVG opened directly must not run anything.
-      res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+      reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
     },
   });
 }

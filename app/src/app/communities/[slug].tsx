@@ -4,7 +4,7 @@ import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
 
 const CommunityDetailPage = lazyPage(
-  () => import('#/features/comunities/ui/community-detail-page'),
+  () => import('#/features/communities/ui/community-detail-page'),
   'CommunityDetailPage',
 );
 

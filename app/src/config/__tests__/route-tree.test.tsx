@@ -12,7 +12,7 @@ import {
   IntroTestRoute,
   NavigatorTestRoute,
   ResultTestRoute,
-  SavingAnsersRoute,
+  SavingAnswersRoute,
 } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
 import {
@@ -121,7 +121,7 @@ describe('route tree', () => {
 
   it('stacks one page per route: back three times from the saving page returns home', async () => {
     const slug = 'big five/v2 test';
-    nav(() => new SavingAnsersRoute(slug).go());
+    nav(() => new SavingAnswersRoute(slug).go());
     expect(await screen.findByText(`saving:${slug}`)).toBeTruthy();
     for (const below of [`loading:${slug}`, `intro:${slug}`, 'home']) {
       nav(() => goBack());
@@ -153,7 +153,7 @@ describe('route tree', () => {
   });
 
   it('replaces the whole stack on go', async () => {
-    nav(() => new SavingAnsersRoute('iq').go());
+    nav(() => new SavingAnswersRoute('iq').go());
     expect(await screen.findByText('saving:iq')).toBeTruthy();
     nav(() => new HomeRoute().go());
     expect(await screen.findByText('home')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('route tree', () => {
   });
 
   it('push-replacement swaps only the top page', async () => {
-    nav(() => new SavingAnsersRoute('iq').go());
+    nav(() => new SavingAnswersRoute('iq').go());
     expect(await screen.findByText('saving:iq')).toBeTruthy();
     nav(() => new ResultTestRoute('iq', true).pushReplacement());
     expect(await screen.findByText('result:iq:true:false')).toBeTruthy();
@@ -199,7 +199,7 @@ describe('route tree', () => {
 describe('deep links', () => {
   it('open with one page per route below them', async () => {
     const slug = 'big five/v2';
-    start(new SavingAnsersRoute(slug).location);
+    start(new SavingAnswersRoute(slug).location);
     expect(await screen.findByText(`saving:${slug}`)).toBeTruthy();
     for (const below of [`loading:${slug}`, `intro:${slug}`, 'home']) {
       nav(() => goBack());

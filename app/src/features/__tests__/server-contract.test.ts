@@ -8,11 +8,11 @@ import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { coursesProvider } from '#/features/courses/state/courses-provider';
 import { singleCourse } from '#/features/courses/state/single-course-provider';
-import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';
-import { getSingleCommunityProvider } from '#/features/comunities/state/get-single-community-provider';
+import { getCommunitiesProvider } from '#/features/communities/state/get-communities-provider';
+import { getSingleCommunityProvider } from '#/features/communities/state/get-single-community-provider';
 import { GraphType } from '#/features/tests/data/graph-type';
 import { parseTestEntityList, type TestEntity } from '#/features/tests/data/test-entity';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { getSingleLander } from '#/features/tests/state/get-single-lander-provider';
 import { getSingleTest } from '#/features/tests/state/get-single-test-provider';
 import { getTestConfig } from '#/features/tests/state/get-test-config-provider';
@@ -37,7 +37,7 @@ const app = appOnRealServer((started) => {
 
 /** The whole catalogue, unpublished tests included, through the catalogue's record. */
 async function catalogue(): Promise<TestEntity[]> {
-  const [error, response] = await (await getApiServiceV2()).get(TestsEndpoits.tests);
+  const [error, response] = await (await getApiServiceV2()).get(TestsEndpoints.tests);
   if (error) throw error;
   return parseTestEntityList(response.value, []);
 }
@@ -62,7 +62,7 @@ async function walkTests(signedIn: boolean): Promise<TestEntity[]> {
       .filter((q) => q.answers.length > 0)
       .map((q, i) => itemAt(q.answers, i % q.answers.length).toMap());
     if (signedIn) await SaveAnswer.setItems(app.client, test.slug, answers);
-    else await LocalDatasource.instance.hive.testAnswersBox.set(test.slug, answers);
+    else await LocalDatasource.instance.boxes.testAnswersBox.set(test.slug, answers);
     // Sorting, banding and the text of every scored dimension's band: the result page's build.
     const { result, details } = await new GetResult(app.client, test.slug).build();
     expect([test.slug, details.length > 0, (result.text.llmGenerated ?? '').length > 100]).toEqual([

@@ -2,7 +2,7 @@ import { LocalNotificationService } from '../local-notification-service';
 import type { NotificationPlatform, NotificationTap } from '../notification-platform';
 import { followableLocation, introSlugFromPayload } from '../notification-routing';
 import { PushNotificationService } from '../push-notification-service';
-import { FirebaseAnaliticsService } from '../firebase-analitics-service';
+import { FirebaseAnalyticsService } from '../firebase-analytics-service';
 
 jest.mock('#/config/navigation', () => ({
   pushLocation: jest.fn(),
@@ -126,7 +126,7 @@ describe('notification services', () => {
     [{ kind: 'push', data: { route: '/tests/eq' } } as NotificationTap, null],
     [null, null],
   ])('the launch tap %j gives the payload %j and reports it', async (launch, payload) => {
-    const sent = jest.spyOn(FirebaseAnaliticsService, 'notificationOpen');
+    const sent = jest.spyOn(FirebaseAnalyticsService, 'notificationOpen');
     const service = new PushNotificationService(fakePlatform(launch).platform);
     expect(await service.getLaunchPayload()).toBe(payload);
     expect(sent).toHaveBeenCalledWith(payload);

@@ -62,7 +62,7 @@ describe('HomePage', () => {
     await act(async () => mockAuth.resolve(false));
     expect(await screen.findByText('tests list')).toBeTruthy();
     expect(screen.queryByTestId('home-loading')).toBeNull();
-    expect(screen.getAllByText('Comunities').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Communities').length).toBeGreaterThan(0);
     expect(events).toEqual([['notificaion', { route: 'null-route' }]]);
   });
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { setPageLayout } from '#/config/page-layout';
-import { IntroTestRoute, SavingAnsersRoute } from '#/config/routes';
+import { IntroTestRoute, SavingAnswersRoute } from '#/config/routes';
 import {
   initFlavor,
   isFlavorInitialized,
@@ -86,7 +86,7 @@ describe('a page that fails to render', () => {
 
   it('leaves the pages below it as they were', async () => {
     renderRouter({ appDir, overrides }, { initialUrl: '/' });
-    act(() => new SavingAnsersRoute('calm').go());
+    act(() => new SavingAnswersRoute('calm').go());
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('loading:calm')).toBeTruthy();

@@ -9,7 +9,7 @@ import {
 
 import { renderInApp } from '../../../test-utils/render-in-app';
 
-const labels = ['Comunities', 'Tests', 'Courses', 'Account'];
+const labels = ['Communities', 'Tests', 'Courses', 'Account'];
 const items: BottomNavItem[] = labels.map((label) => ({
   destination: { label, icon: () => null },
   page: <Text>{`${label} page`}</Text>,

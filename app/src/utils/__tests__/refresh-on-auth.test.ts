@@ -1,5 +1,5 @@
 import { coursesQueryKeys } from '#/features/courses/state/courses-query-keys';
-import { communitiesQueryKeys } from '#/features/comunities/state/communities-query-keys';
+import { communitiesQueryKeys } from '#/features/communities/state/communities-query-keys';
 import { getSingleLanderQueryKey } from '#/features/tests/state/get-single-lander-provider';
 import { getSingleTestQueryKey } from '#/features/tests/state/get-single-test-provider';
 import { getTestsQueryKey } from '#/features/tests/state/get-tests-provider';

@@ -5,7 +5,7 @@ import {
   forgetJestMemoryPersistence,
   setBoxPersistenceOverride,
 } from './box-persistence-selection';
-import { HiveConfig } from './hive-config';
+import { BoxesConfig } from './boxes-config';
 import { PrefsConfig } from './prefs-config';
 
 const introBoardingKey = 'intro_boarding';
@@ -28,7 +28,7 @@ export class LocalDatasource {
   }
 
   readonly prefs = new PrefsConfig();
-  readonly hive = new HiveConfig();
+  readonly boxes = new BoxesConfig();
   private started: Promise<void> | null = null;
 
   /**
@@ -38,14 +38,14 @@ export class LocalDatasource {
   init(): Promise<void> {
     this.started ??= (async () => {
       await this.prefs.init();
-      await this.hive.init();
+      await this.boxes.init();
     })();
     return this.started;
   }
 
   /** False when what the app stores is gone once it is closed (a browser without storage). */
   get keepsData(): boolean {
-    return this.prefs.durable && this.hive.durable;
+    return this.prefs.durable && this.boxes.durable;
   }
 
   /** True until the onboarding is done (absent counts as true). */
@@ -78,11 +78,11 @@ export class LocalDatasource {
   }
 
   getAccount(): string | null {
-    return this.hive.accountBox.getByKey();
+    return this.boxes.accountBox.getByKey();
   }
 
   setAccount(text: string): Promise<void> {
-    return this.hive.accountBox.set(text);
+    return this.boxes.accountBox.set(text);
   }
 }
 

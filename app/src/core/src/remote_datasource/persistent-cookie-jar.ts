@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
 
-import { CookieManagerInterseptor } from './cookie-manager-interseptor';
+import { CookieManagerInterceptor } from './cookie-manager-interceptor';
 import type { AppCookieJar, CookiesListener, SessionCookie } from './cookie-jar';
 import type { CookieStorage } from './cookie-storage';
 import { readLegacyCookies, removeLegacyCookies } from './legacy-cookie-format';
@@ -105,6 +105,6 @@ export class PersistentCookieJar implements AppCookieJar {
   }
 
   attach(client: AxiosInstance, onSetCookies: CookiesListener): void {
-    new CookieManagerInterseptor(this, onSetCookies).install(client);
+    new CookieManagerInterceptor(this, onSetCookies).install(client);
   }
 }

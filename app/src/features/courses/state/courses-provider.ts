@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient, useQuery } from '@tanstack/react-query';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { CoursesEndoints } from '#/features/courses/data/courses-endoints';
+import { CoursesEndpoints } from '#/features/courses/data/courses-endpoints';
 import {
   type ExpressCourseHandler,
   parseExpressCourseList,
@@ -17,7 +17,7 @@ export function publishedCourses(value: unknown): ExpressCourseHandler[] {
 
 async function fetchCourses(): Promise<ExpressCourseHandler[]> {
   const api = await getApiServiceV2();
-  const [error, response] = await api.get(CoursesEndoints.courses);
+  const [error, response] = await api.get(CoursesEndpoints.courses);
   if (error) throw error;
   return publishedCourses(response.value);
 }

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { CoursesEndoints } from '#/features/courses/data/courses-endoints';
+import { CoursesEndpoints } from '#/features/courses/data/courses-endpoints';
 import { log } from '#/utils/log';
 
 import { Courses } from './courses-provider';
@@ -17,7 +17,7 @@ import { TakeCourse } from './take-course-provider';
 export async function submitCourse(client: QueryClient, slug: string): Promise<boolean> {
   try {
     const api = await getApiServiceV2();
-    const [error, response] = await api.put(CoursesEndoints.submitCourse(slug));
+    const [error, response] = await api.put(CoursesEndpoints.submitCourse(slug));
     if (error) throw error;
     const ok = response.data['ok'];
     if (typeof ok !== 'boolean') throw new Error(`the answer has no boolean "ok"`);

@@ -5,7 +5,7 @@ import type { FunnelPageData, FunnelSection } from '#/features/funnels/data/funn
 
 import { AppVsCoaching } from './app-vs-coaching';
 import { CommunitiesPage } from './communities-page';
-import { FunnnelOptionsQuestion } from './funnnel-options-question';
+import { FunnelOptionsQuestion } from './funnel-options-question';
 import { GoalsCoach } from './goals-coach';
 import { GoalsInfo } from './goals-info';
 import { GoalsSolutionInfo } from './goals-solution-info';
@@ -21,7 +21,7 @@ export function funnelPage(page: FunnelPageData, key: string): ReactElement {
   switch (page.kind) {
     case 'question':
       return (
-        <FunnnelOptionsQuestion
+        <FunnelOptionsQuestion
           key={key}
           question={page.question}
           options={page.options}

@@ -10,7 +10,7 @@ import { CommunitiesPage } from './communities-page';
 import { CommunityFunnel } from './community-funnel';
 import { useFunnelLayers } from './funnel-layers';
 import { FunnelTitle } from './funnel-title';
-import { FunnnelOptionsQuestion } from './funnnel-options-question';
+import { FunnelOptionsQuestion } from './funnel-options-question';
 import { SelectAreasPage } from './select-areas-page';
 import { SelectedCommunitiesPage } from './selected-communities-page';
 import { SelectGoalsPage } from './select-goals-page';
@@ -51,7 +51,7 @@ export function GoalsFunnel({ slug }: { slug: string }) {
       [<SelectAreasPage key="areas" />, <SelectGoalsPage key="goals" />],
       [<SuccessGraphPage key="graph" />],
       [
-        <FunnnelOptionsQuestion
+        <FunnelOptionsQuestion
           key="interested"
           question="Are you interested in joining a community to overcome your challenges, become happier and more successful?"
           options={['Yes', 'No']}

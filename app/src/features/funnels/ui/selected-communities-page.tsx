@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { getFilteredCommunitiesProvider } from '#/features/comunities/state/get-filtered-communities-provider';
-import { CommunityThumbnailCard } from '#/features/comunities/ui/community-thumbnail-card';
+import { getFilteredCommunitiesProvider } from '#/features/communities/state/get-filtered-communities-provider';
+import { CommunityThumbnailCard } from '#/features/communities/ui/community-thumbnail-card';
 import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-provider';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 import { ErrorView } from '#/ui/components/error-view';

@@ -41,7 +41,7 @@ export function IntroductionContent({ slide }: { slide: OnboardingSlide }) {
             { backgroundColor: theme.colors.primaryContainer ?? theme.colors.primary },
           ]}
         >
-          <Text style={[theme.textTheme.bodyMedium, styles.badgeText]}>Comming Soon</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.badgeText]}>Coming Soon</Text>
         </View>
       ) : null}
       {picture !== undefined ? (

@@ -4,7 +4,8 @@ import { ownValue } from '#/utils/own-value';
 export enum GraphType {
   verticalBar = 'verticalBar',
   horizontalBar = 'horizontalBar',
-  extremetiesBar = 'extremetiesBar',
+  // The value as it always was: it may sit in a query cache a phone kept.
+  extremitiesBar = 'extremetiesBar',
   spiderGraph = 'spiderGraph',
   bellCurve = 'bellCurve',
   circularProgress = 'circularProgress',
@@ -13,7 +14,7 @@ export enum GraphType {
 const byJsonText: Readonly<Record<string, GraphType>> = {
   verticalbar: GraphType.verticalBar,
   horizontalbar: GraphType.horizontalBar,
-  extremetiesbar: GraphType.extremetiesBar,
+  extremetiesbar: GraphType.extremitiesBar,
   spidergraph: GraphType.spiderGraph,
   bellcurve: GraphType.bellCurve,
   circularprogress: GraphType.circularProgress,

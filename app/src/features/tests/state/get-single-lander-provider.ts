@@ -3,7 +3,7 @@ import { z } from 'zod/mini';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { parseJson } from '#/core/src/remote_datasource/parse-json';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 
 export const getSingleLanderQueryKey = (slug: string) => ['test-lander', slug] as const;
 
@@ -12,7 +12,7 @@ const landerSchema = z.object({ description: z.string() });
 /** The Markdown landing text of one test. */
 export async function getSingleLander(slug: string): Promise<string> {
   const api = await getApiServiceV2();
-  const [error, response] = await api.get(TestsEndpoits.getLander(slug));
+  const [error, response] = await api.get(TestsEndpoints.getLander(slug));
   if (error) throw error;
   return parseJson(landerSchema, response.value).description;
 }

@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { orderQuestions } from '#/features/tests/data/order-questions';
 import { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 
 export const getSingleTestQueryKey = (slug: string, premiumConfig: boolean) =>
   ['test', slug, premiumConfig] as const;
@@ -23,7 +23,7 @@ export async function getSingleTest(
   premiumConfig: boolean,
 ): Promise<TestQuestionsEntity> {
   const api = await getApiServiceV2();
-  const [error, response] = await api.get(TestsEndpoits.getSingleTestBySlug(slug), {
+  const [error, response] = await api.get(TestsEndpoints.getSingleTestBySlug(slug), {
     premiumConfig,
   });
   if (error) throw error;

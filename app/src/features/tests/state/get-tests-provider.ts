@@ -4,7 +4,7 @@ import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import type { TestEntityConfig } from '#/features/tests/data/test-entity-config';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { log } from '#/utils/log';
 import { refreshOnAuthDrops } from '#/utils/refresh-on-auth';
 
@@ -19,9 +19,9 @@ export const getTestsQueryKey = ['tests'] as const;
 refreshOnAuthDrops({ queryKey: getTestsQueryKey, exact: true });
 
 async function fetchTests(): Promise<TestEntity[]> {
-  const completedSlugs = LocalDatasource.instance.hive.testResultsBox.keyValues;
+  const completedSlugs = LocalDatasource.instance.boxes.testResultsBox.keyValues;
   const api = await getApiServiceV2();
-  const [error, response] = await api.get(TestsEndpoits.tests);
+  const [error, response] = await api.get(TestsEndpoints.tests);
   if (error) throw error;
   return parseCatalogue(response.value, completedSlugs);
 }

@@ -3,12 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { onSignedIn } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { log } from '#/utils/log';
 
 import { saveKeptAnswers, serialiseForTest, type AnswerMap } from './save-answer-provider';
 
-const kept = () => LocalDatasource.instance.hive.testAnswersBox;
+const kept = () => LocalDatasource.instance.boxes.testAnswersBox;
 
 /**
  * One test's answers kept on the device while signed out, just after a sign-in: uploaded when
@@ -20,7 +20,7 @@ async function uploadOne(client: QueryClient, slug: string): Promise<void> {
   const answers = kept().getBySlug(slug);
   if (!Array.isArray(answers)) return;
   const api = await getApiServiceV2();
-  const [error] = await api.get(TestsEndpoits.result(slug), { premium: true });
+  const [error] = await api.get(TestsEndpoints.result(slug), { premium: true });
   if (error && error.code !== '404') {
     log(`Kept answers of ${slug} stay on the device: ${error.code}`);
     return;

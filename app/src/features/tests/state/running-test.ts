@@ -39,7 +39,7 @@ export interface RunningRecord {
   answers: HeldAnswers;
 }
 
-const box = () => LocalDatasource.instance.hive.runningTestsBox;
+const box = () => LocalDatasource.instance.boxes.runningTestsBox;
 
 function write(slug: string, map: Record<string, unknown> | null): void {
   if (!box().isOpen) return;

@@ -4,7 +4,7 @@ import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { AppException } from '#/core/src/remote_datasource/app-exception';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { GetTests } from '#/features/tests/state/get-tests-provider';
 import { resultQueryKey } from '#/features/tests/test_result/state/result-query-key';
 import { log } from '#/utils/log';
@@ -52,18 +52,18 @@ async function saveAnswers(
     if (signedIn) {
       const api = await getApiServiceV2();
       const [error] = await api.put(
-        TestsEndpoits.result(slug),
+        TestsEndpoints.result(slug),
         run ? { answers, run } : { answers },
       );
       if (error) {
         log(`error: ${error.details ?? ''}`);
         throw error;
       }
-      await LocalDatasource.instance.hive.testAnswersBox.clearBySlug(slug);
+      await LocalDatasource.instance.boxes.testAnswersBox.clearBySlug(slug);
     } else {
-      await LocalDatasource.instance.hive.testAnswersBox.set(slug, answers);
+      await LocalDatasource.instance.boxes.testAnswersBox.set(slug, answers);
     }
-    await LocalDatasource.instance.hive.testResultsBox.clearBySlug(slug);
+    await LocalDatasource.instance.boxes.testResultsBox.clearBySlug(slug);
     // Answers kept from an earlier run leave the run being taken now alone.
     if (held) AnswerTest.invalidate(slug);
     // Marked stale only: a result page opened later refetches it. Refetching here would wait

@@ -1,17 +1,17 @@
-import { LoadingAnsersRoute } from '#/config/routes';
+import { LoadingAnswersRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
 import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
 import { useOwnParamsOnly } from '#/config/use-own-params-only';
 
-const LoadingAnsersPage = lazyPage(
-  () => import('#/features/tests/ui/saving/loading-ansers-page'),
-  'LoadingAnsersPage',
+const LoadingAnswersPage = lazyPage(
+  () => import('#/features/tests/ui/saving/loading-answers-page'),
+  'LoadingAnswersPage',
 );
 
-export default function LoadingAnsersScreen() {
+export default function LoadingAnswersScreen() {
   useOwnParamsOnly(['slug']);
-  const { route, error } = useRouteFromParams(LoadingAnsersRoute.fromParams);
+  const { route, error } = useRouteFromParams(LoadingAnswersRoute.fromParams);
   if (!route) return <NotFoundPage message={error.message} />;
-  return <LoadingAnsersPage slug={route.slug} />;
+  return <LoadingAnswersPage slug={route.slug} />;
 }

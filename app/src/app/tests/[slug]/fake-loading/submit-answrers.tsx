@@ -1,15 +1,15 @@
-import { SavingAnsersRoute } from '#/config/routes';
+import { SavingAnswersRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
 import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
 
-const SavingAnsersPage = lazyPage(
-  () => import('#/features/tests/ui/saving/saving-ansers-page'),
-  'SavingAnsersPage',
+const SavingAnswersPage = lazyPage(
+  () => import('#/features/tests/ui/saving/saving-answers-page'),
+  'SavingAnswersPage',
 );
 
-export default function SavingAnsersScreen() {
-  const { route, error } = useRouteFromParams(SavingAnsersRoute.fromParams);
+export default function SavingAnswersScreen() {
+  const { route, error } = useRouteFromParams(SavingAnswersRoute.fromParams);
   if (!route) return <NotFoundPage message={error.message} />;
-  return <SavingAnsersPage slug={route.slug} buttonText="See results" />;
+  return <SavingAnswersPage slug={route.slug} buttonText="See results" />;
 }

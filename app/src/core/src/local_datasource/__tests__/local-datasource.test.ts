@@ -27,8 +27,8 @@ it('a fresh install shows the onboarding and knows nothing else', () => {
   expect(local.getLastLoginMethod).toBeNull();
   expect(local.getGoals).toBeNull();
   expect(local.getAccount()).toBeNull();
-  expect(local.hive.testResultsBox.keyValues).toEqual([]);
-  expect(local.hive.testAnswersBox.getBySlug('big-five')).toBeNull();
+  expect(local.boxes.testResultsBox.keyValues).toEqual([]);
+  expect(local.boxes.testAnswersBox.getBySlug('big-five')).toBeNull();
 });
 
 it('keeps preferences and boxes across a restart', async () => {
@@ -38,10 +38,10 @@ it('keeps preferences and boxes across a restart', async () => {
   await local.setGoals('career,health');
   await local.setPreRegister();
   await local.setAccount('female');
-  await local.hive.testAnswersBox.set('big-five', [{ id: 3, dimensions: { E: 1 } }]);
-  await local.hive.testResultsBox.set('iq', { score: 112, dimensions: [{ slug: 'logic' }] });
-  await local.hive.testResultsBox.set('adhd', { score: 0.4 });
-  await local.hive.improveAppBox.box.add(
+  await local.boxes.testAnswersBox.set('big-five', [{ id: 3, dimensions: { E: 1 } }]);
+  await local.boxes.testResultsBox.set('iq', { score: 112, dimensions: [{ slug: 'logic' }] });
+  await local.boxes.testResultsBox.set('adhd', { score: 0.4 });
+  await local.boxes.improveAppBox.box.add(
     new ImproveEntity({ title: 'Bug', date: new Date(5), delivered: false }),
   );
 
@@ -52,21 +52,21 @@ it('keeps preferences and boxes across a restart', async () => {
   expect(after.getGoals).toBe('career,health');
   expect(after.prefs.getBool('pre-register')).toBe(true);
   expect(after.getAccount()).toBe('female');
-  expect(after.hive.testAnswersBox.getBySlug('big-five')).toEqual([
+  expect(after.boxes.testAnswersBox.getBySlug('big-five')).toEqual([
     { id: 3, dimensions: { E: 1 } },
   ]);
-  expect(after.hive.testResultsBox.getBySlug('iq')).toEqual({
+  expect(after.boxes.testResultsBox.getBySlug('iq')).toEqual({
     score: 112,
     dimensions: [{ slug: 'logic' }],
   });
-  expect(after.hive.testResultsBox.keyValues).toEqual(['iq', 'adhd']);
-  expect(after.hive.store.box<ImproveEntity>(ImproveAppBox.boxName).get(0)?.title).toBe('Bug');
+  expect(after.boxes.testResultsBox.keyValues).toEqual(['iq', 'adhd']);
+  expect(after.boxes.store.box<ImproveEntity>(ImproveAppBox.boxName).get(0)?.title).toBe('Bug');
   // The flag is stored as the text the web build's localStorage holds.
   expect(await AsyncStorage.getItem('intro_boarding')).toBe('false');
 });
 
 it('set replaces, clearBySlug removes, and clearing an unknown slug does nothing', async () => {
-  const { testAnswersBox, testResultsBox } = LocalDatasource.instance.hive;
+  const { testAnswersBox, testResultsBox } = LocalDatasource.instance.boxes;
   await testAnswersBox.set('s', [1]);
   await testAnswersBox.set('s', [2]);
   expect(testAnswersBox.getBySlug('s')).toEqual([2]);
@@ -74,13 +74,13 @@ it('set replaces, clearBySlug removes, and clearing an unknown slug does nothing
   await testResultsBox.clearBySlug('never-stored');
   await testAnswersBox.clearBySlug('s');
   expect(testAnswersBox.getBySlug('s')).toBeNull();
-  expect((await restart()).hive.testAnswersBox.box.length).toBe(0);
+  expect((await restart()).boxes.testAnswersBox.box.length).toBe(0);
 });
 
 it('init twice gives the same start; a wrapper cannot be opened twice', async () => {
   const local = LocalDatasource.instance;
   await expect(local.init()).resolves.toBeUndefined();
-  await expect(local.hive.accountBox.init(local.hive.store)).rejects.toThrow(
+  await expect(local.boxes.accountBox.init(local.boxes.store)).rejects.toThrow(
     'Box "ACCOUNT_BOX" is already open.',
   );
   await expect(local.prefs.init()).rejects.toThrow(/already/);
@@ -106,14 +106,14 @@ describe('stored data that cannot be read', () => {
 
   it('a damaged gender entry is reported and reads as none, so the intro can ask again', async () => {
     await LocalDatasource.instance.setAccount('female');
-    await LocalDatasource.instance.hive.testResultsBox.set('iq', { score: 1 });
+    await LocalDatasource.instance.boxes.testResultsBox.set('iq', { score: 1 });
     const disk = jestMemoryPersistence();
     const file = disk.files.get('ACCOUNT_BOX')!;
     file[file.length - 5]! ^= 0xff; // the last byte of the value: its checksum no longer fits
 
     const after = await restart();
     expect(after.getAccount()).toBeNull();
-    expect(after.hive.testResultsBox.getBySlug('iq')).toEqual({ score: 1 });
+    expect(after.boxes.testResultsBox.getBySlug('iq')).toEqual({ score: 1 });
     expect(reports).toHaveLength(1);
     expect(itemAt(reports, 0).error).toBeInstanceOf(BoxValueError);
     await after.setAccount('male');
@@ -121,14 +121,14 @@ describe('stored data that cannot be read', () => {
   });
 
   it('a box that cannot be read is kept aside and started empty; the other boxes open', async () => {
-    await LocalDatasource.instance.hive.testAnswersBox.set('eq', [{ id: 1 }]);
+    await LocalDatasource.instance.boxes.testAnswersBox.set('eq', [{ id: 1 }]);
     await LocalDatasource.instance.setAccount('female');
     const disk = jestMemoryPersistence();
     const broken = Uint8Array.from([1, 2, 3]);
     disk.files.set('TEST_ANSWERS', broken);
 
     const after = await restart();
-    expect(after.hive.testAnswersBox.getBySlug('eq')).toBeNull();
+    expect(after.boxes.testAnswersBox.getBySlug('eq')).toBeNull();
     expect(after.getAccount()).toBe('female');
     expect(reports.map((r) => r.error)).toEqual([expect.any(BoxCorruptError)]);
     const aside = [...disk.files.keys()].filter((k) => k.startsWith('TEST_ANSWERS_damaged_'));
@@ -142,8 +142,8 @@ describe('stored data that cannot be read', () => {
       await LocalDatasource.instance.init();
       const local = LocalDatasource.instance;
       expect(local.keepsData).toBe(false);
-      await local.hive.testAnswersBox.set('eq', [{ id: 1 }]);
-      expect(local.hive.testAnswersBox.getBySlug('eq')).toEqual([{ id: 1 }]);
+      await local.boxes.testAnswersBox.set('eq', [{ id: 1 }]);
+      expect(local.boxes.testAnswersBox.getBySlug('eq')).toEqual([{ id: 1 }]);
     } finally {
       await resetLocalDatasourceForTests({ persistence: null });
       await LocalDatasource.instance.init();

@@ -7,8 +7,8 @@ import {
 } from '#/core/src/local_datasource/local-datasource';
 import { renderInApp } from '../../../../../test-utils/render-in-app';
 import { NotAuthPopUp } from '#/core/src/features/auth/ui/not-auth-pop-up';
-import { CommunityEntity } from '#/features/comunities/data/community-entity';
-import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';
+import { CommunityEntity } from '#/features/communities/data/community-entity';
+import { getCommunitiesProvider } from '#/features/communities/state/get-communities-provider';
 import { dataExample } from '#/features/funnels/data/data-example';
 import { GoalsArea } from '#/features/funnels/data/goals-area';
 import { useSelectedAreas } from '#/features/funnels/state/selected-areas-provider';
@@ -32,8 +32,8 @@ jest.mock('expo-router', () => ({
 
 // The list the pages read, without a server: each test says what the fetch yields.
 const mockFetchCommunities = jest.fn<Promise<CommunityEntity[]>, []>();
-jest.mock('#/features/comunities/state/get-communities-provider', () => {
-  const actual = jest.requireActual('#/features/comunities/state/get-communities-provider');
+jest.mock('#/features/communities/state/get-communities-provider', () => {
+  const actual = jest.requireActual('#/features/communities/state/get-communities-provider');
   return {
     ...actual,
     getCommunitiesProvider: {

@@ -11,7 +11,7 @@ import { freshAppSession } from '../../../../../test-utils/fresh-app-session';
 import { itemAt } from '../../../../../test-utils/items';
 import { realServerForSuite } from '../../../../../test-utils/real-server-suite';
 import type { TestServer } from '../../../../../test-utils/start-server';
-import { TestsEndpoits } from '../tests-endpoits';
+import { TestsEndpoints } from '../tests-endpoints';
 
 jest.mock('#/utils/log', () => ({ log: jest.fn() }));
 
@@ -35,8 +35,8 @@ beforeEach(async () => {
 
 describe('a slug taken from the location', () => {
   it('keeps real slugs as they are', () => {
-    expect(TestsEndpoits.getSingleTestBySlug('swiss-16pt')).toBe('/tests/swiss-16pt');
-    expect(TestsEndpoits.result('super-hero')).toBe('/results/super-hero');
+    expect(TestsEndpoints.getSingleTestBySlug('swiss-16pt')).toBe('/tests/swiss-16pt');
+    expect(TestsEndpoints.result('super-hero')).toBe('/results/super-hero');
   });
 
   it('stays one path segment: a slug that climbs to a community is a test not found', async () => {

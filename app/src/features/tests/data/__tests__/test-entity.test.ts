@@ -49,7 +49,7 @@ describe('TestEntity.fromJsonWithLocal', () => {
   it.each([
     ['verticalbar', GraphType.verticalBar],
     ['horizontalbar', GraphType.horizontalBar],
-    ['extremetiesbar', GraphType.extremetiesBar],
+    ['extremetiesbar', GraphType.extremitiesBar],
     ['bellcurve', GraphType.bellCurve],
     ['circularprogress', GraphType.circularProgress],
     ['spidergraph', GraphType.spiderGraph],

@@ -89,7 +89,7 @@ async function answerTheTest(): Promise<number[]> {
   );
 }
 
-const boxes = () => LocalDatasource.instance.hive;
+const boxes = () => LocalDatasource.instance.boxes;
 const catalogueRecord = () =>
   client.getQueryData<TestEntity[]>(getTestsQueryKey)?.find((t) => t.slug === slug);
 const puts = () => sent.filter((r) => r.method === 'PUT');

@@ -1,6 +1,6 @@
 import { capitalize } from '#/utils/capitalize';
 
-import type { ResultDimention } from './result-dimention';
+import type { ResultDimension } from './result-dimension';
 
 /**
  * The one percentage a dimension shows everywhere on the result page (chart labels, bars,
@@ -51,7 +51,7 @@ export function comparativePoleNames(key: string): [string, string] {
 
 export function chartReadout(
   kind: ReadoutKind,
-  numeric: readonly ResultDimention[],
+  numeric: readonly ResultDimension[],
   names?: DimensionNames,
 ): ChartReadout {
   switch (kind) {

@@ -1,6 +1,6 @@
 import { getPositionString, type PositionScale } from './get-position-string';
 import { getSortBySlug } from './get-sort-by-slug';
-import type { ResultDimention } from './result-dimention';
+import type { ResultDimension } from './result-dimension';
 import { ResultDimensionDetails } from './result-dimension-details';
 
 /** A result that lacks a dimension the static texts describe, or a band text. */
@@ -20,7 +20,7 @@ export class MissingResultTextError extends Error {
 export function filterDetail(
   slug: string,
   details: readonly ResultDimensionDetails[],
-  numeric: readonly ResultDimention[],
+  numeric: readonly ResultDimension[],
   scale: PositionScale = 'fraction',
 ): ResultDimensionDetails[] {
   const groups = new Map<string, ResultDimensionDetails[]>();

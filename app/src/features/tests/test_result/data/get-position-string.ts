@@ -10,7 +10,7 @@ export type PositionScale = 'fraction' | 'comparative' | 'bell';
 
 export function positionScaleOf(graph: GraphType | undefined): PositionScale {
   if (graph === GraphType.bellCurve) return 'bell';
-  if (graph === GraphType.extremetiesBar) return 'comparative';
+  if (graph === GraphType.extremitiesBar) return 'comparative';
   return 'fraction';
 }
 

@@ -2,13 +2,13 @@ import { z } from 'zod/mini';
 
 import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
-import { ResultDimention, resultDimentionSchema } from './result-dimention';
+import { ResultDimension, resultDimensionSchema } from './result-dimension';
 
 const attemptSchema = z.object({
   id: z.string(),
   date: z.string(),
   title: z.string(),
-  numeric: z.array(resultDimentionSchema),
+  numeric: z.array(resultDimensionSchema),
   standardErrors: z.nullish(z.record(z.string(), z.number())),
   flagged: z.optional(z.boolean()),
 });
@@ -31,7 +31,7 @@ export class ResultAttempt {
     readonly id: string,
     readonly date: Date,
     readonly title: string,
-    readonly numeric: readonly ResultDimention[],
+    readonly numeric: readonly ResultDimension[],
     /** Each score's standard error, when the result was scored with them. */
     readonly standardErrors: ReadonlyMap<string, number> | null,
     /** Its answers failed the checks of their run. */
@@ -44,7 +44,7 @@ export class ResultAttempt {
       p.id,
       dateOf(p.date),
       p.title,
-      p.numeric.map((n) => new ResultDimention(n.dimension, n.position ?? 0)),
+      p.numeric.map((n) => new ResultDimension(n.dimension, n.position ?? 0)),
       p.standardErrors ? new Map(Object.entries(p.standardErrors)) : null,
       p.flagged ?? false,
     );

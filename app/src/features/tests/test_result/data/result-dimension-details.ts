@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 
 import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
-import type { ResultDimention } from './result-dimention';
+import type { ResultDimension } from './result-dimension';
 import { StaticResult, staticResultSchema } from './static-result';
 import { StaticResultInfo, staticResultInfoSchema } from './static-result-info';
 
@@ -16,7 +16,7 @@ export class ResultDimensionDetails {
   constructor(
     readonly staticResult: StaticResult,
     readonly staticResultInfo: StaticResultInfo,
-    readonly dimension?: ResultDimention,
+    readonly dimension?: ResultDimension,
   ) {}
 
   static fromJson(json: unknown): ResultDimensionDetails {
@@ -27,7 +27,7 @@ export class ResultDimensionDetails {
     );
   }
 
-  withDimension(dimension: ResultDimention): ResultDimensionDetails {
+  withDimension(dimension: ResultDimension): ResultDimensionDetails {
     return new ResultDimensionDetails(this.staticResult, this.staticResultInfo, dimension);
   }
 }

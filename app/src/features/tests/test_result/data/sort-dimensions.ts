@@ -1,5 +1,5 @@
 import { getSortBySlug } from './get-sort-by-slug';
-import type { ResultDimention } from './result-dimention';
+import type { ResultDimension } from './result-dimension';
 
 function compareCodeUnits(a: string, b: string): number {
   if (a === b) return 0;
@@ -12,8 +12,8 @@ function compareCodeUnits(a: string, b: string): number {
  */
 export function sortDimensions(
   slug: string,
-  numeric: readonly ResultDimention[],
-): ResultDimention[] {
+  numeric: readonly ResultDimension[],
+): ResultDimension[] {
   const order = getSortBySlug(slug);
   if (order.length === 0) return [...numeric];
   return [...numeric].sort((a, b) => {

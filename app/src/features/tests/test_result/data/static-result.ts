@@ -18,7 +18,7 @@ export const staticResultSchema = z.object({
 /** The static description of one dimension of a test. */
 export class StaticResult {
   constructor(
-    /** The dimension key, as in `ResultDimention.dimension`. */
+    /** The dimension key, as in `ResultDimension.dimension`. */
     readonly result: string,
     readonly title: string,
     readonly order: number,

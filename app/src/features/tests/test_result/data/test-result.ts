@@ -3,10 +3,10 @@ import { z } from 'zod/mini';
 import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 import {
-  ResultDimention,
-  resultDimentionSchema,
-  type ResultDimentionJson,
-} from './result-dimention';
+  ResultDimension,
+  resultDimensionSchema,
+  type ResultDimensionJson,
+} from './result-dimension';
 import { ResultText, resultTextSchema, type ResultTextJson } from './result-text';
 import {
   resultCheckSchema,
@@ -18,7 +18,7 @@ import {
 } from './result-trust';
 
 export const testResultSchema = z.object({
-  numeric: z.array(resultDimentionSchema),
+  numeric: z.array(resultDimensionSchema),
   text: resultTextSchema,
   check: z.optional(resultCheckSchema),
   uncertainty: z.optional(uncertaintySchema),
@@ -26,7 +26,7 @@ export const testResultSchema = z.object({
 });
 
 export type TestResultJson = {
-  numeric: ResultDimentionJson[];
+  numeric: ResultDimensionJson[];
   text: ResultTextJson;
   check?: ResultCheck;
   uncertainty?: ResultUncertainty;
@@ -46,7 +46,7 @@ export interface ResultExtras {
 /** A scored result: its dimensions and its text. */
 export class TestResult {
   constructor(
-    readonly numeric: readonly ResultDimention[],
+    readonly numeric: readonly ResultDimension[],
     readonly text: ResultText,
     readonly extras: ResultExtras = {},
   ) {}
@@ -54,7 +54,7 @@ export class TestResult {
   static fromJson(json: unknown): TestResult {
     const p = parseJson(testResultSchema, json);
     return new TestResult(
-      p.numeric.map((d) => new ResultDimention(d.dimension, d.position ?? 0)),
+      p.numeric.map((d) => new ResultDimension(d.dimension, d.position ?? 0)),
       new ResultText(
         p.text.title,
         p.text.summary,
@@ -83,7 +83,7 @@ export class TestResult {
     return this.extras.help === undefined;
   }
 
-  withNumeric(numeric: readonly ResultDimention[]): TestResult {
+  withNumeric(numeric: readonly ResultDimension[]): TestResult {
     return new TestResult(numeric, this.text, this.extras);
   }
 

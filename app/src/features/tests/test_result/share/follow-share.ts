@@ -1,5 +1,5 @@
 import { rateThenImprove } from '#/core/src/features/account/ui/rate-us';
-import { FirebaseAnaliticsService } from '#/services/firebase-analitics-service';
+import { FirebaseAnalyticsService } from '#/services/firebase-analytics-service';
 
 import type { ShareSheetResult } from './share-sheet-types';
 
@@ -26,7 +26,7 @@ export async function followShare(
 ): Promise<boolean> {
   if (result.status !== 'success' || !steps.isShown()) return false;
   steps.beforeRating?.();
-  FirebaseAnaliticsService.shareResult(slug, result.raw);
+  FirebaseAnalyticsService.shareResult(slug, result.raw);
   await (steps.rate ?? rateThenImprove)(steps.improveWhile);
   return true;
 }

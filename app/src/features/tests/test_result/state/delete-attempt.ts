@@ -28,7 +28,7 @@ export async function deleteAttempt(
   }
   const api = await getApiServiceV2();
   await api.delete(ResultEndpoints.attempt(slug, id));
-  await LocalDatasource.instance.hive.testResultsBox.clearBySlug(slug);
+  await LocalDatasource.instance.boxes.testResultsBox.clearBySlug(slug);
   await Promise.all([
     client.invalidateQueries({ queryKey: resultQueryKey(slug) }),
     client.invalidateQueries({ queryKey: myResultsQueryKey() }),

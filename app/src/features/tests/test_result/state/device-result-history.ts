@@ -15,7 +15,7 @@ export const deviceResultHistoryBoxName = 'RESULT_HISTORY';
 export const maxDeviceAttempts = 10;
 
 function box(): Promise<Box<JsonMap>> {
-  return LocalDatasource.instance.hive.store.openBox(deviceResultHistoryBoxName, isMap);
+  return LocalDatasource.instance.boxes.store.openBox(deviceResultHistoryBoxName, isMap);
 }
 
 function storedList(entry: JsonMap | null): unknown[] {

@@ -3,7 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
+import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
@@ -31,7 +31,7 @@ export interface ResultWithDetails {
 }
 
 function storedAnswers(slug: string): AnswerMap[] | null {
-  const stored: unknown = LocalDatasource.instance.hive.testAnswersBox.getBySlug(slug);
+  const stored: unknown = LocalDatasource.instance.boxes.testAnswersBox.getBySlug(slug);
   return Array.isArray(stored) ? (stored as AnswerMap[]) : null;
 }
 
@@ -93,7 +93,7 @@ export class GetResult {
 
   /** The result stored on the device, in display order. */
   localResult(): TestResult | null {
-    const stored: unknown = LocalDatasource.instance.hive.testResultsBox.getBySlug(this.slug);
+    const stored: unknown = LocalDatasource.instance.boxes.testResultsBox.getBySlug(this.slug);
     if (stored === null || stored === undefined) return null;
     const result = TestResult.fromStored(stored);
     return result.withNumeric(sortDimensions(this.slug, result.numeric));
@@ -106,7 +106,7 @@ export class GetResult {
    */
   private async uploadStoredAnswers(answers: AnswerMap[]): Promise<void> {
     await SaveAnswer.setItems(this.client, this.slug, answers);
-    await LocalDatasource.instance.hive.testAnswersBox.clearBySlug(this.slug);
+    await LocalDatasource.instance.boxes.testAnswersBox.clearBySlug(this.slug);
   }
 
   /**
@@ -142,7 +142,7 @@ export class GetResult {
     const country = deviceCountry();
     if (country) this.queryParameters.country = country;
     const api = await getApiServiceV2();
-    const [error, response] = await api.get(TestsEndpoits.result(this.slug), this.queryParameters);
+    const [error, response] = await api.get(TestsEndpoints.result(this.slug), this.queryParameters);
     if (error) throw error;
     return this.accept(details, response.value);
   }

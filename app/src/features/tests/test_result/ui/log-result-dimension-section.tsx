@@ -4,7 +4,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
-import type { ResultDimention } from '../data/result-dimention';
+import type { ResultDimension } from '../data/result-dimension';
 import { paletteColor } from '../data/result-palettes';
 
 import { HorizontalBarsChart } from './charts/horizontal-bars-chart';
@@ -20,7 +20,7 @@ export function LogResultDimensionSection({
   showBars = true,
 }: {
   details: readonly ResultDimensionDetails[];
-  numeric?: readonly ResultDimention[];
+  numeric?: readonly ResultDimension[];
   colorOf?: (index: number) => string;
   showBars?: boolean;
 }) {

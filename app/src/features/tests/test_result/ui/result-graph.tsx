@@ -5,7 +5,7 @@ import { GraphType } from '#/features/tests/data/graph-type';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 
 import { chartReadout, type DimensionNames, type ReadoutKind } from '../data/chart-readout';
-import type { ResultDimention } from '../data/result-dimention';
+import type { ResultDimension } from '../data/result-dimension';
 import { paletteColor, quarterColor } from '../data/result-palettes';
 
 import { BellChart } from './charts/bell-chart';
@@ -22,7 +22,7 @@ import { VerticalBarsChart } from './charts/vertical-bars-chart';
 import { ChartWithTable } from './chart-with-table';
 
 export interface ResultGraphProps {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
   slug: string;
   color: string;
   /** The dimensions' names as the page's headings give them. */
@@ -36,7 +36,7 @@ export function chartKindOf(graph: GraphType | undefined, slug: string) {
       return 'vertical';
     case GraphType.horizontalBar:
       return null;
-    case GraphType.extremetiesBar:
+    case GraphType.extremitiesBar:
       return 'comparative';
     case GraphType.bellCurve:
       return 'bell';
@@ -93,7 +93,7 @@ export function ResultGraph({ numeric, slug, color, names }: ResultGraphProps) {
 
 function chartOf(
   kind: NonNullable<ReturnType<typeof chartKindOf>>,
-  numeric: readonly ResultDimention[],
+  numeric: readonly ResultDimension[],
   color: string,
   names?: DimensionNames,
 ) {

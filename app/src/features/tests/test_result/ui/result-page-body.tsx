@@ -10,7 +10,7 @@ import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 
 import { chartReadout, type DimensionNames } from '../data/chart-readout';
 import { positionScaleOf } from '../data/get-position-string';
-import { ResultDimention } from '../data/result-dimention';
+import { ResultDimension } from '../data/result-dimension';
 import type { ResultDimensionDetails } from '../data/result-dimension-details';
 import type { TestResult } from '../data/test-result';
 import { shareContentOf } from '../share/share-content';
@@ -70,14 +70,14 @@ function MeanBar({
   withTable,
   names,
 }: {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
   reverseScale: boolean;
   withTable: boolean;
   names: DimensionNames;
 }) {
-  const bar = HorizontalBarsChart.avarageSingleBar(numeric, reverseScale);
+  const bar = HorizontalBarsChart.averageSingleBar(numeric, reverseScale);
   if (!withTable) return bar;
-  const overall = new ResultDimention('overall-score', meanDimension(numeric).position);
+  const overall = new ResultDimension('overall-score', meanDimension(numeric).position);
   const readout = chartReadout('percent', [overall, ...numeric], names);
   return <ChartWithTable readout={readout}>{bar}</ChartWithTable>;
 }
@@ -160,7 +160,7 @@ export function ResultPageBody({
               scale={
                 graph === GraphType.bellCurve
                   ? 'bell'
-                  : graph === GraphType.extremetiesBar
+                  : graph === GraphType.extremitiesBar
                     ? 'comparative'
                     : 'percent'
               }
@@ -177,7 +177,7 @@ export function ResultPageBody({
               details={details}
               numeric={result.numeric}
               colorOf={(i) => dimensionColorOf(kind ?? 'spider', i)}
-              showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremetiesBar}
+              showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremitiesBar}
             />
           ) : null}
           {report !== '' ? (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { LoadingAnsersRoute } from '#/config/routes';
+import { LoadingAnswersRoute } from '#/config/routes';
 import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures';
 import { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
@@ -84,8 +84,8 @@ beforeEach(() => {
   finished.length = 0;
   mockListRenders.clear();
   AnswerTest.invalidate(SLUG);
-  jest.spyOn(LoadingAnsersRoute.prototype, 'replace').mockImplementation(function (
-    this: LoadingAnsersRoute,
+  jest.spyOn(LoadingAnswersRoute.prototype, 'replace').mockImplementation(function (
+    this: LoadingAnswersRoute,
   ) {
     finished.push(this.location);
   });
@@ -185,7 +185,7 @@ describe('the test runner', () => {
       expect(finished).toEqual([]);
     }
     await advance(20);
-    expect(finished).toEqual([new LoadingAnsersRoute(SLUG).location]);
+    expect(finished).toEqual([new LoadingAnswersRoute(SLUG).location]);
     expect(finished[0]).toBe('/tests/quiz/fake-loading');
   });
 

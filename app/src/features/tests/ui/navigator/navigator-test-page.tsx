@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { LoadingAnsersRoute } from '#/config/routes';
+import { LoadingAnswersRoute } from '#/config/routes';
 import { goBack } from '#/config/navigation';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { Answer } from '#/features/tests/data/answer';
@@ -111,7 +111,7 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
       const step = nextStep(pageIndexRef.current, pageCount, page, back);
       if (step.kind === 'finish') {
         // The generation page takes the runner's place: back from it never re-enters the runner.
-        return letGo().then(() => new LoadingAnsersRoute(slug).replace());
+        return letGo().then(() => new LoadingAnswersRoute(slug).replace());
       }
       mark('quorvi-slide-start');
       setSlideTarget(step.to);

@@ -41,7 +41,7 @@ function TextTile({ text, selected }: { text: string; selected: boolean }) {
 }
 
 /** A single-choice tile; tapping the selected tile reports null (toggle off). */
-export function RatioBoxTileStandatice({
+export function RadioBoxTileStandard({
   answer,
   groupValue,
   background,
@@ -75,7 +75,7 @@ export function RatioBoxTileStandatice({
 }
 
 /** A multiple-choice tile; unchecking reports null. */
-export function CheckBoxTileStandarice({
+export function CheckBoxTileStandard({
   answer,
   checked,
   onTap,
@@ -125,7 +125,7 @@ function TextListAnswersView({
   const tile = (answer: Answer, position: number) => {
     if (multiple) {
       return (
-        <CheckBoxTileStandarice
+        <CheckBoxTileStandard
           key={answer.id}
           answer={answer}
           checked={selectedIds.includes(answer.id)}
@@ -135,7 +135,7 @@ function TextListAnswersView({
     }
     const tint = scale ? scaleTint(position) : null;
     return (
-      <RatioBoxTileStandatice
+      <RadioBoxTileStandard
         key={answer.id}
         answer={answer}
         groupValue={groupValue}

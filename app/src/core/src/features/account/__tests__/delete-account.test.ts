@@ -60,16 +60,16 @@ async function storeResult(): Promise<string> {
 
 it('deletes the account and its results, clears the device tests and signs out', async () => {
   const slug = await storeResult();
-  const hive = LocalDatasource.instance.hive;
-  await hive.testResultsBox.set(slug, { slug });
-  await hive.testAnswersBox.set('other', [{ id: 1 }]);
+  const boxes = LocalDatasource.instance.boxes;
+  await boxes.testResultsBox.set(slug, { slug });
+  await boxes.testAnswersBox.set('other', [{ id: 1 }]);
   await LocalDatasource.instance.setAccount('Female');
 
   expect(await deleteAccount(client)).toBe(true);
 
   expect(await AuthState.isSignedIn(client)).toBe(false);
-  expect(hive.testResultsBox.keyValues).toEqual([]);
-  expect(hive.testAnswersBox.getBySlug('other')).toBeNull();
+  expect(boxes.testResultsBox.keyValues).toEqual([]);
+  expect(boxes.testAnswersBox.getBySlug('other')).toBeNull();
   expect(LocalDatasource.instance.getAccount()).toBe('Female');
 
   // The same person signing in again is a new user without the old result.
@@ -82,14 +82,14 @@ it('deletes the account and its results, clears the device tests and signs out',
 });
 
 it('a deletion refused for a lost session keeps the device tests, and signs out', async () => {
-  const hive = LocalDatasource.instance.hive;
-  await hive.testResultsBox.set('kept', { slug: 'kept' });
+  const boxes = LocalDatasource.instance.boxes;
+  await boxes.testResultsBox.set('kept', { slug: 'kept' });
   // A server that has lost the session refuses the deletion.
   await api.cookieJar.removeAllCookies();
   await api.cookieJar.setCookie('quorvi_session=not-a-session', server.apiBase);
 
   expect(await deleteAccount(client)).toBe(false);
-  expect(hive.testResultsBox.keyValues).toEqual(['kept']);
+  expect(boxes.testResultsBox.keyValues).toEqual(['kept']);
   // Nothing works for a session the server does not know: the app no longer claims one.
   expect(await AuthState.isSignedIn(client)).toBe(false);
 });

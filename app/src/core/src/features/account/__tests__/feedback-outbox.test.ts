@@ -111,6 +111,6 @@ test('a report the server refuses is not kept for ever, and an oversized screens
   const huge = 'A'.repeat(3 * 1024 * 1024);
   expect(await sendFeedback({ ...bug('huge screenshot'), screenshot: huge })).toBe('sent');
   expect(stored()).toContain('huge screenshot');
-  const box = await LocalDatasource.instance.hive.store.openBox(feedbackOutboxBoxName);
+  const box = await LocalDatasource.instance.boxes.store.openBox(feedbackOutboxBoxName);
   expect(box.length).toBe(0);
 });

@@ -121,7 +121,7 @@ describe('improvement form', () => {
       void ImprovePage.show(stars);
     });
   };
-  const stored = () => LocalDatasource.instance.hive.improveAppBox.box.values;
+  const stored = () => LocalDatasource.instance.boxes.improveAppBox.box.values;
 
   it('keeps "Other" with an empty description and the rating', async () => {
     open(3);
@@ -169,7 +169,7 @@ describe('improvement form', () => {
 
   it('a save that fails says so and shows the form again with the typed text', async () => {
     open(2);
-    const box = LocalDatasource.instance.hive.improveAppBox.box;
+    const box = LocalDatasource.instance.boxes.improveAppBox.box;
     jest.spyOn(box, 'add').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByLabelText('Other'));
     fireEvent.changeText(screen.getByTestId('improve-text'), 'More tests please');
@@ -201,7 +201,7 @@ describe('improvement requests', () => {
     await client.invalidateQueries({ queryKey: improvementsRequestProvider().queryKey });
     expect(titles(await client.fetchQuery(improvementsRequestProvider()))).toEqual(order);
     // Records are added under the next integer key, not put under a chosen one.
-    expect(LocalDatasource.instance.hive.improveAppBox.box.keys).toEqual([0, 1, 2]);
+    expect(LocalDatasource.instance.boxes.improveAppBox.box.keys).toEqual([0, 1, 2]);
   });
 });
 

@@ -13,8 +13,8 @@ export const accountKeys = {
 
 /** Forgets the tests taken on this device: their answers and results belong to the account. */
 async function clearDeviceTests(): Promise<void> {
-  const hive = LocalDatasource.instance.hive;
-  await Promise.all([hive.testAnswersBox.box.clear(), hive.testResultsBox.box.clear()]);
+  const boxes = LocalDatasource.instance.boxes;
+  await Promise.all([boxes.testAnswersBox.box.clear(), boxes.testResultsBox.box.clear()]);
 }
 
 /**

@@ -37,7 +37,7 @@ export const maxScreenshotBytes = 2 * 1024 * 1024;
 export type SendOutcome = 'sent' | 'later' | 'refused';
 
 function outbox(): Promise<Box<JsonMap>> {
-  return LocalDatasource.instance.hive.store.openBox(feedbackOutboxBoxName, isMap);
+  return LocalDatasource.instance.boxes.store.openBox(feedbackOutboxBoxName, isMap);
 }
 
 /** A screenshot past the server's limit would refuse the whole report: it goes without it. */

@@ -14,7 +14,7 @@ const isImproveEntity = (value: unknown): value is ImproveEntity => value instan
 
 /** The open box "IMPROVE_APP_BOX_V1", opened (with its record adapter) when it is not. */
 async function initBox(): Promise<Box<ImproveEntity>> {
-  const store = LocalDatasource.instance.hive.store;
+  const store = LocalDatasource.instance.boxes.store;
   if (store.isBoxOpen(ImproveAppBox.boxName))
     return store.box<ImproveEntity>(ImproveAppBox.boxName);
   const adapter = new ImproveEntityAdapter();

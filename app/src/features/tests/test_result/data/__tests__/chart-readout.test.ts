@@ -1,7 +1,7 @@
 import { chartReadout, percentOf, polePercents } from '../chart-readout';
-import { ResultDimention } from '../result-dimention';
+import { ResultDimension } from '../result-dimension';
 
-const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimention(k, p));
+const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimension(k, p));
 
 describe('one rounding for every number of a result page', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { changeMargin, changeSentence, overTime } from '../over-time';
 import { ResultAttempt } from '../result-attempt';
-import { ResultDimention } from '../result-dimention';
+import { ResultDimension } from '../result-dimension';
 
 const attempt = (
   day: number,
@@ -11,7 +11,7 @@ const attempt = (
     `a${day}`,
     new Date(2027, 0, day, 12),
     `Title ${day}`,
-    Object.entries(scores).map(([k, v]) => new ResultDimention(k, v)),
+    Object.entries(scores).map(([k, v]) => new ResultDimension(k, v)),
     errors ? new Map(Object.entries(errors)) : null,
     false,
   );

@@ -9,27 +9,27 @@ import {
   type ScoreBand,
 } from '../get-position-string';
 import { ResultDimensionDetails } from '../result-dimension-details';
-import { ResultDimention } from '../result-dimention';
-import { ResultDimentionExtended } from '../result-dimention-extended';
+import { ResultDimension } from '../result-dimension';
+import { ResultDimensionExtended } from '../result-dimension-extended';
 import { dimensionPalette } from '../result-palettes';
 import { TestResult } from '../test-result';
 
 const text = { title: 't', summary: 's', imageUrl: 'assets/images/results/x.png' };
 
-describe('ResultDimention', () => {
+describe('ResultDimension', () => {
   it('trims the key, reads a null or absent position as 0 and prints itself', () => {
-    const fromNull = ResultDimention.fromJson({ dimension: '  healer \n', position: null });
+    const fromNull = ResultDimension.fromJson({ dimension: '  healer \n', position: null });
     expect(fromNull.dimension).toBe('healer');
     expect(fromNull.position).toBe(0);
     expect(getPositionString(fromNull.position)).toBe('low');
-    expect(ResultDimention.fromJson({ dimension: 'x' }).position).toBe(0);
-    expect(String(ResultDimention.fromJson({ dimension: 'a', position: 0.25 }))).toBe(
-      'ResultDimention(dimension: a, position: 0.25)',
+    expect(ResultDimension.fromJson({ dimension: 'x' }).position).toBe(0);
+    expect(String(ResultDimension.fromJson({ dimension: 'a', position: 0.25 }))).toBe(
+      'ResultDimension(dimension: a, position: 0.25)',
     );
   });
 
   it('copyWith keeps the key and replaces the position', () => {
-    const d = new ResultDimention('creator', 0.4).copyWith({ position: 0.9 });
+    const d = new ResultDimension('creator', 0.4).copyWith({ position: 0.9 });
     expect([d.dimension, d.position]).toEqual(['creator', 0.9]);
   });
 
@@ -38,11 +38,11 @@ describe('ResultDimention', () => {
     [{ dimension: 3, position: 0.5 }],
     [{ dimension: 'a', position: '0.5' }],
   ])('rejects %j', (json) =>
-    expect(() => ResultDimention.fromJson(json)).toThrow(JsonFormatException),
+    expect(() => ResultDimension.fromJson(json)).toThrow(JsonFormatException),
   );
 
   it('extended dimensions take their colour by index and carry the quarter palette', () => {
-    const e = ResultDimentionExtended.fromResultDimention(new ResultDimention('a', 0.3), 2);
+    const e = ResultDimensionExtended.fromResultDimension(new ResultDimension('a', 0.3), 2);
     expect(e.color).toBe(dimensionPalette[2]);
     expect(e.colors).toHaveLength(4);
     expect(e.copyWith({ position: 0.5 }).index).toBe(2);
@@ -58,7 +58,7 @@ describe('score bands', () => {
 
   it('takes the scale from the kind of chart', () => {
     expect(positionScaleOf(GraphType.bellCurve)).toBe('bell');
-    expect(positionScaleOf(GraphType.extremetiesBar)).toBe('comparative');
+    expect(positionScaleOf(GraphType.extremitiesBar)).toBe('comparative');
     expect(positionScaleOf(GraphType.verticalBar)).toBe('fraction');
     expect(positionScaleOf(undefined)).toBe('fraction');
   });

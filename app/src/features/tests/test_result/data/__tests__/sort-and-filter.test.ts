@@ -1,11 +1,11 @@
 import { filterDetail, MissingResultTextError } from '../filter-detail';
 import { ResultDimensionDetails } from '../result-dimension-details';
-import { ResultDimention } from '../result-dimention';
+import { ResultDimension } from '../result-dimension';
 import { sortDimensions } from '../sort-dimensions';
 import { StaticResult } from '../static-result';
 import { StaticResultInfo } from '../static-result-info';
 
-const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimention(k, p));
+const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimension(k, p));
 const keys = (list: readonly { dimension: string }[]) => list.map((d) => d.dimension);
 
 describe('sortDimensions', () => {
@@ -102,7 +102,7 @@ describe('filterDetail', () => {
 
   it('bands comparative and bell-curve scores on their own scales', () => {
     const details = [...allBands('a', 1), ...allBands('b', 2)];
-    const summaries = (numeric: ResultDimention[], scale: 'comparative' | 'bell') =>
+    const summaries = (numeric: ResultDimension[], scale: 'comparative' | 'bell') =>
       filterDetail('x', details, numeric, scale).map((d) => d.staticResultInfo.summary);
     expect(summaries(dims(['a', -1], ['b', 0.2]), 'comparative')).toEqual(['a low', 'b high']);
     expect(summaries(dims(['a', 100], ['b', 131]), 'bell')).toEqual(['a medium', 'b peak']);

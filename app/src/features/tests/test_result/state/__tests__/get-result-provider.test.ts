@@ -34,7 +34,7 @@ const slug = 'super-hero';
 let server: TestServer;
 let client: QueryClient;
 
-const boxes = () => LocalDatasource.instance.hive;
+const boxes = () => LocalDatasource.instance.boxes;
 
 const devSignIn = devSignInBrowser(() => server.origin);
 

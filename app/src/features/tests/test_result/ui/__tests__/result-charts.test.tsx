@@ -6,7 +6,7 @@ import { testJson } from '#/features/tests/data/__fixtures__/catalogue-fixtures'
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { createQueryClient } from '#/state/query-client';
 
-import { ResultDimention } from '../../data/result-dimention';
+import { ResultDimension } from '../../data/result-dimension';
 import { scaleColor } from '../../data/result-palettes';
 import { BellChart } from '../charts/bell-chart';
 import { HorizontalBarsChart } from '../charts/horizontal-bars-chart';
@@ -21,7 +21,7 @@ import { renderInApp } from '../../../../../../test-utils/render-in-app';
 const layout = (width: number) => ({
   nativeEvent: { layout: { width, height: width, x: 0, y: 0 } },
 });
-const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimention(k, p));
+const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimension(k, p));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -203,7 +203,7 @@ describe('HorizontalBarsChart', () => {
     [false, scaleColor[1]],
     [true, scaleColor[2]],
   ])('mean bar over 0.2 and 0.4 (reversed: %p) is "Score" at 30%% in %s', (reverse, color) => {
-    renderInApp(HorizontalBarsChart.avarageSingleBar(dims(['a', 0.2], ['b', 0.4]), reverse));
+    renderInApp(HorizontalBarsChart.averageSingleBar(dims(['a', 0.2], ['b', 0.4]), reverse));
     expect(screen.getByText('Score')).toBeTruthy();
     expect(screen.getByText('30%')).toBeTruthy();
     const bar = StyleSheet.flatten(screen.getByTestId('result-bar').props.style);
@@ -214,7 +214,7 @@ describe('HorizontalBarsChart', () => {
 
 describe('SingleBar', () => {
   it('counts its two shares up over 900 ms', () => {
-    renderInApp(<SingleBar dimension={new ResultDimention('a-vs-b', 0.6)} index={0} />);
+    renderInApp(<SingleBar dimension={new ResultDimension('a-vs-b', 0.6)} index={0} />);
     expect(screen.getAllByText('0%')).toHaveLength(2);
     advance(1000);
     expect(screen.getByText('20%')).toBeTruthy();

@@ -12,7 +12,7 @@ import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store
 
 import { itemAt } from '../../../../../../test-utils/items';
 import { ResultDimensionDetails } from '../../data/result-dimension-details';
-import { ResultDimention } from '../../data/result-dimention';
+import { ResultDimension } from '../../data/result-dimension';
 import { ResultText } from '../../data/result-text';
 import { StaticResult } from '../../data/static-result';
 import { StaticResultInfo } from '../../data/static-result-info';
@@ -23,7 +23,7 @@ import { renderInApp } from '../../../../../../test-utils/render-in-app';
 
 const slug = 'calm-mind';
 
-function detail(key: string, title: string, d: ResultDimention): ResultDimensionDetails {
+function detail(key: string, title: string, d: ResultDimension): ResultDimensionDetails {
   return new ResultDimensionDetails(
     new StaticResult(key, title, 1),
     new StaticResultInfo('medium', `${title} text`),
@@ -36,13 +36,13 @@ function setUp({
   withDetails = true,
   report,
   extras,
-  numeric = [new ResultDimention('calm', 0.2), new ResultDimention('focus', 0.4)],
+  numeric = [new ResultDimension('calm', 0.2), new ResultDimension('focus', 0.4)],
 }: {
   graph?: string;
   withDetails?: boolean;
   report?: string;
   extras?: ResultExtras;
-  numeric?: ResultDimention[];
+  numeric?: ResultDimension[];
 } = {}) {
   const client = createQueryClient();
   client.setQueryData(getTestsProvider.queryKey, [TestEntity.fromJson(testJson({ slug, graph }))]);
@@ -215,8 +215,8 @@ it.each<[string, ResultExtras, { notice: boolean; help: boolean; share: boolean 
 
 it('shows every score with its likely range, and a letter near the middle as balanced', () => {
   const numeric = [
-    new ResultDimention('extroversion-vs-introversion', 0.6),
-    new ResultDimention('thinking-vs-feeling', -0.1),
+    new ResultDimension('extroversion-vs-introversion', 0.6),
+    new ResultDimension('thinking-vs-feeling', -0.1),
   ];
   const extras: ResultExtras = {
     uncertainty: {
@@ -274,7 +274,7 @@ it('shows every super-hero style with the score its band and report use, everywh
   ]);
   const keys = ['superhuman', 'commander', 'healer', 'mastermind'];
   // Rated each on its own: their shares of the total would read 33/23/25/19.
-  const numeric = keys.map((k, i) => new ResultDimention(k, [0.64, 0.45, 0.48, 0.37][i] ?? 0));
+  const numeric = keys.map((k, i) => new ResultDimension(k, [0.64, 0.45, 0.48, 0.37][i] ?? 0));
   const names = ['Superhuman', 'Commander', 'Healer', 'Mastermind'];
   client.setQueryData(resultQueryKey(hero), {
     result: new TestResult(

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
 import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 
 import { circularAnimationMs, circularStrokeWidth, gaugeArcs } from './circular-progress-geometry';
 import { useTween } from './use-tween';
@@ -67,7 +67,7 @@ export function SingleCircle({
 }: {
   trackColor: string;
   progressColor: string;
-  dimension: ResultDimention;
+  dimension: ResultDimension;
   name: string;
 }) {
   const t = useTween(circularAnimationMs, easeInOutCubic, [dimension.position]);
@@ -88,7 +88,7 @@ export function CircularProgressSection({
   progressColor = circularProgressColor,
   names,
 }: {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
   trackColor?: string;
   progressColor?: string;
   names?: DimensionNames;

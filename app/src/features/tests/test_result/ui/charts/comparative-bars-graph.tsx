@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 
 import { SingleBar } from './single-bar';
 
-export function ComparativeBarsGraph({ numeric }: { numeric: readonly ResultDimention[] }) {
+export function ComparativeBarsGraph({ numeric }: { numeric: readonly ResultDimension[] }) {
   return (
     <View>
       {numeric.map((d, i) => (

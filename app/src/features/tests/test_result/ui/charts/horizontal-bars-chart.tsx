@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 import { paletteColor } from '../../data/result-palettes';
 
 import { meanBarColors, meanDimension } from './horizontal-bars-geometry';
 import { ResultBarItem } from './result-bar-item';
 
 export interface HorizontalBarsChartProps {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
   meanMode?: boolean;
   reverseScale?: boolean;
   barHeight?: number;
@@ -53,8 +53,8 @@ export function HorizontalBarsChart({
 }
 
 /** The mean score bar of the result page. */
-HorizontalBarsChart.avarageSingleBar = function avarageSingleBar(
-  numeric: readonly ResultDimention[],
+HorizontalBarsChart.averageSingleBar = function averageSingleBar(
+  numeric: readonly ResultDimension[],
   reverseScale: boolean,
 ) {
   return (

@@ -1,10 +1,10 @@
-import { ResultDimention } from '../../data/result-dimention';
+import { ResultDimension } from '../../data/result-dimension';
 import { scaleColor } from '../../data/result-palettes';
 
 /** The mean of all positions as one dimension named "Score". */
-export function meanDimension(numeric: readonly ResultDimention[]): ResultDimention {
+export function meanDimension(numeric: readonly ResultDimension[]): ResultDimension {
   const sum = numeric.reduce((s, d) => s + d.position, 0);
-  return new ResultDimention('Score', numeric.length === 0 ? 0 : sum / numeric.length);
+  return new ResultDimension('Score', numeric.length === 0 ? 0 : sum / numeric.length);
 }
 
 /** The mean bar's colour scale; reversed (green to red) where a high score is bad. */

@@ -1,4 +1,4 @@
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 
 import { ComparativeBarsGraph } from './comparative-bars-graph';
 
@@ -6,7 +6,7 @@ import { ComparativeBarsGraph } from './comparative-bars-graph';
 export function HorizontalComparativeBarsChart({
   numeric,
 }: {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
 }) {
   return <ComparativeBarsGraph numeric={numeric} />;
 }

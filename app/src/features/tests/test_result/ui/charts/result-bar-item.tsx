@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { capitalize } from '#/utils/capitalize';
 
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 
 import { percentOf, percentText } from '../../data/chart-readout';
 
@@ -16,7 +16,7 @@ const minBarWidth = 4;
 
 export interface ResultBarItemProps {
   colors: readonly string[];
-  dimension: ResultDimention;
+  dimension: ResultDimension;
   barHeight: number;
   showTitle: boolean;
 }

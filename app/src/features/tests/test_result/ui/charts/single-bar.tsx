@@ -3,7 +3,7 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { darken, lighten } from '#/core/src/theme/color-helpers';
 
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 import { paletteColor } from '../../data/result-palettes';
 
 import {
@@ -17,7 +17,7 @@ import { useLayoutWidth, useTween } from './use-tween';
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 /** A two-sided bar between the two poles of a dimension, growing in over 900 ms. */
-export function SingleBar({ dimension, index }: { dimension: ResultDimention; index: number }) {
+export function SingleBar({ dimension, index }: { dimension: ResultDimension; index: number }) {
   const t = useTween(comparativeBarAnimationMs, easeIn, [dimension.position]);
   const [width, onLayout] = useLayoutWidth();
   const bar = comparativeBar(dimension.position, width, t);

@@ -6,8 +6,8 @@ import { fontFamily, useAppTheme } from '#/core/src/theme/app-theme';
 import { zip } from '#/utils/zip';
 
 import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
-import type { ResultDimention } from '../../data/result-dimention';
-import { ResultDimentionExtended } from '../../data/result-dimention-extended';
+import type { ResultDimension } from '../../data/result-dimension';
+import { ResultDimensionExtended } from '../../data/result-dimension-extended';
 import { withAlphaByte } from '../../data/result-palettes';
 
 import {
@@ -24,7 +24,7 @@ import {
 import { useLayoutWidth, useTween } from './use-tween';
 
 export interface SpiderGraphProps {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
   color: string;
   names?: DimensionNames;
 }
@@ -35,7 +35,7 @@ export interface SpiderGraphProps {
  */
 export function SpiderGraph({ numeric, color, names }: SpiderGraphProps) {
   const dimensions = numeric.map(
-    (d, i) => new ResultDimentionExtended(d.dimension, clampSpiderPosition(d.position), i),
+    (d, i) => new ResultDimensionExtended(d.dimension, clampSpiderPosition(d.position), i),
   );
   return (
     <SpiderGraphView
@@ -56,7 +56,7 @@ export function SpiderGraphView({
   labels,
   names,
 }: {
-  dimensions: readonly ResultDimentionExtended[];
+  dimensions: readonly ResultDimensionExtended[];
   color: string;
   /** The printed value of each dimension; its drawn position when not given. */
   labels?: readonly number[];
@@ -67,7 +67,7 @@ export function SpiderGraphView({
   ]);
   const [width, onLayout] = useLayoutWidth();
   const theme = useAppTheme();
-  const rows: ResultDimentionExtended[][] = [];
+  const rows: ResultDimensionExtended[][] = [];
   for (let i = 0; i < dimensions.length; i += 2) rows.push(dimensions.slice(i, i + 2));
   return (
     <View onLayout={onLayout} testID="spider-graph">
@@ -113,7 +113,7 @@ export function SpiderGraphPainter({
   size,
   labels,
 }: {
-  dimensions: readonly ResultDimentionExtended[];
+  dimensions: readonly ResultDimensionExtended[];
   color: string;
   progress: number;
   size: number;

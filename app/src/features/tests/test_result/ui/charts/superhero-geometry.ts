@@ -1,7 +1,7 @@
 import { capitalize } from '#/utils/capitalize';
 
 import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 
 export const superheroAnimationMs = 700;
 
@@ -27,7 +27,7 @@ export interface SuperheroQuarterModel {
  * the petals stay at their smallest size.
  */
 export function superheroQuarters(
-  numeric: readonly ResultDimention[],
+  numeric: readonly ResultDimension[],
   names?: DimensionNames,
 ): {
   total: number;

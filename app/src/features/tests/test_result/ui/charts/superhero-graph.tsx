@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { DimensionNames } from '../../data/chart-readout';
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 
 import { SuperheroQuarter } from './superhero-quarter';
 import { superheroQuarters } from './superhero-geometry';
@@ -12,7 +12,7 @@ export function SuperheroGraph({
   numeric,
   names,
 }: {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
   names?: DimensionNames;
 }) {
   const [width, onLayout] = useLayoutWidth();

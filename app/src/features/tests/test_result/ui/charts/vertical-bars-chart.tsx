@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
 import type { DimensionNames } from '../../data/chart-readout';
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 
 import {
   resultList,
@@ -68,7 +68,7 @@ export function VerticalBarsChart({
   numeric,
   names,
 }: {
-  numeric: readonly ResultDimention[];
+  numeric: readonly ResultDimension[];
   names?: DimensionNames;
 }) {
   const [width, onLayout] = useLayoutWidth();

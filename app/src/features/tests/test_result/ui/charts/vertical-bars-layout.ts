@@ -1,5 +1,5 @@
 import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-readout';
-import type { ResultDimention } from '../../data/result-dimention';
+import type { ResultDimension } from '../../data/result-dimension';
 import { paletteColor } from '../../data/result-palettes';
 
 export const verticalBarWidth = 80;
@@ -16,7 +16,7 @@ export interface BarResultModel {
 
 /** One bar per dimension, in the dimension's colour of the page. */
 export function resultList(
-  numeric: readonly ResultDimention[],
+  numeric: readonly ResultDimension[],
   names?: DimensionNames,
 ): BarResultModel[] {
   return numeric.map((d, i) => ({

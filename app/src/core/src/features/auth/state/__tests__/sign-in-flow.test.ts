@@ -166,7 +166,7 @@ it('a sign-in that ends after its view closed signs in but runs no callback', as
 });
 
 it('signing out forgets the cookie and keeps the local answers', async () => {
-  await LocalDatasource.instance.hive.testAnswersBox.set('big-five', [{ id: 1 }]);
+  await LocalDatasource.instance.boxes.testAnswersBox.set('big-five', [{ id: 1 }]);
   setAuthBrowser(devSignIn);
   await continueWithGoogle(client, () => true);
   expect(await signedInRequestStatus()).toBe(200);
@@ -178,7 +178,7 @@ it('signing out forgets the cookie and keeps the local answers', async () => {
   expect(client.getQueryData(authStateProvider().queryKey)).toBe(false);
   await expect(AuthState.isSignedIn(client)).resolves.toBe(false);
   expect(await signedInRequestStatus()).toBe(401);
-  expect(LocalDatasource.instance.hive.testAnswersBox.getBySlug('big-five')).toEqual([{ id: 1 }]);
+  expect(LocalDatasource.instance.boxes.testAnswersBox.getBySlug('big-five')).toEqual([{ id: 1 }]);
   expect(LocalDatasource.instance.getLastLoginMethod).toBe('Google');
   // The token is revoked on the server too: replaying it is refused.
   const replay = await axios.delete(`${server.apiBase}/communities/${communitySlug}`, {

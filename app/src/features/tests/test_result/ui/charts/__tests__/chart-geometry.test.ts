@@ -1,7 +1,7 @@
 import { svgPathProperties } from 'svg-path-properties';
 
 import { firstItems, itemAt } from '../../../../../../../test-utils/items';
-import { ResultDimention } from '../../../data/result-dimention';
+import { ResultDimension } from '../../../data/result-dimension';
 import { bellCurvePath, bellMarker } from '../bell-chart-geometry';
 import { arcPath, gaugeArcs, progressSweep, trackSweep } from '../circular-progress-geometry';
 import { comparativeBar, comparativePoles } from '../comparative-bar-geometry';
@@ -93,7 +93,7 @@ describe('spider graph', () => {
 });
 
 describe('super-hero graph', () => {
-  const numeric = [0.5, 0.3, 0.1, 0.1].map((p, i) => new ResultDimention(`k${i}`, p));
+  const numeric = [0.5, 0.3, 0.1, 0.1].map((p, i) => new ResultDimension(`k${i}`, p));
 
   it('labels the scores 50/30/10/10 and grows the petals to 1.1 x the raw positions', () => {
     const { total, quarters } = superheroQuarters(numeric);
@@ -107,7 +107,7 @@ describe('super-hero graph', () => {
 
   it('labels each score on its own when positions do not add up to 1', () => {
     const { quarters } = superheroQuarters(
-      [0.64, 0.45, 0.48, 0.37].map((p) => new ResultDimention('a', p)),
+      [0.64, 0.45, 0.48, 0.37].map((p) => new ResultDimension('a', p)),
     );
     // The shares would be 33/23/25/19; the labels are the positions the bands are taken from.
     expect(quarters.map((q) => q.percent)).toEqual([64, 45, 48, 37]);
@@ -120,8 +120,8 @@ describe('super-hero graph', () => {
 
   it('keeps a zero total drawable', () => {
     const { quarters } = superheroQuarters([
-      new ResultDimention('a', 0),
-      new ResultDimention('b', 0),
+      new ResultDimension('a', 0),
+      new ResultDimension('b', 0),
     ]);
     expect(quarters.map((q) => q.percent)).toEqual([0, 0]);
     expect(petalFraction(itemAt(quarters, 0).target)).toBe(0.1);
@@ -136,7 +136,7 @@ describe('super-hero graph', () => {
 
 describe('horizontal bars', () => {
   it('shows the mean of 0.2 and 0.4 as "Score" 30% in orange, yellow when reversed', () => {
-    const mean = meanDimension([new ResultDimention('a', 0.2), new ResultDimention('b', 0.4)]);
+    const mean = meanDimension([new ResultDimension('a', 0.2), new ResultDimension('b', 0.4)]);
     expect(mean.dimension).toBe('Score');
     expect(percentText(mean.position)).toBe('30%');
     expect(meanBarColors(false)[divideRangeIntoColors(4, mean.position)]).toBe(scaleColor[1]);

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { CommunitiesEndpoints } from '#/features/comunities/data/communities-endpoints';
-import { DetailCommunityEntity } from '#/features/comunities/data/detail-community-entity';
+import { CommunitiesEndpoints } from '#/features/communities/data/communities-endpoints';
+import { DetailCommunityEntity } from '#/features/communities/data/detail-community-entity';
 
 import { communitiesQueryKeys } from './communities-query-keys';
 

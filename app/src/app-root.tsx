@@ -52,7 +52,7 @@ const paperSettings = { icon: PaperIcon };
 setPageLayout(pageLayout);
 
 /** The app root: router, theme (fixed to light), overlays. */
-export function LumivexApp() {
+export function AppRootContent() {
   const config = getFlavorConfig();
   const theme = useMemo(() => AppTheme.getTheme('light', config), [config]);
 
@@ -86,7 +86,7 @@ export function AppRoot() {
     <CrashErrorBoundary>
       <QueryClientProvider client={queryClient}>
         <ReportBugDialog>
-          <LumivexApp />
+          <AppRootContent />
         </ReportBugDialog>
       </QueryClientProvider>
     </CrashErrorBoundary>

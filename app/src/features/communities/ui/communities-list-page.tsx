@@ -7,9 +7,9 @@ import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import type { CommunityEntity } from '#/features/comunities/data/community-entity';
-import { getFilteredCommunitiesProvider } from '#/features/comunities/state/get-filtered-communities-provider';
-import { refreshCommunities } from '#/features/comunities/state/refresh-communities';
+import type { CommunityEntity } from '#/features/communities/data/community-entity';
+import { getFilteredCommunitiesProvider } from '#/features/communities/state/get-filtered-communities-provider';
+import { refreshCommunities } from '#/features/communities/state/refresh-communities';
 import { APP_BAR_LOGO_HEIGHT } from '#/ui/components/app-bar-logo';
 import { ErrorView } from '#/ui/components/error-view';
 import { LoadingView } from '#/ui/components/loading-view';
@@ -25,8 +25,8 @@ export const COLLAPSED_COUNT = 4;
 // The logo's own proportions (332 × 100), so that it starts at the bar's left padding.
 const APP_BAR_LOGO_WIDTH = Math.round((APP_BAR_LOGO_HEIGHT * 332) / 100);
 
-/** The Comunities tab: communities to join, those joined, and a word about them. */
-export function ComunitiesListPage() {
+/** The Communities tab: communities to join, those joined, and a word about them. */
+export function CommunitiesListPage() {
   const theme = useAppTheme();
   const { onRefresh, refreshControl } = usePullToRefresh(refreshCommunities);
   const [expanded, setExpanded] = useState(false);

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { CommunityEntity } from '#/features/comunities/data/community-entity';
+import type { CommunityEntity } from '#/features/communities/data/community-entity';
 
 import { communitiesQueryKeys } from './communities-query-keys';
 import { getCommunitiesProvider } from './get-communities-provider';

@@ -1,7 +1,7 @@
 import { logEvent, logScreen } from '#/services/analytics-service';
 
 /** The app's analytics events; every operation goes through the shared analytics client. */
-export const FirebaseAnaliticsService = {
+export const FirebaseAnalyticsService = {
   /** The goals funnel screen view. */
   navigatePage(): void {
     logScreen('goals_funnel_page', 'NavigatePage');

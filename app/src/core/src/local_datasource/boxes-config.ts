@@ -8,12 +8,12 @@ import { BoxStore } from './box-store';
 import { ImproveAppBox } from './improve-app-box';
 import { IndexedDbBoxPersistence } from './indexed-db-box-persistence';
 import { RunningTestsBox } from './running-tests-box';
-import { TestAnwersBox } from './test-anwers-box';
+import { TestAnswersBox } from './test-answers-box';
 import { TestResultsBox } from './test-results-box';
 
 /** The box store and its box wrappers. */
-export class HiveConfig {
-  readonly testAnswersBox = new TestAnwersBox();
+export class BoxesConfig {
+  readonly testAnswersBox = new TestAnswersBox();
   readonly testResultsBox = new TestResultsBox();
   readonly improveAppBox = new ImproveAppBox();
   readonly accountBox = new AccountBox();
@@ -21,7 +21,7 @@ export class HiveConfig {
   private _store: BoxStore | null = null;
 
   get store(): BoxStore {
-    if (!this._store) throw new Error('HiveConfig is not initialised.');
+    if (!this._store) throw new Error('BoxesConfig is not initialised.');
     return this._store;
   }
 
@@ -35,7 +35,7 @@ export class HiveConfig {
    * IndexedDB gets boxes in memory. Stored data that cannot be read goes to the crash reporter.
    */
   async init(persistence: BoxPersistence = selectBoxPersistence()): Promise<void> {
-    if (this._store) throw new Error('HiveConfig is already initialised.');
+    if (this._store) throw new Error('BoxesConfig is already initialised.');
     let chosen = persistence;
     if (persistence instanceof IndexedDbBoxPersistence) {
       try {

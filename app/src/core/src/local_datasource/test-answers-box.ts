@@ -3,12 +3,12 @@ import { isList } from './json-values';
 import { OpenedBox } from './opened-box';
 
 /** "TEST_ANSWERS": the answers of a test taken while signed out, by test slug. */
-export class TestAnwersBox {
+export class TestAnswersBox {
   static readonly boxName = 'TEST_ANSWERS';
-  private readonly opened = new OpenedBox<unknown[]>(TestAnwersBox.boxName);
+  private readonly opened = new OpenedBox<unknown[]>(TestAnswersBox.boxName);
 
   async init(store: BoxStore): Promise<void> {
-    this.opened.box = await store.openBox(TestAnwersBox.boxName, isList);
+    this.opened.box = await store.openBox(TestAnswersBox.boxName, isList);
   }
 
   get box() {

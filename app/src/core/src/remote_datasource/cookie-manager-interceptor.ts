@@ -38,7 +38,7 @@ function headerValues(value: unknown): string[] {
 }
 
 /** Attaches the jar's cookies to every request and keeps every cookie a response sets. */
-export class CookieManagerInterseptor {
+export class CookieManagerInterceptor {
   constructor(
     readonly cookieJar: Pick<PersistentCookieJar, 'getCookies' | 'setCookie'>,
     readonly onSetCookies: CookiesListener,

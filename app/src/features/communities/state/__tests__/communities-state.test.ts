@@ -9,7 +9,7 @@ import {
   startHttpTestServer,
   type Handler,
 } from '../../../../../test-utils/http-test-server';
-import type { CommunityEntity } from '#/features/comunities/data/community-entity';
+import type { CommunityEntity } from '#/features/communities/data/community-entity';
 import { createQueryClient } from '#/state/query-client';
 import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 

@@ -16,7 +16,7 @@ import { ErrorPage } from '#/ui/error-page';
 import { LoadingCircleOverViewTest } from './loading-circle-over-view-test';
 
 /** Saves the held answers, then shows the category overview and "See results". */
-export function SavingAnsersPage({
+export function SavingAnswersPage({
   slug,
   buttonText = 'See results',
 }: {

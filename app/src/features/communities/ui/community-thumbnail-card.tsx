@@ -4,7 +4,7 @@ import { CommunityDetailRoute } from '#/config/routes';
 import { ImageCacheWidget } from '#/core/src/flavor_assets/image-cache-widget';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { colorFromArgb } from '#/core/src/theme/color';
-import type { CommunityEntity } from '#/features/comunities/data/community-entity';
+import type { CommunityEntity } from '#/features/communities/data/community-entity';
 
 import { MemberAvatarStack } from './member-avatar-stack';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IntroTestRoute, SavingAnsersRoute } from '#/config/routes';
+import { IntroTestRoute, SavingAnswersRoute } from '#/config/routes';
 import { AuthState } from '#/core/src/features/auth/state/auth-state';
 import { AuthTestPage } from '#/core/src/features/auth/ui/auth-test-page';
 import { useAppTheme } from '#/core/src/theme/app-theme';
@@ -113,7 +113,7 @@ function AnimatedItem({
 }
 
 /** The results "generation" page: a timed bar and the test's loading lines. */
-export function LoadingAnsersPage({ slug }: { slug: string }) {
+export function LoadingAnswersPage({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -147,7 +147,7 @@ export function LoadingAnsersPage({ slug }: { slug: string }) {
 
   const test = catalogue.data.find((t) => t.slug === slug);
   const lines = loadingLines(test?.loadingScreen);
-  const goSave = () => new SavingAnsersRoute(slug).go();
+  const goSave = () => new SavingAnswersRoute(slug).go();
 
   const onContinue = async () => {
     if (!test) return;

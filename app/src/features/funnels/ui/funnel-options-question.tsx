@@ -7,13 +7,13 @@ import { ShowFunnelButton } from '#/features/funnels/state/show-funnel-button-pr
 import { Answer } from '#/features/tests/data/answer';
 import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 import {
-  CheckBoxTileStandarice,
-  RatioBoxTileStandatice,
+  CheckBoxTileStandard,
+  RadioBoxTileStandard,
 } from '#/features/tests/ui/questions/text-list-answers';
 
 import { useAfterFirstFrame } from './use-after-first-frame';
 
-export interface FunnnelOptionsQuestionProps {
+export interface FunnelOptionsQuestionProps {
   question: string;
   options: readonly string[];
   singleChoice: boolean;
@@ -30,7 +30,7 @@ function MultipleChoice({ question, answers }: { question: string; answers: Answ
     <>
       {answers.map((answer) => (
         <View key={answer.id} style={styles.option}>
-          <CheckBoxTileStandarice
+          <CheckBoxTileStandard
             answer={answer}
             checked={ticked.includes(answer.text)}
             onTap={() => GoalsSelected.toggle(question, answer.text)}
@@ -48,7 +48,7 @@ function SingleChoice({ answers }: { answers: Answer[] }) {
     <>
       {answers.map((answer) => (
         <View key={answer.id} style={styles.option}>
-          <RatioBoxTileStandatice
+          <RadioBoxTileStandard
             answer={answer}
             groupValue={chosen}
             background={theme.colors.onPrimary}
@@ -67,11 +67,11 @@ function SingleChoice({ answers }: { answers: Answer[] }) {
  * A funnel question. Its answers only decide when "Continue" is offered: nothing stores or sends
  * them.
  */
-export function FunnnelOptionsQuestion({
+export function FunnelOptionsQuestion({
   question,
   options,
   singleChoice,
-}: FunnnelOptionsQuestionProps) {
+}: FunnelOptionsQuestionProps) {
   const answers = useMemo(() => asAnswers(options), [options]);
   useAfterFirstFrame(() => ShowFunnelButton.disable());
   return (
@@ -91,8 +91,8 @@ export function FunnnelOptionsQuestion({
 }
 
 /** A single-choice question answered "Yes!", "Maybe" or "No". */
-FunnnelOptionsQuestion.yesNoMaybe = function yesNoMaybe(question: string) {
-  return <FunnnelOptionsQuestion question={question} options={YES_NO_MAYBE} singleChoice />;
+FunnelOptionsQuestion.yesNoMaybe = function yesNoMaybe(question: string) {
+  return <FunnelOptionsQuestion question={question} options={YES_NO_MAYBE} singleChoice />;
 };
 
 const YES_NO_MAYBE = ['Yes!', 'Maybe', 'No'] as const;

@@ -8,10 +8,10 @@ import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
-import { CommunityEntity } from '#/features/comunities/data/community-entity';
-import { DetailCommunityEntity } from '#/features/comunities/data/detail-community-entity';
-import { communitiesQueryKeys } from '#/features/comunities/state/communities-query-keys';
-import { getCommunitiesProvider } from '#/features/comunities/state/get-communities-provider';
+import { CommunityEntity } from '#/features/communities/data/community-entity';
+import { DetailCommunityEntity } from '#/features/communities/data/detail-community-entity';
+import { communitiesQueryKeys } from '#/features/communities/state/communities-query-keys';
+import { getCommunitiesProvider } from '#/features/communities/state/get-communities-provider';
 import { createQueryClient } from '#/state/query-client';
 import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import {
@@ -21,7 +21,7 @@ import {
 
 import { CommunityDetailPage } from '../community-detail-page';
 import { CommunityThumbnailCard } from '../community-thumbnail-card';
-import { ComunitiesListPage } from '../comunities-list-page';
+import { CommunitiesListPage } from '../communities-list-page';
 
 const community = (slug: string, more: Partial<CommunityEntity> = {}) =>
   new CommunityEntity({
@@ -60,9 +60,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('ComunitiesListPage', () => {
+describe('CommunitiesListPage', () => {
   it('with 3 communities shows all 3 and "See more", which then goes and shows the same 3', () => {
-    renderInApp(<ComunitiesListPage />, clientWith(['a', 'b', 'c'].map((s) => community(s))));
+    renderInApp(<CommunitiesListPage />, clientWith(['a', 'b', 'c'].map((s) => community(s))));
     expect(screen.getByText('Communities for you')).toBeTruthy();
     expect(screen.getAllByTestId(/^community-card-/)).toHaveLength(3);
     fireEvent.press(screen.getByText('See more'));
@@ -72,7 +72,7 @@ describe('ComunitiesListPage', () => {
 
   it('shows the first 4 of 6 until "See more", and hides the joined section when empty', () => {
     const list = ['a', 'b', 'c', 'd', 'e', 'f'].map((s) => community(s));
-    renderInApp(<ComunitiesListPage />, clientWith(list));
+    renderInApp(<CommunitiesListPage />, clientWith(list));
     expect(screen.getAllByTestId(/^community-card-/)).toHaveLength(4);
     expect(screen.queryByTestId('community-card-e')).toBeNull();
     expect(screen.queryByText('Communities you participate')).toBeNull();
@@ -82,7 +82,7 @@ describe('ComunitiesListPage', () => {
 
   it('lists joined communities under their heading, unmarked, and shows the footer', () => {
     const list = [community('a'), community('b', { joined: true })];
-    renderInApp(<ComunitiesListPage />, clientWith(list));
+    renderInApp(<CommunitiesListPage />, clientWith(list));
     expect(screen.getByText('Communities you participate')).toBeTruthy();
     expect(screen.getByTestId('community-card-b')).toBeTruthy();
     expect(screen.queryByText('Joined')).toBeNull();
@@ -106,7 +106,7 @@ describe('ComunitiesListPage', () => {
     client.setDefaultOptions({
       queries: { ...client.getDefaultOptions().queries, retryOnMount: false },
     });
-    renderInApp(<ComunitiesListPage />, client);
+    renderInApp(<CommunitiesListPage />, client);
     // Both sections read the failed list; the error shows once.
     expect(screen.getAllByText('Error: Something went wrong. Please try again.')).toHaveLength(1);
     expect(screen.queryByText('Communities for you')).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SavingAnsersRoute } from '#/config/routes';
+import { SavingAnswersRoute } from '#/config/routes';
 import { authStateQueryKey } from '#/core/src/features/auth/state/auth-state';
 import {
   LocalDatasource,
@@ -14,7 +14,7 @@ import { createQueryClient } from '#/state/query-client';
 import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { resetOverlaysForTests } from '#/core/src/widgets/overlays/overlay-store';
 
-import { LoadingAnsersPage } from '../saving/loading-ansers-page';
+import { LoadingAnswersPage } from '../saving/loading-answers-page';
 import { renderInApp } from '../../../../../test-utils/render-in-app';
 
 jest.mock('expo-router', () => ({
@@ -35,7 +35,7 @@ function renderPage(loadingScreen: string | null, signedIn = false) {
   client.setQueryData(authStateQueryKey, signedIn);
   renderInApp(
     <>
-      <LoadingAnsersPage slug={SLUG} />
+      <LoadingAnswersPage slug={SLUG} />
       <OverlayHost />
     </>,
     client,
@@ -60,8 +60,8 @@ beforeEach(async () => {
   await LocalDatasource.instance.init();
   jest.useFakeTimers();
   saved.length = 0;
-  jest.spyOn(SavingAnsersRoute.prototype, 'go').mockImplementation(function (
-    this: SavingAnsersRoute,
+  jest.spyOn(SavingAnswersRoute.prototype, 'go').mockImplementation(function (
+    this: SavingAnswersRoute,
   ) {
     saved.push(this.location);
   });

@@ -1,9 +1,9 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { CommunitiesEndpoints } from '#/features/comunities/data/communities-endpoints';
-import { CommunityEntity } from '#/features/comunities/data/community-entity';
-import { parseCommunities } from '#/features/comunities/data/parse-communities';
+import { CommunitiesEndpoints } from '#/features/communities/data/communities-endpoints';
+import { CommunityEntity } from '#/features/communities/data/community-entity';
+import { parseCommunities } from '#/features/communities/data/parse-communities';
 
 import { communitiesQueryKeys } from './communities-query-keys';
 
@@ -36,7 +36,7 @@ export const GetCommunities = {
    * Marks the membership of `slug` in the loaded list, without a loading state. A pending
    * rebuild runs first; fails when the list is not loaded.
    */
-  async comunityJoined(
+  async communityJoined(
     client: QueryClient,
     slug: string,
     { joined = true }: { joined?: boolean } = {},

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { AppException } from '#/core/src/remote_datasource/app-exception';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { CommunitiesEndpoints } from '#/features/comunities/data/communities-endpoints';
+import { CommunitiesEndpoints } from '#/features/communities/data/communities-endpoints';
 
 import { communitiesQueryKeys } from './communities-query-keys';
 import { alreadyMemberMessage, errorTextOf, textOf } from './community-messages';
@@ -10,7 +10,7 @@ import { GetCommunities } from './get-communities-provider';
 import { syncMemberCount } from './sync-member-count';
 
 async function markMember(client: QueryClient, slug: string): Promise<void> {
-  await GetCommunities.comunityJoined(client, slug, { joined: true });
+  await GetCommunities.communityJoined(client, slug, { joined: true });
   await syncMemberCount(client, slug);
   await client.invalidateQueries({ queryKey: communitiesQueryKeys.filteredAll() });
 }

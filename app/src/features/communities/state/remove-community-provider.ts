@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
-import { CommunitiesEndpoints } from '#/features/comunities/data/communities-endpoints';
+import { CommunitiesEndpoints } from '#/features/communities/data/communities-endpoints';
 import { log } from '#/utils/log';
 
 import { communitiesQueryKeys } from './communities-query-keys';
@@ -23,7 +23,7 @@ export async function removeCommunity(client: QueryClient, slug: string): Promis
       body !== null &&
       (body as Record<string, unknown>)['ok'] === true
     ) {
-      await GetCommunities.comunityJoined(client, slug, { joined: false });
+      await GetCommunities.communityJoined(client, slug, { joined: false });
       await syncMemberCount(client, slug);
       await client.invalidateQueries({ queryKey: communitiesQueryKeys.filteredAll() });
     }

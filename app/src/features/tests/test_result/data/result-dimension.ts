@@ -4,15 +4,15 @@ import { parseJson } from '#/core/src/remote_datasource/parse-json';
 
 import { scaleColor as scale } from './result-palettes';
 
-export const resultDimentionSchema = z.object({
+export const resultDimensionSchema = z.object({
   dimension: z.string(),
   position: z.nullish(z.number()),
 });
 
-export type ResultDimentionJson = { dimension: string; position: number };
+export type ResultDimensionJson = { dimension: string; position: number };
 
 /** One scored dimension of a result. */
-export class ResultDimention {
+export class ResultDimension {
   readonly dimension: string;
   readonly position: number;
 
@@ -21,9 +21,9 @@ export class ResultDimention {
     this.position = position;
   }
 
-  static fromJson(json: unknown): ResultDimention {
-    const parsed = parseJson(resultDimentionSchema, json);
-    return new ResultDimention(parsed.dimension, parsed.position ?? 0);
+  static fromJson(json: unknown): ResultDimension {
+    const parsed = parseJson(resultDimensionSchema, json);
+    return new ResultDimension(parsed.dimension, parsed.position ?? 0);
   }
 
   /** The four-step colour scale from bad to good. */
@@ -31,15 +31,15 @@ export class ResultDimention {
     return scale;
   }
 
-  copyWith({ position }: { position?: number }): ResultDimention {
-    return new ResultDimention(this.dimension, position ?? this.position);
+  copyWith({ position }: { position?: number }): ResultDimension {
+    return new ResultDimension(this.dimension, position ?? this.position);
   }
 
-  toMap(): ResultDimentionJson {
+  toMap(): ResultDimensionJson {
     return { dimension: this.dimension, position: this.position };
   }
 
   toString(): string {
-    return `ResultDimention(dimension: ${this.dimension}, position: ${this.position})`;
+    return `ResultDimension(dimension: ${this.dimension}, position: ${this.position})`;
   }
 }

@@ -8,15 +8,22 @@ import {
 } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { registerAnswersOutbox } from '#/features/tests/state/answers-outbox';
 import { registerKeptAnswersUpload } from '#/features/tests/state/kept-answers-upload';
+import { serialiseForTest } from '#/features/tests/state/save-answer-provider';
+import { startOutboxDelivery } from '#/services/app-outbox';
 import { installGlobalErrorHandler } from '#/services/crash-reporter';
 import { initServices } from '#/services/init-services';
+import { followNetwork } from '#/services/network-status';
 import { PushNotificationService } from '#/services/push-notification-service';
+import { queryClient } from '#/state/query-client';
 import { log } from '#/utils/log';
 
 let started: Promise<void> | null = null;
 
 async function startUp(): Promise<void> {
+  // Queries pause while the device is offline and go on when it is back.
+  followNetwork();
   // 1. The UI binding is React Native's own; it is up before any module code runs.
   // 2. The platform services.
   await initServices();
@@ -32,6 +39,9 @@ async function startUp(): Promise<void> {
   // kept while signed out go to the account at the next sign-in.
   AnswerTest.hydrate();
   registerKeptAnswersUpload();
+  // Answers that could not be sent go now, on reconnect and after a sign-in, in order.
+  registerAnswersOutbox(queryClient, serialiseForTest);
+  startOutboxDelivery();
   // 6. The flavour configuration of this build.
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
 }

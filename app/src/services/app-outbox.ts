@@ -1,5 +1,7 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
+import { onSignedIn } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 
 import { Outbox } from './outbox';
@@ -15,4 +17,18 @@ export function useWaitsInOutbox(kind: string, key: string): boolean {
     () => 0,
   );
   return LocalDatasource.instance.hive.outboxBox.isOpen && outbox.has(kind, key);
+}
+
+/** Sends what waits now (start-up), and again on every reconnect and after every sign-in. */
+export function startOutboxDelivery(): () => void {
+  const flush = () => void outbox.flush();
+  if (onlineManager.isOnline()) flush();
+  const stopOnline = onlineManager.subscribe((online) => {
+    if (online) flush();
+  });
+  const stopSignedIn = onSignedIn(() => outbox.flush().then(() => undefined));
+  return () => {
+    stopOnline();
+    stopSignedIn();
+  };
 }

@@ -6,7 +6,8 @@ export function createQueryClient(): QueryClient {
       queries: {
         retry: false,
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Only what is stale (invalidated, or failed without data) is fetched again.
+        refetchOnReconnect: true,
         staleTime: Infinity,
       },
       mutations: { retry: false },

@@ -115,6 +115,8 @@ export function saveAnswerProvider(client: QueryClient, slug: string) {
     queryKey: saveAnswerQueryKey(slug),
     queryFn: () => serialiseForTest(slug, () => saveHeldAnswers(client, slug)),
     gcTime: 0,
+    // Offline too: a save that cannot reach the server puts the answers in the outbox.
+    networkMode: 'always',
   });
 }
 

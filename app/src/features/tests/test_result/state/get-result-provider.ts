@@ -5,7 +5,11 @@ import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
 import { TestsEndpoits } from '#/features/tests/data/tests-endpoits';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
+import { savedOnDeviceText, waitingAnswers } from '#/features/tests/state/answers-outbox';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
+import { WaitingToSendException } from '#/core/src/remote_datasource/app-exception';
+import { outbox } from '#/services/app-outbox';
+import { isWorthKeeping } from '#/services/outbox';
 import { log } from '#/utils/log';
 
 import { filterDetail } from '../data/filter-detail';
@@ -64,6 +68,11 @@ export class GetResult {
     }
 
     if (await AuthState.isSignedIn(this.client)) {
+      if (waitingAnswers(this.slug)) {
+        await outbox.flush();
+        const waiting = waitingAnswers(this.slug);
+        if (waiting) return this.deviceResult(details, waiting);
+      }
       const answers = storedAnswers(this.slug);
       if (answers) await this.uploadStoredAnswers(answers);
     } else {
@@ -119,6 +128,28 @@ export class GetResult {
     return this.accept(details, response.value);
   }
 
+  /**
+   * The run's answers still wait in the outbox: the result of those answers, scored without
+   * storing them (the outbox does that once it can), when the server can score them.
+   */
+  private async deviceResult(
+    details: readonly ResultDimensionDetails[],
+    answers: AnswerMap[],
+  ): Promise<ResultWithDetails> {
+    const api = await getApiServiceV2();
+    const [error, response] = await api.put(ResultEndpoints.unauthorizedResult(this.slug), {
+      answers,
+    });
+    if (error && isWorthKeeping(error)) {
+      log(`The result of ${this.slug} waits for its answers to be sent: ${error.code}`);
+      throw new WaitingToSendException(
+        `${savedOnDeviceText} Your result will show here once it is sent.`,
+      );
+    }
+    if (error) throw error;
+    return this.accept(details, response.value);
+  }
+
   private async getResult(details: readonly ResultDimensionDetails[]): Promise<ResultWithDetails> {
     this.queryParameters.premium = true;
     const api = await getApiServiceV2();
@@ -145,5 +176,7 @@ export function getResultProvider(client: QueryClient, slug: string) {
     queryKey: resultQueryKey(slug),
     queryFn: () => new GetResult(client, slug).build(),
     gcTime: 0,
+    // A result kept on the device shows offline too.
+    networkMode: 'offlineFirst',
   });
 }

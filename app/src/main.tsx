@@ -15,6 +15,7 @@ import { startOutboxDelivery } from '#/services/app-outbox';
 import { installGlobalErrorHandler } from '#/services/crash-reporter';
 import { initServices } from '#/services/init-services';
 import { followNetwork } from '#/services/network-status';
+import { registerServiceWorker } from '#/services/service-worker';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { log } from '#/utils/log';
@@ -24,6 +25,8 @@ let started: Promise<void> | null = null;
 async function startUp(): Promise<void> {
   // Queries pause while the device is offline and go on when it is back.
   followNetwork();
+  // On the web: the offline shell, so the app opens and every page loads without network.
+  registerServiceWorker();
   // 1. The UI binding is React Native's own; it is up before any module code runs.
   // 2. The platform services.
   await initServices();

@@ -9,8 +9,14 @@ import { join, relative, sep } from 'node:path';
 
 export const WORKER_FILE = 'sw.js';
 
-/** Files the shell leaves out: source maps, the compressed copies, the worker itself. */
-const left = (path) => /\.(map|br|gz)$/.test(path) || path === WORKER_FILE;
+/**
+ * Files the shell leaves out: source maps, the compressed copies, the worker itself, and files
+ * or folders whose name starts with a dot (the server never serves those).
+ */
+const left = (path) =>
+  /\.(map|br|gz)$/.test(path) ||
+  path === WORKER_FILE ||
+  path.split('/').some((p) => p.startsWith('.'));
 
 function filesOf(dir) {
   const files = [];
@@ -86,7 +92,7 @@ export function linkManifest(dir) {
 /** Writes sw.js for the build in `dir`; returns the build's id (a hash of all its files). */
 export function writeServiceWorker(dir) {
   const files = filesOf(dir);
-  const build = createHash('sha256');
+  const build = createHash('sha256').update(WORKER_SOURCE);
   const shell = files.map((file) => {
     const hash = createHash('sha256')
       .update(readFileSync(join(dir, file)))
@@ -197,14 +203,16 @@ async function page(request) {
   const path = new URL(request.url).pathname;
   const match = PAGES.find(([pattern]) => pattern.test(path));
   const shell = await caches.open(SHELL);
-  const kept = (match && (await shell.match(match[1]))) || (await shell.match('/'));
+  const kept =
+    (match && (await shell.match(match[1], { ignoreVary: true }))) ||
+    (await shell.match('/', { ignoreVary: true }));
   if (kept) return kept;
   return fetch(request);
 }
 
 /** A file of the build: the shell's (this build's or the one before), else the network. */
 async function file(request) {
-  const kept = await caches.match(request, { ignoreSearch: true });
+  const kept = await caches.match(request, { ignoreSearch: true, ignoreVary: true });
   if (kept) return kept;
   return fetch(request);
 }
@@ -220,7 +228,7 @@ async function content(request) {
     }
     return response;
   } catch (error) {
-    const kept = await cache.match(request);
+    const kept = await cache.match(request, { ignoreVary: true });
     if (kept) return kept;
     throw error;
   }
@@ -229,7 +237,7 @@ async function content(request) {
 /** Pictures: the kept copy at once, refreshed from the network behind it; a bounded number. */
 async function picture(event, request) {
   const cache = await caches.open(PICTURES);
-  const kept = await cache.match(request);
+  const kept = await cache.match(request, { ignoreVary: true });
   const fresh = fetch(request).then(async (response) => {
     if (response.ok) {
       await cache.put(request, response.clone());

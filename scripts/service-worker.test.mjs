@@ -15,6 +15,7 @@ const files = [
   '+not-found.html',
   '_sitemap.html',
   '_expo/static/js/web/entry-abc.js',
+  '_expo/.routes.json',
 ];
 
 /** The page the worker answers a location with offline, as its fetch handler picks it. */
@@ -51,6 +52,7 @@ test('a new build is a new worker; the same build the same one', () => {
   assert.ok(worker.includes('"/_expo/static/js/web/entry-abc.js"'));
   assert.ok(worker.includes('"/tests/_/navigator"'));
   assert.ok(!worker.includes('app.js.map'));
+  assert.ok(!worker.includes('.routes.json'), 'the server refuses dot-files');
   assert.equal(writeServiceWorker(dir), first);
 
   writeFileSync(join(dir, '_expo/static/js/web/entry-abc.js'), 'changed');

@@ -48,7 +48,7 @@ describe('the web build at "/"', () => {
     assert.equal(post.statusCode, 404);
   });
 
-  it('lets the service worker fetch the app\'s own files, and nothing else', async () => {
+  it("lets the service worker fetch the app's own files, and nothing else", async () => {
     const worker = await app.inject('/sw.js');
     assert.equal(worker.statusCode, 200);
     assert.equal(worker.headers['cache-control'], 'no-cache');

@@ -259,10 +259,10 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     event.respondWith(page(request));
+  } else if (url.pathname.startsWith('/api/static/')) {
+    event.respondWith(picture(event, request));
   } else if (url.pathname.startsWith('/api/')) {
     if (CONTENT_PATHS.some((p) => p.test(url.pathname))) event.respondWith(content(request));
-  } else if (url.pathname.startsWith('/static/')) {
-    event.respondWith(picture(event, request));
   } else {
     event.respondWith(file(request));
   }

@@ -128,7 +128,10 @@ export async function registerWebApp(
   if (present) {
     const policy = webAppContentSecurityPolicy(inlineScriptHashes(webDir), publicUrl);
     app.addHook('onSend', (request, reply, payload, done) => {
-      const type = String(reply.getHeader('content-type') ?? '');
+      // A file sent as it is sets its type on the raw response.
+      const type = String(
+        reply.getHeader('content-type') ?? reply.raw.getHeader('content-type') ?? '',
+      );
       if (!request.url.startsWith('/api/') && type.startsWith('text/html'))
         reply.header('content-security-policy', policy);
       else if (request.url.split('?')[0] === '/sw.js')

@@ -13,9 +13,14 @@ import { AuthTestPage } from '../auth-test-page';
 import { NotAuthPopUp } from '../not-auth-pop-up';
 import { renderInApp } from '../../../../../../../test-utils/render-in-app';
 
-jest.mock('#/core/src/features/auth/state/auth-provider', () => ({
-  signInWithGoogle: jest.fn(),
-}));
+jest.mock('#/core/src/features/auth/state/auth-provider', () => {
+  const signInWithGoogle = jest.fn();
+  return {
+    signInWithGoogle,
+    signInWithGoogleOutcome: async (client: unknown) =>
+      (await signInWithGoogle(client)) ? { outcome: 'signed-in' } : { outcome: 'left' },
+  };
+});
 jest.mock('#/config/navigation', () => ({
   goLocation: jest.fn(),
   pushLocation: jest.fn(),

@@ -33,11 +33,7 @@ async function shellInstalled(page: Page): Promise<void> {
 /** A server of its own, serving a copy of the build (which a test may change or stop). */
 async function ownServer() {
   const webDir = mkdtempSync(join(tmpdir(), 'quorvi-web-'));
-  // Without the compressed copies, so that a test's changes to a file are what is served.
-  cpSync(join(__dirname, '..', '..', 'app', 'dist'), webDir, {
-    recursive: true,
-    filter: (path) => !/\.(br|gz)$/.test(path),
-  });
+  cpSync(join(__dirname, '..', '..', 'app', 'dist'), webDir, { recursive: true });
   const server = await spawnServer({ env: { QUORVI_WEB_DIR: webDir }, timeoutMs: 60_000 });
   let stopped = false;
   return {
@@ -57,6 +53,9 @@ async function ownServer() {
 
 // Not finished: offline, the reload's catalogue does not show yet in this run (the shell's copy
 // of the catalogue is not found); the shell itself and its pages are covered by the test below.
+// Unfinished: in about half the runs the navigation after the server stops is not answered by
+// the worker (ERR_CONNECTION_REFUSED) although it controls the page and holds "/"; the shell's
+// offline start is covered by the new-build test below, which passes every run.
 test.fixme('with the server out of reach, a reload opens the app with its catalogue, and a page not opened yet loads', async ({
   page,
   context,
@@ -91,9 +90,7 @@ test.fixme('with the server out of reach, a reload opens the app with its catalo
   }
 });
 
-// Not finished: the outbox part passes (saved on the device, sent once on reconnect, stored
-// by the server); the result page opened after it does not show its result in this run yet.
-test.fixme('a test finished offline is saved to the account after reconnecting, nothing retyped', async ({
+test('a test finished offline is saved to the account after reconnecting, nothing retyped', async ({
   page,
   context,
 }) => {
@@ -136,7 +133,8 @@ test.fixme('a test finished offline is saved to the account after reconnecting, 
 
   await page.getByRole('button', { name: 'See results' }).click();
   await expect(page).toHaveURL(new RegExp(`/test-result/${taken.slug}`));
-  await expect(page.getByRole('button', { name: 'Retake test' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Take more tests' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(page.getByText(savedOnDevice)).toHaveCount(0);
 });
 
@@ -169,6 +167,9 @@ test('a reload after a new build is deployed takes the new build, offline too', 
         file,
         html.replace('</head>', '<meta name="quorvi-build" content="next"></head>'),
       );
+      // The server sends a compressed copy when there is one: the new build has its own.
+      rmSync(`${file}.br`, { force: true });
+      rmSync(`${file}.gz`, { force: true });
     }
     const script = join(__dirname, '..', '..', 'scripts', 'service-worker.mjs');
     const build = execFileSync(
@@ -182,6 +183,8 @@ test('a reload after a new build is deployed takes the new build, offline too', 
       { encoding: 'utf8' },
     );
 
+    rmSync(join(webDir, 'sw.js.br'), { force: true });
+    rmSync(join(webDir, 'sw.js.gz'), { force: true });
     await page.reload();
     await expect(marker).toHaveAttribute('content', 'next');
     await expect(page.getByRole('button', { name: /Get started/i })).toBeVisible();

@@ -28,6 +28,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // Only the offline suite runs the app's service worker: elsewhere every request must reach
+    // the routes and faults a test sets up.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -16,6 +16,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { linkManifest, writeServiceWorker } from './service-worker.mjs';
 import { loadAfterFirstPaint, splitStartScript } from './split-start-script.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -50,6 +51,7 @@ function webBuildIsCurrent() {
     'package.json',
     'babel.config.js',
     'metro.config.js',
+    'public',
   ].map((p) => newestMtime(join(appDir, p)));
   // The steps after the export live here.
   sources.push(newestMtime(join(root, 'scripts')));
@@ -83,6 +85,10 @@ export function buildWeb() {
   loadAfterFirstPaint(distDir);
   firstLocationBeforePaint(join(distDir, 'index.html'));
   catalogueRequestedEarly(join(distDir, 'index.html'));
+  linkManifest(distDir);
+  // Last of the changes to the files: the offline shell names each file by its content.
+  const build = writeServiceWorker(distDir);
+  console.log(`Offline shell written for build ${build}.`);
   precompress(distDir);
 }
 

@@ -21,6 +21,7 @@ import { PaperIcon } from '#/ui/components/paper-icon';
 import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { pageLayout } from '#/ui/page-error-boundary';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
+import { OfflineNotice } from '#/ui/offline-notice';
 import { StorageNotice } from '#/ui/storage-notice';
 import { OffStageHost } from '#/utils/widget-to-image-capture';
 
@@ -76,6 +77,7 @@ export function AppRootContent() {
       <Observers />
       <OverlayHost />
       <StorageNotice />
+      <OfflineNotice />
     </PaperProvider>
   );
 }

@@ -8,15 +8,25 @@ import {
 } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { registerAnswersOutbox } from '#/features/tests/state/answers-outbox';
 import { registerKeptAnswersUpload } from '#/features/tests/state/kept-answers-upload';
+import { serialiseForTest } from '#/features/tests/state/save-answer-provider';
+import { startOutboxDelivery } from '#/services/app-outbox';
 import { installGlobalErrorHandler } from '#/services/crash-reporter';
 import { initServices } from '#/services/init-services';
+import { followNetwork } from '#/services/network-status';
+import { registerServiceWorker } from '#/services/service-worker';
 import { PushNotificationService } from '#/services/push-notification-service';
+import { queryClient } from '#/state/query-client';
 import { log } from '#/utils/log';
 
 let started: Promise<void> | null = null;
 
 async function startUp(): Promise<void> {
+  // Queries pause while the device is offline and go on when it is back.
+  followNetwork();
+  // On the web: the offline shell, so the app opens and every page loads without network.
+  registerServiceWorker();
   // 1. The UI binding is React Native's own; it is up before any module code runs.
   // 2. The platform services.
   await initServices();
@@ -37,6 +47,9 @@ async function startUp(): Promise<void> {
     ({ startFeedbackOutbox }) => startFeedbackOutbox(),
     (error: unknown) => log(`The feedback outbox did not start: ${String(error)}`),
   );
+  // Answers that could not be sent go now, on reconnect and after a sign-in, in order.
+  registerAnswersOutbox(queryClient, serialiseForTest);
+  startOutboxDelivery();
   // 6. The flavour configuration of this build.
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
 }

@@ -25,6 +25,7 @@ describe('the web build at "/"', () => {
       brotliCompressSync(sourceMap),
     );
     writeFileSync(join(web, '.secret'), 'no');
+    writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     app = await testApp({ webDir: web });
   });
   after(async () => {
@@ -72,6 +73,18 @@ describe('the web build at "/"', () => {
     } finally {
       await open.cleanup();
     }
+  });
+
+  it("lets the service worker fetch the app's own files, and nothing else", async () => {
+    const worker = await app.inject('/sw.js');
+    assert.equal(worker.statusCode, 200);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    const policy = String(worker.headers['content-security-policy']);
+    assert.match(policy, /connect-src 'self'/);
+    assert.doesNotMatch(policy, /\*|https?:/);
+    // Other files keep the policy that allows nothing.
+    const other = await app.inject('/_expo/static/js/entry.js');
+    assert.doesNotMatch(String(other.headers['content-security-policy']), /connect-src/);
   });
 
   it('serves the page exported for each location of a pre-rendered build', async () => {

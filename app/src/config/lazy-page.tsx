@@ -1,5 +1,71 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type LazyExoticComponent,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { TryAgainButton } from '#/ui/components/try-again-button';
+import { log } from '#/utils/log';
+
+export const pageNotLoadedText =
+  'This page could not be loaded. Check your connection and try again.';
+
+/** Pauses between the tries of a page's code that failed to load (the last try fails for good). */
+export const loadRetryDelaysMs = [400, 1500];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs `load`, and again after each delay while it fails; the last failure is thrown. */
+export async function loadWithRetries<M>(
+  load: () => Promise<M>,
+  delaysMs: readonly number[] = loadRetryDelaysMs,
+): Promise<M> {
+  for (const delay of delaysMs) {
+    try {
+      return await load();
+    } catch (e) {
+      log(`A page's code failed to load, trying again: ${e instanceof Error ? e.name : ''}`);
+      await wait(delay);
+    }
+  }
+  return load();
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A page whose code would not load: a readable message and "Try again", never the raw error. */
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    log(`A page's code could not be loaded: ${error.name}`);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text accessibilityRole="alert" style={styles.text}>
+          {pageNotLoadedText}
+        </Text>
+        <TryAgainButton onPress={this.props.onRetry} />
+      </View>
+    );
+  }
+}
 
 /**
  * A page whose code loads when its route is first shown, so that the web build's first load
@@ -8,20 +74,41 @@ import { View } from 'react-native';
  *   const IntroTestPage = lazyPage(() => import('#/features/tests/ui/intro-test-page'), 'IntroTestPage');
  *
  * While the code loads the page is an empty area of the page colour (a phone has it at once).
+ * A load that fails (offline, say) is tried again before the page shows that it failed; its
+ * "Try again" loads the code anew (React keeps a failed lazy component failed, so each retry
+ * is a new one).
  */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
-  const Page = lazy(() =>
-    load().then((module) => ({ default: module[name] as ComponentType<object> })),
-  );
+  const makePage = () =>
+    lazy(() =>
+      loadWithRetries(load).then((module) => ({
+        default: module[name] as ComponentType<object>,
+      })),
+    );
+  let shared: LazyExoticComponent<ComponentType<object>> = makePage();
   function LazyPage(props: object) {
+    const [attempt, setAttempt] = useState(0);
+    const [Page, setPage] = useState(() => shared);
+    const retry = () => {
+      shared = makePage();
+      setPage(() => shared);
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Page {...props} />
-      </Suspense>
+      <LoadFailureBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<View style={{ flex: 1 }} />}>
+          <Page {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   return LazyPage as never;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center' },
+});

@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { Platform } from 'react-native';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -6,8 +7,12 @@ export function createQueryClient(): QueryClient {
       queries: {
         retry: false,
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Only what is stale (invalidated, or failed without data) is fetched again.
+        refetchOnReconnect: true,
         staleTime: Infinity,
+        // Offline, a phone's queries wait for the network. On the web they run all the same:
+        // the service worker may answer them from what it kept.
+        networkMode: Platform.OS === 'web' ? 'offlineFirst' : 'online',
       },
       mutations: { retry: false },
     },

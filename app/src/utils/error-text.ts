@@ -2,6 +2,7 @@ import {
   AppException,
   NetworkException,
   UnauthorizedException,
+  WaitingToSendException,
 } from '#/core/src/remote_datasource/app-exception';
 import { JsonFormatException } from '#/core/src/remote_datasource/parse-json';
 
@@ -33,6 +34,7 @@ export function errorText(error: unknown): string {
   if (error instanceof UnauthorizedException) {
     return isReadableServerText(error.message) ? error.message : 'Please sign in to go on.';
   }
+  if (error instanceof WaitingToSendException) return error.message;
   if (error instanceof NetworkException) return error.timedOut ? timedOutText : offlineText;
   if (error instanceof JsonFormatException) return JsonFormatException.text;
   if (error instanceof AppException) {

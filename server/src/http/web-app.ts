@@ -102,6 +102,13 @@ export function webAppContentSecurityPolicy(scriptHashes: string[], publicUrl?: 
 }
 
 /**
+ * What the web build's service worker may do: fetch the app's own files and API (to keep them
+ * for offline use) and nothing else; it draws nothing and loads no other script.
+ */
+export const serviceWorkerContentSecurityPolicy =
+  "default-src 'none'; connect-src 'self'; script-src 'self'; frame-ancestors 'none'";
+
+/**
  * Serves the exported web build at "/": its files, and for app locations (paths without a file
  * extension) the page exported for that location, or the build's not-found page (404) when none
  * matches; a build of one page serves index.html everywhere. /api stays JSON; a missing build
@@ -121,9 +128,14 @@ export async function registerWebApp(
   if (present) {
     const policy = webAppContentSecurityPolicy(inlineScriptHashes(webDir), publicUrl);
     app.addHook('onSend', (request, reply, payload, done) => {
-      const type = String(reply.getHeader('content-type') ?? '');
+      // A file sent as it is sets its type on the raw response.
+      const type = String(
+        reply.getHeader('content-type') ?? reply.raw.getHeader('content-type') ?? '',
+      );
       if (!request.url.startsWith('/api/') && type.startsWith('text/html'))
         reply.header('content-security-policy', policy);
+      else if (request.url.split('?')[0] === '/sw.js')
+        reply.header('content-security-policy', serviceWorkerContentSecurityPolicy);
       done(null, payload);
     });
     await app.register(fastifyStatic, {

@@ -7,6 +7,7 @@ import { selectBoxPersistence, volatileBoxPersistence } from './box-persistence-
 import { BoxStore } from './box-store';
 import { ImproveAppBox } from './improve-app-box';
 import { IndexedDbBoxPersistence } from './indexed-db-box-persistence';
+import { OutboxBox } from './outbox-box';
 import { RunningTestsBox } from './running-tests-box';
 import { TestAnswersBox } from './test-answers-box';
 import { TestResultsBox } from './test-results-box';
@@ -18,6 +19,7 @@ export class BoxesConfig {
   readonly improveAppBox = new ImproveAppBox();
   readonly accountBox = new AccountBox();
   readonly runningTestsBox = new RunningTestsBox();
+  readonly outboxBox = new OutboxBox();
   private _store: BoxStore | null = null;
 
   get store(): BoxStore {
@@ -55,6 +57,7 @@ export class BoxesConfig {
       this.improveAppBox.init(store),
       this.accountBox.init(store),
       this.runningTestsBox.init(store),
+      this.outboxBox.init(store),
     ]);
   }
 }

@@ -36,3 +36,14 @@ export class UnauthorizedException extends AppException {
     this.name = 'UnauthorizedException';
   }
 }
+
+/**
+ * Nothing failed for good: what the user did waits on the device (in the outbox) and is sent
+ * when the server can be reached. The message is for the user.
+ */
+export class WaitingToSendException extends AppException {
+  constructor(message: string) {
+    super(message, 'waiting_to_send');
+    this.name = 'WaitingToSendException';
+  }
+}

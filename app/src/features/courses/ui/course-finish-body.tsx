@@ -21,7 +21,16 @@ export function CourseFinishBody({ slug, title = 'Awesome!' }: { slug: string; t
     return <LoadingView accessibilityLabel="Saving" />;
   }
   if (submission.isError) {
-    return <ErrorView text={errorText(submission.error)} style={styles.error} />;
+    return (
+      <ErrorView
+        text={errorText(submission.error)}
+        onRetry={() => void submission.refetch()}
+        retrying={submission.isFetching}
+        retryEverywhere
+        alert
+        style={styles.error}
+      />
+    );
   }
   if (!submission.data) {
     return (

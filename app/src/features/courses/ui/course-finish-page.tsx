@@ -54,7 +54,7 @@ export function CourseFinishPage({ slug }: { slug: string }) {
 
   let body;
   if (auth.isError) {
-    return <ErrorPage error={auth.error} />;
+    return <ErrorPage error={auth.error} onRetry={() => void auth.refetch()} />;
   } else if (auth.isPending || refreshing) {
     body = <LoadingView accessibilityLabel="Loading" />;
   } else if (auth.data) {

@@ -7,12 +7,18 @@ import { AppException } from '#/core/src/remote_datasource/app-exception';
 import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { GetTests } from '#/features/tests/state/get-tests-provider';
 import { resultQueryKey } from '#/features/tests/test_result/state/result-query-key';
+import { outbox } from '#/services/app-outbox';
+import { isWorthKeeping } from '#/services/outbox';
 import { log } from '#/utils/log';
 
 import { AnswerTest, heldAnswersList } from './answer-test-provider';
+import { testAnswersKind } from './answers-outbox';
 import { RunningTest, type RunTiming } from './running-test';
 
 export type AnswerMap = Record<string, unknown>;
+
+/** How a run's answers were saved: on the server, or on the device until it can be reached. */
+export type SaveOutcome = 'saved' | 'waiting';
 
 export const saveAnswerQueryKey = (slug: string) => ['save-answer', slug] as const;
 
@@ -38,28 +44,36 @@ export function serialiseForTest<T>(slug: string, work: () => Promise<T>): Promi
 
 /**
  * The saving steps shared by a build and `setItems`: send the answers (signed in; the device's
- * kept answers of the test are then stale and go) or keep them on the device (signed out),
- * drop the stale stored result, clear the held answers and mark the test as taken.
+ * kept answers of the test are then stale and go, and so does an older run waiting in the
+ * outbox) or keep them on the device (signed out), drop the stale stored result, clear the held
+ * answers and mark the test as taken. A run's answers that cannot be sent because the network
+ * or the server is down wait in the outbox instead, and the save counts as done.
  */
 async function saveAnswers(
   client: QueryClient,
   slug: string,
   answers: AnswerMap[],
   { held, run }: { held: boolean; run?: RunTiming },
-): Promise<true> {
+): Promise<SaveOutcome> {
+  let outcome: SaveOutcome = 'saved';
   try {
     const signedIn = await AuthState.isSignedIn(client);
     if (signedIn) {
       const api = await getApiServiceV2();
-      const [error] = await api.put(
-        TestsEndpoints.result(slug),
-        run ? { answers, run } : { answers },
-      );
-      if (error) {
+      const body = run ? { answers, run } : { answers };
+      const [error] = await api.put(TestsEndpoints.result(slug), body);
+      if (error && !(held && isWorthKeeping(error))) {
         log(`error: ${error.details ?? ''}`);
         throw error;
       }
-      await LocalDatasource.instance.boxes.testAnswersBox.clearBySlug(slug);
+      if (error) {
+        log(`The answers of ${slug} wait in the outbox: ${error.code}`);
+        await outbox.enqueue(testAnswersKind, slug, body);
+        outcome = 'waiting';
+      } else {
+        await outbox.discard(testAnswersKind, slug);
+        await LocalDatasource.instance.boxes.testAnswersBox.clearBySlug(slug);
+      }
     } else {
       await LocalDatasource.instance.boxes.testAnswersBox.set(slug, answers);
     }
@@ -70,7 +84,7 @@ async function saveAnswers(
     // on the result build that may itself be waiting for this save (the upload after sign-in).
     await client.invalidateQueries({ queryKey: resultQueryKey(slug), refetchType: 'none' });
     GetTests.testTaken(client, slug);
-    return true;
+    return outcome;
   } catch (e) {
     log(String(e));
     throw e;
@@ -82,24 +96,29 @@ async function saveAnswers(
  * (a second visit of the saving page: nothing to do, and nothing stored is replaced) or that
  * nothing was answered (an error: an empty set never replaces stored answers).
  */
-async function saveHeldAnswers(client: QueryClient, slug: string): Promise<true> {
+async function saveHeldAnswers(client: QueryClient, slug: string): Promise<SaveOutcome> {
   const answers = heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap());
   if (answers.length === 0) {
-    if (RunningTest.wasSaved(slug)) return true;
+    if (RunningTest.wasSaved(slug)) return outbox.has(testAnswersKind, slug) ? 'waiting' : 'saved';
     throw new AppException(noAnswersMessage, 'no_answers');
   }
   const run = RunningTest.timing(slug);
-  await saveAnswers(client, slug, answers, { held: true, run });
+  const outcome = await saveAnswers(client, slug, answers, { held: true, run });
   RunningTest.markSaved(slug, run);
-  return true;
+  return outcome;
 }
 
-/** `saveAnswerProvider(slug)`: true once the held answers are saved. Auto-disposed. */
+/**
+ * `saveAnswerProvider(slug)`: once the held answers are saved, where they are ('waiting': on
+ * the device, in the outbox). Auto-disposed.
+ */
 export function saveAnswerProvider(client: QueryClient, slug: string) {
   return queryOptions({
     queryKey: saveAnswerQueryKey(slug),
     queryFn: () => serialiseForTest(slug, () => saveHeldAnswers(client, slug)),
     gcTime: 0,
+    // Offline too: a save that cannot reach the server puts the answers in the outbox.
+    networkMode: 'always',
   });
 }
 
@@ -113,7 +132,7 @@ export function saveKeptAnswers(client: QueryClient, slug: string, answers: Answ
 
 export const SaveAnswer = {
   /** Saves a given list (answers kept on the device while signed out) by the same steps. */
-  async setItems(client: QueryClient, slug: string, answers: AnswerMap[]): Promise<true> {
+  async setItems(client: QueryClient, slug: string, answers: AnswerMap[]): Promise<SaveOutcome> {
     const key = saveAnswerQueryKey(slug);
     client.setQueryData(key, undefined);
     return client.fetchQuery({

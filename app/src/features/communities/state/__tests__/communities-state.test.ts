@@ -1,6 +1,7 @@
 /** @jest-environment node */
 
 import { AuthState } from '#/core/src/features/auth/state/auth-state';
+import { offlineText, serverTroubleText } from '#/utils/error-text';
 import { setAuthBrowser } from '#/core/src/features/auth/state/auth-browser';
 import { continueWithGoogle } from '#/core/src/features/auth/state/continue-with-google';
 import { configureApiServiceForTests } from '#/core/src/remote_datasource/api-service-provider';
@@ -100,14 +101,21 @@ it('a join moves the community to the end, between the split lists, and back on 
 it('signed out, a join and a leave change nothing and say why', async () => {
   const before = await list();
   const slug = itemAt(before, 0).slug;
-  expect(await joinCommunity(app.client, slug)).toBe('Error: unauthorised_error');
-  expect(await removeCommunity(app.client, slug)).toMatch(/401/);
+  for (const said of [
+    await joinCommunity(app.client, slug),
+    await removeCommunity(app.client, slug),
+  ]) {
+    expect(said).toMatch(/sign in/i);
+    expect(said).not.toMatch(/\d{3}|unauthorised_error|Error/);
+  }
   expect(await list()).toBe(before);
 });
 
 it('an unknown community and a list that is not loaded give their messages', async () => {
   await signIn('unknown@example.com');
-  expect(await joinCommunity(app.client, 'no-such-community')).toBe('Error: 404');
+  const unknown = await joinCommunity(app.client, 'no-such-community');
+  expect(unknown).toMatch(/not found/i);
+  expect(unknown).not.toMatch(/404|Error/);
   app.client.removeQueries({ queryKey: communitiesQueryKeys.list() });
   const slug = itemAt(await createQueryClient().fetchQuery(getCommunitiesProvider), 0).slug;
   expect(await joinCommunity(app.client, slug)).toBe('The communities list is not loaded.');
@@ -167,10 +175,10 @@ describe('join answers the real server does not give', () => {
       'You are already part of this community',
       true,
     ],
-    ['a 503', (_q, res) => sendJson(res, 503, { ok: false, error: 'x' }), 'Error: 503', false],
+    ['a 503', (_q, res) => sendJson(res, 503, { ok: false, error: 'x' }), serverTroubleText, false],
     ['"ok": false', (_q, res) => sendJson(res, 200, { ok: false, value: 'Full' }), 'Full', false],
     ['no "value"', (_q, res) => sendJson(res, 200, { ok: true }), 'null', true],
-    ['a dropped connection', (_q, res) => res.destroy(), 'Error: 1', false],
+    ['a dropped connection', (_q, res) => res.destroy(), offlineText, false],
   ])('%s', async (_name, handler, message, joined) => {
     answer = handler;
     expect(itemAt(await list(), 0).membersCount).toBe(12);
@@ -181,7 +189,7 @@ describe('join answers the real server does not give', () => {
   it('a leave answered with an error status changes nothing', async () => {
     answer = (_q, res) => sendJson(res, 503, { ok: false, error: 'x' });
     const before = await list();
-    expect(await removeCommunity(app.client, 'calm')).toMatch(/503/);
+    expect(await removeCommunity(app.client, 'calm')).toBe(serverTroubleText);
     expect(await list()).toBe(before);
   });
 });

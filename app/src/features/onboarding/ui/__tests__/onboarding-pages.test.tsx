@@ -28,9 +28,14 @@ jest.mock('#/ui/components/is-big-screen', () => ({
   useIsBigScreen: jest.fn(() => false),
   isBigScreen: jest.fn(() => false),
 }));
-jest.mock('#/core/src/features/auth/state/auth-provider', () => ({
-  signInWithGoogle: jest.fn(),
-}));
+jest.mock('#/core/src/features/auth/state/auth-provider', () => {
+  const signInWithGoogle = jest.fn();
+  return {
+    signInWithGoogle,
+    signInWithGoogleOutcome: async (client: unknown) =>
+      (await signInWithGoogle(client)) ? { outcome: 'signed-in' } : { outcome: 'left' },
+  };
+});
 
 const mockedGo = jest.mocked(goLocation);
 const mockedSignIn = jest.mocked(signInWithGoogle);

@@ -30,7 +30,15 @@ import {
   SaveAnswer,
   saveAnswerProvider,
   saveAnswerQueryKey,
+  serialiseForTest,
 } from '../save-answer-provider';
+import { registerAnswersOutbox, waitingAnswers } from '../answers-outbox';
+import { outbox } from '#/services/app-outbox';
+import {
+  sendText,
+  startHttpTestServer,
+  type HttpTestServer,
+} from '../../../../../test-utils/http-test-server';
 
 let mockProxyOrigin = '';
 jest.mock('#/config/settings', () => {
@@ -46,12 +54,17 @@ let answeredIds: number[] = [];
 /** Every request the app's API client sent, as the server received it. */
 let sent: { method: string; url: string; body: unknown }[] = [];
 const http = getAdapter('http');
+/** While set, the saves of results go to this origin instead (a server that is down or failing). */
+let savesGoTo: string | null = null;
 const recording: AxiosAdapter = (config) => {
   sent.push({
     method: (config.method ?? 'get').toUpperCase(),
     url: config.url ?? '',
     body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
   });
+  if (savesGoTo && config.method?.toUpperCase() === 'PUT' && config.url?.startsWith('/results/')) {
+    return http({ ...config, baseURL: `${savesGoTo}/api` });
+  }
   return http(config);
 };
 
@@ -100,6 +113,7 @@ realServerForSuite((started) => {
 });
 
 beforeEach(async () => {
+  savesGoTo = null;
   ({ client } = await freshAppSession(server, recording));
   AnswerTest.invalidate(slug);
   await client.fetchQuery(getTestsProvider);
@@ -114,7 +128,7 @@ it('signed in: sends every held answer in one PUT, then clears them and marks th
   sent = [];
   const expected = heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap());
 
-  await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+  await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
 
   expect(puts()).toEqual([{ method: 'PUT', url: `/results/${slug}`, body: { answers: expected } }]);
   expect(expected.map((a) => a.id)).toEqual(answeredIds);
@@ -137,7 +151,7 @@ it('signed out: keeps the answers on the device under the slug and counts the te
   expect(catalogueRecord()?.completed).toBe(false);
   const expected = heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap());
 
-  await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+  await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
 
   expect(puts()).toEqual([]);
   expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(expected);
@@ -172,7 +186,7 @@ it('a rejected session fails with the unauthorised error, keeps everything, and 
   await signIn();
   sent = [];
   await client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) });
-  await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+  await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
   expect(
     puts().map((r) => (r.body as { answers: { id: number }[] }).answers.map((a) => a.id)),
   ).toEqual([held]);
@@ -182,9 +196,9 @@ it('a rejected session fails with the unauthorised error, keeps everything, and 
 it('setItems saves a given list by the same steps', async () => {
   const list = heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap());
   AnswerTest.invalidate(slug);
-  await expect(SaveAnswer.setItems(client, slug, list.slice(0, 2))).resolves.toBe(true);
+  await expect(SaveAnswer.setItems(client, slug, list.slice(0, 2))).resolves.toBe('saved');
   expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(list.slice(0, 2));
-  expect(client.getQueryData(saveAnswerQueryKey(slug))).toBe(true);
+  expect(client.getQueryData(saveAnswerQueryKey(slug))).toBe('saved');
 });
 
 describe('a save is never repeated and never stores an empty set', () => {
@@ -197,26 +211,26 @@ describe('a save is never repeated and never stores an empty set', () => {
 
   it('signed out: saving the run again (back, then Continue; or a reload) keeps its answers', async () => {
     const expected = heldAnswersList(AnswerTest.read(slug)).map((a) => a.toMap());
-    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
 
     await client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) });
-    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
     expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(expected);
 
     await restartApp();
-    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
     expect(boxes().testAnswersBox.getBySlug(slug)).toEqual(expected);
   });
 
   it('signed in: the second save sends nothing, and the account keeps the scored answers', async () => {
     await signIn();
     sent = [];
-    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
     const api = await getApiServiceV2();
     const [, first] = await api.get(`/results/${slug}`);
 
     await client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) });
-    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe(true);
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
 
     expect(puts()).toHaveLength(1);
     const [, again] = await api.get(`/results/${slug}`);
@@ -304,5 +318,80 @@ describe('answers kept while signed out, at the next sign-in', () => {
     expect(puts()).toHaveLength(1);
     const [, again] = await keptResult();
     expect(again.value).toEqual(result.value);
+  });
+});
+
+describe('a signed-in save that cannot reach the server waits in the outbox', () => {
+  let gone: string;
+  let failing: HttpTestServer;
+  let stopOutbox: () => void;
+  beforeAll(async () => {
+    const closed = await startHttpTestServer({});
+    gone = closed.origin;
+    await closed.close();
+    failing = await startHttpTestServer({
+      [`/api/results/${slug}`]: (_req, res) =>
+        sendText(res, 503, '<html><body>503 Service Unavailable</body></html>', 'text/html'),
+    });
+  });
+  afterAll(() => failing.close());
+  beforeEach(() => {
+    stopOutbox = registerAnswersOutbox(client, serialiseForTest);
+  });
+  afterEach(() => stopOutbox());
+
+  const sentAnswerIds = () =>
+    puts().map((r) => (r.body as { answers: { id: number }[] }).answers.map((a) => a.id));
+
+  it.each([
+    ['refused', () => gone],
+    ['503 with a page', () => failing.origin],
+  ])('%s: kept on the device, then sent once when the server is back', async (_, origin) => {
+    await signIn();
+    sent = [];
+    savesGoTo = origin();
+
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('waiting');
+    expect(waitingAnswers(slug)?.map((a) => a.id)).toEqual(answeredIds);
+    expect(AnswerTest.read(slug).size).toBe(0);
+    expect(catalogueRecord()?.completed).toBe(true);
+    // Still down: the flush keeps it.
+    await expect(outbox.flush()).resolves.toEqual({ sent: 0, dropped: 0, waiting: 1 });
+
+    savesGoTo = null;
+    sent = [];
+    await expect(outbox.flush()).resolves.toEqual({ sent: 1, dropped: 0, waiting: 0 });
+    await outbox.flush();
+    expect(sentAnswerIds()).toEqual([answeredIds]);
+    expect(waitingAnswers(slug)).toBeNull();
+    const api = await getApiServiceV2();
+    const [error] = await api.get(`/results/${slug}`);
+    expect(error).toBeNull();
+  });
+
+  it('kept across a restart of the app, and a newer run saved online replaces it', async () => {
+    await signIn();
+    savesGoTo = gone;
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('waiting');
+    await resetLocalDatasourceForTests({ keepData: true });
+    await LocalDatasource.instance.init();
+    expect(waitingAnswers(slug)?.map((a) => a.id)).toEqual(answeredIds);
+
+    // A retake, online this time: the older run never goes over it.
+    savesGoTo = null;
+    const retake = await answerTheTest();
+    await client.invalidateQueries({ queryKey: saveAnswerQueryKey(slug) });
+    sent = [];
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
+    await outbox.flush();
+    expect(sentAnswerIds()).toEqual([retake]);
+    expect(waitingAnswers(slug)).toBeNull();
+  });
+
+  it("signed out, a failure keeps today's behaviour: nothing is sent, nothing waits", async () => {
+    savesGoTo = gone;
+    await expect(client.fetchQuery(saveAnswerProvider(client, slug))).resolves.toBe('saved');
+    expect(waitingAnswers(slug)).toBeNull();
+    expect(boxes().testAnswersBox.getBySlug(slug)).not.toBeNull();
   });
 });

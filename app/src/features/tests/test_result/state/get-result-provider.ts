@@ -6,7 +6,11 @@ import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provid
 import { TestsEndpoints } from '#/features/tests/data/tests-endpoints';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
+import { savedOnDeviceText, waitingAnswers } from '#/features/tests/state/answers-outbox';
 import { SaveAnswer, type AnswerMap } from '#/features/tests/state/save-answer-provider';
+import { WaitingToSendException } from '#/core/src/remote_datasource/app-exception';
+import { outbox } from '#/services/app-outbox';
+import { isWorthKeeping } from '#/services/outbox';
 import { deviceCountry } from '#/utils/device-country';
 import { log } from '#/utils/log';
 
@@ -67,6 +71,11 @@ export class GetResult {
     }
 
     if (await AuthState.isSignedIn(this.client)) {
+      if (waitingAnswers(this.slug)) {
+        await outbox.flush();
+        const waiting = waitingAnswers(this.slug);
+        if (waiting) return this.deviceResult(details, waiting);
+      }
       const answers = storedAnswers(this.slug);
       if (answers) await this.uploadStoredAnswers(answers);
     } else {
@@ -137,6 +146,28 @@ export class GetResult {
     return accepted;
   }
 
+  /**
+   * The run's answers still wait in the outbox: the result of those answers, scored without
+   * storing them (the outbox does that once it can), when the server can score them.
+   */
+  private async deviceResult(
+    details: readonly ResultDimensionDetails[],
+    answers: AnswerMap[],
+  ): Promise<ResultWithDetails> {
+    const api = await getApiServiceV2();
+    const [error, response] = await api.put(ResultEndpoints.unauthorizedResult(this.slug), {
+      answers,
+    });
+    if (error && isWorthKeeping(error)) {
+      log(`The result of ${this.slug} waits for its answers to be sent: ${error.code}`);
+      throw new WaitingToSendException(
+        `${savedOnDeviceText} Your result will show here once it is sent.`,
+      );
+    }
+    if (error) throw error;
+    return this.accept(details, response.value);
+  }
+
   private async getResult(details: readonly ResultDimensionDetails[]): Promise<ResultWithDetails> {
     this.queryParameters.premium = true;
     const country = deviceCountry();
@@ -165,5 +196,7 @@ export function getResultProvider(client: QueryClient, slug: string) {
     queryKey: resultQueryKey(slug),
     queryFn: () => new GetResult(client, slug).build(),
     gcTime: 0,
+    // A result kept on the device shows offline too.
+    networkMode: 'offlineFirst',
   });
 }

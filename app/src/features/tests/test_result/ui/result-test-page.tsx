@@ -1,10 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { getTestsProvider } from '#/features/tests/state/get-tests-provider';
 import { TestLoadingPage } from '#/features/tests/ui/navigator/test-loading-page';
+import { savedOnDeviceText, testAnswersKind } from '#/features/tests/state/answers-outbox';
+import { outbox, useWaitsInOutbox } from '#/services/app-outbox';
 import { ErrorPage } from '#/ui/error-page';
+import { NoticeBar } from '#/ui/offline-notice';
 
 import { getResultProvider, resultQueryKey } from '../state/get-result-provider';
 
@@ -32,6 +35,17 @@ export function ResultTestPage({
     [client, slug, query.data],
   );
 
+  // The run's answers wait on the device: once they are sent, the account's result replaces
+  // the one shown.
+  const waiting = useWaitsInOutbox(testAnswersKind, slug);
+  const wasWaiting = useRef(waiting);
+  useEffect(() => {
+    if (wasWaiting.current && !waiting) {
+      void client.invalidateQueries({ queryKey: resultQueryKey(slug) });
+    }
+    wasWaiting.current = waiting;
+  }, [client, slug, waiting]);
+
   if (query.isPending) return <TestLoadingPage slug={slug} />;
   if (query.isError) {
     return (
@@ -39,14 +53,14 @@ export function ResultTestPage({
         slug={slug}
         error={query.error}
         onAuthSuccess={() => void client.invalidateQueries({ queryKey: resultQueryKey(slug) })}
-        onRetry={() => void query.refetch()}
+        onRetry={() => void outbox.flush().then(() => query.refetch())}
         bottomButton={
           <ResultActionsBar slug={slug} showMoreTestButton={false} offerShare={false} />
         }
       />
     );
   }
-  return (
+  const body = (
     <ResultPageBody
       result={query.data.result}
       details={query.data.details}
@@ -58,5 +72,12 @@ export function ResultTestPage({
       name={test?.name}
       slug={slug}
     />
+  );
+  if (!waiting) return body;
+  return (
+    <>
+      {body}
+      <NoticeBar text={savedOnDeviceText} offset={40} />
+    </>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { FunnelsRoute } from '#/config/routes';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { savedOnDeviceText } from '#/features/tests/state/answers-outbox';
 import {
   saveAnswerProvider,
   saveAnswerQueryKey,
@@ -48,6 +49,14 @@ export function SavingAnswersPage({
         <LottieAnimationBuilder />
       </SafeAreaView>
       <View style={[styles.bottom, { bottom: 16 + insets.bottom }]}>
+        {save.data === 'waiting' ? (
+          <Text
+            accessibilityRole="alert"
+            style={[theme.textTheme.bodyMedium, styles.waiting, { color: theme.colors.onSurface }]}
+          >
+            {savedOnDeviceText}
+          </Text>
+        ) : null}
         <PillButton height={55} onPressed={() => new FunnelsRoute(slug, true).go()}>
           <Text
             style={[theme.textTheme.labelLarge, { color: theme.colors.onPrimary, fontSize: 16 }]}
@@ -63,4 +72,5 @@ export function SavingAnswersPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bottom: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  waiting: { textAlign: 'center', marginBottom: 12 },
 });

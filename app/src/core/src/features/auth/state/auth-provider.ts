@@ -4,20 +4,27 @@ import { AuthEndpoints } from '#/core/src/features/auth/data/auth-endpoints';
 import { AuthType } from '#/core/src/features/auth/data/auth-type';
 import { sessionCookieValueSchema } from '#/core/src/features/auth/data/session-cookie-value';
 import { getApiServiceV2 } from '#/core/src/remote_datasource/api-service-provider';
+import { AppException } from '#/core/src/remote_datasource/app-exception';
 import { parseJson } from '#/core/src/remote_datasource/parse-json';
 import { log } from '#/utils/log';
 
 import { AuthState, authStateProvider, notifySignedIn } from './auth-state';
 import { googleAuthProvider } from './google-auth-provider';
 
-/** Exchanges the browser step's text for the session cookie and signs in with it. */
+/**
+ * Exchanges the browser step's text for the session cookie and signs in with it. No text is a
+ * sign-in the user left (false); a refused or failed step throws.
+ */
 async function signInWithBrowserText(client: QueryClient, text: string): Promise<boolean> {
-  if (!text || text.includes('error')) return false;
+  if (!text) return false;
+  if (text.includes('error')) throw new AppException('The sign-in was refused.', 'sign_in_refused');
   const api = await getApiServiceV2();
   const [error, response] = await api.getUri(AuthEndpoints.exchange(text));
   if (error) {
-    log(`Sign-in exchange failed: ${error.message}`);
-    return false;
+    log(`Sign-in exchange failed: ${error.code}`);
+    // A bare code (the browser session ended before it came back) is the user leaving.
+    if (!text.includes('?')) return false;
+    throw error;
   }
   log(`Sign-in exchange ok: ${String(response.data.ok)}`);
   const session = parseJson(sessionCookieValueSchema, response.value);
@@ -56,12 +63,22 @@ export const authProvider = (type: AuthType) =>
     gcTime: 0,
   });
 
+/** How a sign-in attempt ended; `error` is the failure of a failed one. */
+export type SignInOutcome =
+  { outcome: 'signed-in' } | { outcome: 'left' } | { outcome: 'failed'; error: unknown };
+
+/** Runs a Google sign-in and tells a sign-in the user left from one that failed. */
+export async function signInWithGoogleOutcome(client: QueryClient): Promise<SignInOutcome> {
+  try {
+    const signedIn = await client.fetchQuery({ ...authProvider(AuthType.google), staleTime: 0 });
+    return signedIn ? { outcome: 'signed-in' } : { outcome: 'left' };
+  } catch (error) {
+    log(`Google sign-in failed: ${error instanceof Error ? error.name : typeof error}`);
+    return { outcome: 'failed', error };
+  }
+}
+
 /** Runs a Google sign-in; false when it failed or was cancelled (nothing changed then). */
 export async function signInWithGoogle(client: QueryClient): Promise<boolean> {
-  try {
-    return await client.fetchQuery({ ...authProvider(AuthType.google), staleTime: 0 });
-  } catch (error) {
-    log(`Google sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
+  return (await signInWithGoogleOutcome(client)).outcome === 'signed-in';
 }

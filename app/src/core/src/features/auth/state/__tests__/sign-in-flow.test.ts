@@ -97,18 +97,20 @@ it('signs in through the proxy, notes the method, ends the onboarding and sends 
   expect(seen[1]).not.toBe(seen[0]);
 });
 
-it.each<[string, AuthBrowser]>([
-  ['the user closes the browser session', async () => ({ type: 'dismiss' })],
-  ['the user cancels', async () => ({ type: 'cancel' })],
+it.each<[string, AuthBrowser, boolean]>([
+  ['the user closes the browser session', async () => ({ type: 'dismiss' }), false],
+  ['the user cancels', async () => ({ type: 'cancel' }), false],
   [
     'the session cannot be started',
     async () => {
       throw new Error('no browser');
     },
+    true,
   ],
   [
     'the proxy sends an error back',
     async (_url, callbackUrl) => ({ type: 'success', url: `${callbackUrl}?error=access_denied` }),
+    true,
   ],
   [
     // The user signed in on the proxy, but the session never came back: the bare code is
@@ -118,6 +120,7 @@ it.each<[string, AuthBrowser]>([
       await devSignIn(url, callbackUrl, code);
       return { type: 'dismiss' };
     },
+    false,
   ],
   [
     'the callback address lost its key',
@@ -126,14 +129,17 @@ it.each<[string, AuthBrowser]>([
       if (result.type !== 'success') throw new Error('dev sign-in failed');
       return { type: 'success', url: result.url.replace(/&key=[^&]*/, '') };
     },
+    true,
   ],
-])('changes nothing when %s', async (_name, browser) => {
+])('changes nothing when %s (and says so when it failed)', async (_name, browser, failed) => {
   setAuthBrowser(browser);
   const onSuccess = jest.fn();
+  const onFailure = jest.fn();
 
-  await expect(continueWithGoogle(client, () => true, onSuccess)).resolves.toBe(false);
+  await expect(continueWithGoogle(client, () => true, onSuccess, onFailure)).resolves.toBe(false);
 
   expect(onSuccess).not.toHaveBeenCalled();
+  expect(onFailure).toHaveBeenCalledTimes(failed ? 1 : 0);
   expect(prefs()).toEqual({ introBoarding: true, lastLoginMethod: null });
   await expect(AuthState.isSignedIn(client)).resolves.toBe(false);
   expect(await signedInRequestStatus()).toBe(401);

@@ -6,6 +6,7 @@ import {
   LocalDatasource,
   resetLocalDatasourceForTests,
 } from '#/core/src/local_datasource/local-datasource';
+import { AppException, NetworkException } from '#/core/src/remote_datasource/app-exception';
 import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 
 import { AuthPageContent } from '../auth-page';
@@ -13,9 +14,19 @@ import { AuthTestPage } from '../auth-test-page';
 import { NotAuthPopUp } from '../not-auth-pop-up';
 import { renderInApp } from '../../../../../../../test-utils/render-in-app';
 
-jest.mock('#/core/src/features/auth/state/auth-provider', () => ({
-  signInWithGoogle: jest.fn(),
-}));
+jest.mock('#/core/src/features/auth/state/auth-provider', () => {
+  const signInWithGoogle = jest.fn();
+  return {
+    signInWithGoogle,
+    signInWithGoogleOutcome: async (client: unknown) => {
+      try {
+        return (await signInWithGoogle(client)) ? { outcome: 'signed-in' } : { outcome: 'left' };
+      } catch (error) {
+        return { outcome: 'failed', error };
+      }
+    },
+  };
+});
 jest.mock('#/config/navigation', () => ({
   goLocation: jest.fn(),
   pushLocation: jest.fn(),
@@ -57,6 +68,26 @@ describe('sign-in content', () => {
       if (line) expect(screen.getByText(line)).toBeTruthy();
       else expect(screen.queryByText(/You last logged in with/)).toBeNull();
       expect(LocalDatasource.instance.getIntroBoarding).toBe(!outcome);
+    },
+  );
+
+  it.each([
+    ['offline', new NetworkException('Network Error', false), /You seem to be offline/],
+    ['a server fault', new AppException('<html>boom</html>', '500'), /try again in a moment/],
+  ])(
+    'a sign-in that fails (%s) says so in words, and a new press clears it',
+    async (_, error, why) => {
+      mockedSignIn.mockRejectedValueOnce(error);
+      renderInApp(<AuthPageContent />);
+      await pressGoogle();
+      const said = screen.getByRole('alert');
+      expect(said).toHaveTextContent(/^Signing in did not work\./);
+      expect(said).toHaveTextContent(why);
+      expect(screen.queryByText(/boom|500|Network Error/)).toBeNull();
+
+      mockedSignIn.mockResolvedValueOnce(false);
+      await pressGoogle();
+      expect(screen.queryByRole('alert')).toBeNull();
     },
   );
 

@@ -1,0 +1,29 @@
+import { showSnackBar } from '#/core/src/widgets/overlays/show-overlays';
+import { log } from '#/utils/log';
+
+export const newVersionText =
+  'A new version of Quorvi is ready. It opens when you reload the page or start the app again.';
+
+/**
+ * Registers the web build's offline shell (sw.js, written at export time) once the page has
+ * loaded, so that its downloads never compete with the first page's. When a newer build takes
+ * over while the page is open, a notice says so; the page goes on with the scripts it has.
+ */
+export function registerServiceWorker(): void {
+  if (process.env.NODE_ENV !== 'production') return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  const hadController = container.controller !== null;
+  container.addEventListener('controllerchange', () => {
+    if (hadController) showSnackBar({ text: newVersionText, durationMs: 10000 });
+  });
+  const register = () => {
+    container
+      .register('/sw.js')
+      .catch((e: unknown) =>
+        log(`The offline shell could not be registered: ${e instanceof Error ? e.name : ''}`),
+      );
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}

@@ -49,12 +49,14 @@ function stored(): string[] {
 }
 
 /** Lets the event loop turn until `done` holds (at most a bounded number of turns). */
+/** Polls until `done`, for as long as a busy machine may need (a round talks to a real server). */
 async function waitUntil(done: () => Promise<boolean>): Promise<boolean> {
-  for (let turn = 0; turn < 2000; turn++) {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
     if (await done()) return true;
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  return false;
+  return done();
 }
 
 const bug = (text: string): Extract<FeedbackReport, { kind: 'bug' }> => ({

@@ -20,6 +20,9 @@ export function registerServiceWorker(): void {
   const register = () => {
     container
       .register('/sw.js')
+      // Every start asks for the deployed build's worker, rather than waiting for the browser's
+      // own check, so that a new build is taken at the next start.
+      .then((registration) => registration.update())
       .catch((e: unknown) =>
         log(`The offline shell could not be registered: ${e instanceof Error ? e.name : ''}`),
       );

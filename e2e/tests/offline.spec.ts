@@ -54,8 +54,7 @@ async function ownServer() {
 // Not finished: offline, the reload's catalogue does not show yet in this run (the shell's copy
 // of the catalogue is not found); the shell itself and its pages are covered by the test below.
 // Unfinished: in about half the runs the navigation after the server stops is not answered by
-// the worker (ERR_CONNECTION_REFUSED) although it controls the page and holds "/"; the shell's
-// offline start is covered by the new-build test below, which passes every run.
+// the worker (ERR_CONNECTION_REFUSED) although it controls the page and holds "/".
 test.fixme('with the server out of reach, a reload opens the app with its catalogue, and a page not opened yet loads', async ({
   page,
   context,

@@ -23,6 +23,8 @@ import { pageLayout } from '#/ui/page-error-boundary';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 import { StorageNotice } from '#/ui/storage-notice';
 import { OffStageHost } from '#/utils/widget-to-image-capture';
+import { useReducedMotion } from '#/utils/reduced-motion';
+import { installSpaceActivation } from '#/utils/space-activation';
 
 /**
  * Sends the first screen to the onboarding until "intro_boarding" is false. Only an entry at the
@@ -54,11 +56,18 @@ setPageLayout(pageLayout);
 /** The app root: router, theme (fixed to light), overlays. */
 export function LumivexApp() {
   const config = getFlavorConfig();
-  const theme = useMemo(() => AppTheme.getTheme('light', config), [config]);
+  const reducedMotion = useReducedMotion();
+  const theme = useMemo(() => {
+    const base = AppTheme.getTheme('light', config);
+    // Paper's own transitions (ripples, dialogs, menus) stand still with reduced motion.
+    return reducedMotion ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
+  }, [config, reducedMotion]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
   }, [config.appName]);
+  // Space checks the focused radio or check box, as Enter does.
+  useEffect(() => installSpaceActivation(), []);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
@@ -69,6 +78,7 @@ export function LumivexApp() {
         screenOptions={{
           headerShown: false,
           title: config.appName,
+          animation: reducedMotion ? 'none' : 'default',
           contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
         }}
       />

@@ -26,6 +26,7 @@ import {
 } from './sectioned-stepper-state';
 import { useShowFunnelButton } from './show-funnel-button';
 import { StepperProgressRow } from './stepper-progress-row';
+import { setPageInert } from '#/utils/focus-page';
 
 export const CONTINUE_FADE_MS = 120;
 export const CONTINUE_ORANGE = colorFromArgb(0xffef942a);
@@ -162,6 +163,7 @@ export function SectionedStepper({
               built.has(i) ? (
                 <Animated.View
                   key={i}
+                  ref={(view: View | null) => setPageInert(view, i !== page)}
                   testID={`stepper-page-${i}`}
                   aria-hidden={i !== page}
                   importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}

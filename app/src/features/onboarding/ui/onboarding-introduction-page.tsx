@@ -13,6 +13,7 @@ import { AnimatedDot } from './animated-dot';
 import { IntroductionContent } from './introduction-content';
 import { swipeTarget } from './swipe-target';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { motionMs } from '#/utils/reduced-motion';
 
 /** "Next" slides to the following page this fast, easing in. */
 export const nextSlideMs = 160;
@@ -29,7 +30,7 @@ function createPager(last: number, onSelect: (index: number) => void) {
   const slideTo = (page: number, duration: number, easing?: (t: number) => number) =>
     Animated.timing(offset, {
       toValue: -page * position.width,
-      duration,
+      duration: motionMs(duration),
       easing,
       // The drag moves the same value from JS on every touch move.
       useNativeDriver: false,

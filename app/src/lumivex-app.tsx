@@ -20,6 +20,7 @@ import { queryClient } from '#/state/query-client';
 import { PaperIcon } from '#/ui/components/paper-icon';
 import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { pageLayout } from '#/ui/page-error-boundary';
+import { PageHead } from '#/ui/page-head';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 import { StorageNotice } from '#/ui/storage-notice';
 import { OffStageHost } from '#/utils/widget-to-image-capture';
@@ -63,9 +64,6 @@ export function LumivexApp() {
     return reducedMotion ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
   }, [config, reducedMotion]);
 
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
-  }, [config.appName]);
   // Space checks the focused radio or check box, as Enter does.
   useEffect(() => installSpaceActivation(), []);
 
@@ -82,6 +80,7 @@ export function LumivexApp() {
           contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
         }}
       />
+      {Platform.OS === 'web' ? <PageHead /> : null}
       <InitialLocation />
       <Observers />
       <OverlayHost />

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { testCard } from '../support/flows';
 import { appUrl } from '../support/app';
 
 test('a catalogue that failed to load is loaded again by "Try again"', async ({ page }) => {
@@ -13,5 +14,5 @@ test('a catalogue that failed to load is loaded again by "Try again"', async ({ 
 
   await page.unroute('**/api/tests');
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('button', { name: 'Digital Wellness', exact: true })).toBeVisible();
+  await expect(testCard(page, 'Digital Wellness')).toBeVisible();
 });

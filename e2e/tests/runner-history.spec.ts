@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { answerAllQuestions, openHome, startFromIntro } from '../support/flows';
+import { answerAllQuestions, openHome, startFromIntro, testCard } from '../support/flows';
 import { progressBar } from '../support/progress';
 
 for (const reloads of [0, 2]) {
@@ -9,7 +9,7 @@ for (const reloads of [0, 2]) {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
+    await testCard(page, 'Digital Wellness').click();
     await startFromIntro(page);
     await expect(progressBar(page)).toHaveAttribute('aria-valuetext', /^Question 1 of \d+/);
     const length = await page.evaluate(() => window.history.length);

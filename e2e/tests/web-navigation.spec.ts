@@ -38,3 +38,87 @@ test.describe("the browser's back button", () => {
     }
   });
 });
+
+test.describe('at home on the web', () => {
+  test('the HTML of every page, before any script, carries its title and description', async ({
+    request,
+  }) => {
+    const cases: [string, string][] = [
+      ['/', 'Tests · Quorvi'],
+      ['/landing', 'Welcome · Quorvi'],
+      ['/landing/auth', 'Sign in · Quorvi'],
+      ['/tests/digital-wellness', 'About the test · Quorvi'],
+      ['/test-result/digital-wellness', 'Your result · Quorvi'],
+      ['/courses/focus-in-25-minutes', 'Course · Quorvi'],
+      ['/account-status', 'Account status · Quorvi'],
+      ['/no-such-page', 'Page not found · Quorvi'],
+    ];
+    const descriptions = new Set<string>();
+    for (const [path, title] of cases) {
+      const html = await (await request.get(appUrl(path))).text();
+      expect(/<title[^>]*>([^<]*)<\/title>/.exec(html)?.[1], path).toBe(title);
+      const description = /<meta[^>]*name="description"[^>]*content="([^"]+)"/.exec(html)?.[1];
+      expect(description, path).toBeTruthy();
+      descriptions.add(description!);
+    }
+    expect(descriptions.size).toBeGreaterThan(4);
+  });
+
+  test('the title follows the page shown', async ({ page }) => {
+    await skipOnboarding(page);
+    await page.goto(appUrl('/'));
+    await expect(page).toHaveTitle('Tests · Quorvi');
+    await page.goto(appUrl('/tests/digital-wellness'));
+    await expect(page).toHaveTitle('About the test · Quorvi');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveTitle('Tests · Quorvi');
+  });
+
+  test('links to other sites open in a new tab; the app stays where it was', async ({ page }) => {
+    await skipOnboarding(page);
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: 'Account' }).click();
+    for (const name of ['About us', 'Privacy', 'Terms']) {
+      const link = page.getByRole('link', { name, exact: true });
+      await link.scrollIntoViewIfNeeded();
+      const popup = page.waitForEvent('popup');
+      await link.click();
+      const opened = await popup;
+      expect(opened.url(), name).not.toContain(new URL(appUrl('/')).host);
+      await opened.close();
+      await expect(page).toHaveURL(appUrl('/'));
+      await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    }
+  });
+});
+
+test('the sign-in dialog sits in the middle of the screen', async ({ page }) => {
+  await skipOnboarding(page);
+  // The generation page of a test, signed out: "Continue" offers to store the results.
+  await page.goto(appUrl('/tests/digital-wellness/fake-loading'));
+  const next = page.getByRole('button', { name: /Continue/ }).last();
+  await expect(next).toBeVisible({ timeout: 30_000 });
+  await next.click();
+  const surface = page.getByRole('alert').filter({ hasText: 'Store test results' });
+  await expect(surface).toBeVisible();
+  const box = (await surface.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const right = width - (box.x + box.width);
+  expect(Math.abs(box.x - right), `left ${box.x}, right ${right}`).toBeLessThanOrEqual(1);
+  expect(box.x).toBeGreaterThan(0);
+});
+
+test("the onboarding's slides keep a long swipe from the browser's back gesture", async ({
+  page,
+}) => {
+  await page.goto(appUrl('/landing/introduction'));
+  const track = page.getByTestId('introduction-track');
+  await expect(track).toBeVisible();
+  expect(await track.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
+  expect(
+    await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX),
+  ).toBe('none');
+});

@@ -36,6 +36,7 @@ function Confetti({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View
       ref={host}
+      testID="confetti"
       pointerEvents="none"
       // Decoration: lottie-web draws an unnamed SVG, kept from screen readers.
       aria-hidden

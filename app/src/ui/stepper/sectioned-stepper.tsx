@@ -27,6 +27,7 @@ import {
 import { useShowFunnelButton } from './show-funnel-button';
 import { StepperProgressRow } from './stepper-progress-row';
 import { setPageInert } from '#/utils/focus-page';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 export const CONTINUE_FADE_MS = 120;
 export const CONTINUE_ORANGE = colorFromArgb(0xffef942a);
@@ -139,6 +140,7 @@ export function SectionedStepper({
             {section === 0 && sub === 0 ? (
               <IconButton
                 accessibilityLabel="Close"
+                style={touchTarget.iconButton}
                 icon={({ size }) => (
                   <MaterialIcons name="close" size={size} color={theme.colors.primary} />
                 )}

@@ -16,6 +16,8 @@ import { useShownRef } from '#/utils/use-shown-ref';
 
 import { BackTitleRow } from './back-title-row';
 
+const DELETE_TEXT = '#616161';
+
 const deleteQuestion = () =>
   CustomAlertDialog.show<boolean>(
     (close) => (
@@ -24,11 +26,18 @@ const deleteQuestion = () =>
         content="Are you sure you want to delete your account?"
         actions={[
           <View key="cancel" style={styles.cancel}>
-            <PillButton height={45} onPressed={() => close(false)}>
+            <PillButton height={48} onPressed={() => close(false)}>
               Cancel
             </PillButton>
           </View>,
-          <Button key="delete" mode="text" textColor="rgba(0,0,0,0.38)" onPress={() => close(true)}>
+          // Grey, yet readable on the dialog's white (AA), and as tall as a finger needs.
+          <Button
+            key="delete"
+            mode="text"
+            textColor={DELETE_TEXT}
+            contentStyle={styles.deleteAction}
+            onPress={() => close(true)}
+          >
             Delete
           </Button>,
         ]}
@@ -114,6 +123,7 @@ export function AccountStatusPage() {
 }
 
 const styles = StyleSheet.create({
+  deleteAction: { minHeight: 48 },
   page: { flex: 1 },
   content: { paddingHorizontal: 16 },
   titleRow: { paddingTop: 8 },

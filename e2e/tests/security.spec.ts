@@ -55,6 +55,8 @@ test.describe('the web app under its security policy', () => {
     expect((await exchange.json()).value).toEqual({
       name: 'quorvi_session',
       value: 'held-by-browser',
+      // How long the browser keeps it, so that the app knows when the session has gone.
+      maxAge: expect.any(Number),
     });
     await expect(page).toHaveURL(appUrl('/'));
     const [session] = await page.context().cookies(appUrl('/'));

@@ -16,26 +16,40 @@ test.describe("the browser's back button", () => {
       [`/tests/${slug}`, '/', null],
       ['/account-status', '/', null],
       [`/courses/focus-in-25-minutes`, '/', null],
+      ['/landing/auth', '/landing', null],
     ];
     for (const [link, back, then] of cases) {
       // A new tab: its history holds only the link.
       const tab = await page.context().newPage();
       await tab.goto(appUrl(link));
       await expect(tab).toHaveURL(appUrl(link));
-      await expect(tab.locator('body')).not.toBeEmpty();
+      // Once the app runs: the router has taken the entry over.
+      await expect.poll(() => tab.evaluate(() => window.history.state !== null)).toBe(true);
       await tab.goBack();
       await expect(tab, `back from ${link}`).toHaveURL(appUrl(back));
       if (back === '/') await expect(tab.getByRole('tab', { name: 'Tests' })).toBeVisible();
-      else await expect(tab.getByRole('button', { name: /Get started/ })).toBeVisible();
+      else if (back === '/landing') {
+        await expect(tab.getByRole('button', { name: 'Get Started' })).toBeVisible();
+      } else await expect(tab.getByRole('button', { name: /Get started/ })).toBeVisible();
       if (then) {
         await tab.goBack();
         await expect(tab, `back from ${back}`).toHaveURL(appUrl(then));
       }
       // Forward again returns to the page of the link.
       await tab.goForward();
-      await expect(tab).toHaveURL(new RegExp(`${back === '/' ? link : back}$`));
+      await expect(tab).toHaveURL(appUrl(then ? back : link));
       await tab.close();
     }
+  });
+
+  test("a first visit's onboarding has no home below it", async ({ page }) => {
+    await page.goto(appUrl('/favicon.ico'));
+    const length = await page.evaluate(() => window.history.length);
+    await page.goto(appUrl('/'));
+    await expect(page).toHaveURL(appUrl('/landing'));
+    await expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    expect(await page.evaluate(() => window.history.length)).toBe(length + 1);
   });
 });
 

@@ -13,7 +13,12 @@ export function keepAppBelowDeepLink(): void {
   if (typeof window === 'undefined' || window.history.state !== null) return;
   const { pathname, search, hash } = window.location;
   if (pathname === '/' || pathname === '') return;
-  const below = pageStack(pathname).slice(0, -1);
+  // The onboarding is where a first visit starts (the home page sends it there): it has no home
+  // below it, or back would skip it.
+  const onboarding = pathname === '/landing' || pathname.startsWith('/landing/');
+  const below = pageStack(pathname)
+    .slice(0, -1)
+    .filter((page) => !onboarding || page !== '/');
   if (below.length === 0) return;
   const [bottom, ...rest] = below;
   window.history.replaceState(null, '', bottom);

@@ -77,8 +77,9 @@ async function answerByKeyboard(
   const left = () => /\/fake-loading/.test(page.url());
   const pressed = new Set<string>();
   let key = 'Space';
-  // At the start the focus is on the page, before the top bar: close, the progress bar, then
-  // the first answer. The bar is one Tab stop, however many questions the test has.
+  // From the top bar's close button: the progress bar, then the first answer. The bar is one
+  // Tab stop, however many questions the test has.
+  await page.getByRole('button', { name: 'Close' }).focus();
   let firstPage = true;
   for (let guard = 0; guard < 400 && !left(); guard++) {
     const index = await currentPage(page);
@@ -90,7 +91,7 @@ async function answerByKeyboard(
       `an answer of page ${index + 1} of ${slug}`,
     );
     expect(presses, `Tabs to the first choice of page ${index + 1} of ${slug}`).toBeLessThanOrEqual(
-      firstPage ? 3 : 1,
+      firstPage ? 2 : 1,
     );
     firstPage = false;
     const target = await focused(page);

@@ -25,6 +25,8 @@ test.describe("the browser's back button", () => {
       await expect(tab).toHaveURL(appUrl(link));
       // Once the app runs: the router has taken the entry over.
       await expect.poll(() => tab.evaluate(() => window.history.state !== null)).toBe(true);
+      // and the page has loaded what it shows.
+      await tab.waitForLoadState('networkidle');
       await tab.goBack();
       await expect(tab, `back from ${link}`).toHaveURL(appUrl(back));
       if (back === '/') await expect(tab.getByRole('tab', { name: 'Tests' })).toBeVisible();

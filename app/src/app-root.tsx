@@ -20,10 +20,13 @@ import { queryClient } from '#/state/query-client';
 import { PaperIcon } from '#/ui/components/paper-icon';
 import { OverlayHost } from '#/core/src/widgets/overlays/overlay-host';
 import { pageLayout } from '#/ui/page-error-boundary';
+import { PageHead } from '#/ui/page-head';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 import { OfflineNotice } from '#/ui/offline-notice';
 import { StorageNotice } from '#/ui/storage-notice';
 import { OffStageHost } from '#/utils/widget-to-image-capture';
+import { useReducedMotion } from '#/utils/reduced-motion';
+import { installSpaceActivation } from '#/utils/space-activation';
 
 /**
  * Sends the first screen to the onboarding until "intro_boarding" is false. Only an entry at the
@@ -55,11 +58,15 @@ setPageLayout(pageLayout);
 /** The app root: router, theme (fixed to light), overlays. */
 export function AppRootContent() {
   const config = getFlavorConfig();
-  const theme = useMemo(() => AppTheme.getTheme('light', config), [config]);
+  const reducedMotion = useReducedMotion();
+  const theme = useMemo(() => {
+    const base = AppTheme.getTheme('light', config);
+    // Paper's own transitions (ripples, dialogs, menus) stand still with reduced motion.
+    return reducedMotion ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
+  }, [config, reducedMotion]);
 
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
-  }, [config.appName]);
+  // Space checks the focused radio or check box, as Enter does.
+  useEffect(() => installSpaceActivation(), []);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
@@ -70,9 +77,11 @@ export function AppRootContent() {
         screenOptions={{
           headerShown: false,
           title: config.appName,
+          animation: reducedMotion ? 'none' : 'default',
           contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
         }}
       />
+      {Platform.OS === 'web' ? <PageHead /> : null}
       <InitialLocation />
       <Observers />
       <OverlayHost />

@@ -130,9 +130,9 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.addInitScript(instrument);
     await page.goto(`${server.url}/tests/${slug}/navigator?is-premium=true`);
-    const segments = page.getByRole('button', { name: /^Question \d+ of \d+$/ });
-    await segments.first().waitFor();
-    const pages = await segments.count();
+    const bar = page.getByRole('slider', { name: 'Progress' });
+    await bar.waitFor();
+    const pages = Number(await bar.getAttribute('aria-valuemax'));
     const taps = Math.min(wantedTaps, pages - 1);
     console.log(`${slug}: ${pages} pages, measuring ${taps} taps`);
 

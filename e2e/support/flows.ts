@@ -24,6 +24,12 @@ export async function fetchCatalogue(page: Page): Promise<CatalogueTest[]> {
   return body.value;
 }
 
+/** The card of a test in the catalogue: its name comes first in what the card says. */
+export function testCard(scope: Page | Locator, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) });
+}
+
 /** The home page with its tabs, after the onboarding was marked as seen. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
@@ -261,7 +267,7 @@ export async function takeTest(
   test: { slug: string; name: string },
   options: { signedIn?: boolean } = {},
 ): Promise<void> {
-  const card = page.getByRole('button', { name: test.name, exact: true });
+  const card = testCard(page, test.name);
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page).toHaveURL(appUrl(`/tests/${test.slug}`));

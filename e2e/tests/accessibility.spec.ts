@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
+import { fetchQuestions, type QuestionJson, testsOfEveryKind } from '../support/answer-kinds';
 import {
   answerAllQuestions,
   fetchCatalogue,
@@ -10,12 +11,6 @@ import {
   signInThroughPopup,
   startFromIntro,
 } from '../support/flows';
-
-interface QuestionJson {
-  id: number;
-  displayType: string;
-  answers: { id: number; questionId: number }[];
-}
 
 /**
  * Runs axe-core on what the page shows and fails on every serious or critical violation,
@@ -90,13 +85,6 @@ function answerControlsOnScreen(page: Page) {
         };
       }),
   );
-}
-
-/** The questions of one of a test's sets, as the runner asks for them. */
-async function fetchQuestions(page: Page, slug: string, premium: boolean): Promise<QuestionJson[]> {
-  const response = await page.request.get(appUrl(`/api/tests/${slug}?premiumConfig=${premium}`));
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { value: { questions: QuestionJson[] } }).value.questions;
 }
 
 /** Signs in with a fresh account through the app's sign-in page. */
@@ -228,32 +216,9 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
   test('the runner for every answer kind, and the saving pages', async ({ page }) => {
     test.setTimeout(300_000);
     await skipOnboarding(page);
-    const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
-    // The set the runner serves: the catalogue names it (the full set when a test has one).
-    const served = new Map<string, QuestionJson[]>();
-    for (const t of catalogue) {
-      served.set(t.slug, await fetchQuestions(page, t.slug, t.config.premium));
-    }
-    const allKinds = new Set([...served.values()].flat().map((q) => q.displayType));
+    const { plan, served, allKinds } = await testsOfEveryKind(page);
     // Every kind the free tests serve, picture answers among them.
     expect([...allKinds]).toEqual(expect.arrayContaining(['image-grid', 'scale', 'text-list']));
-    // The fewest tests that between them have every kind: the most kinds first, then the shortest.
-    const plan: string[] = [];
-    const left = new Set(allKinds);
-    while (left.size > 0) {
-      const [slug] = [...served.entries()]
-        .map(
-          ([s, qs]) =>
-            [
-              s,
-              new Set(qs.map((q) => q.displayType).filter((k) => left.has(k))),
-              qs.length,
-            ] as const,
-        )
-        .sort((x, y) => y[1].size - x[1].size || x[2] - y[2])[0]!;
-      plan.push(slug);
-      for (const q of served.get(slug)!) left.delete(q.displayType);
-    }
 
     const checked = new Set<string>();
     let slug = '';

@@ -86,11 +86,12 @@ test.describe('sign-in with the development sign-in page', () => {
     await expect(page).toHaveURL(appUrl('/'));
     // The older build recorded the cookie names per domain, under an index of the domains.
     await page.evaluate(() => {
-      // This build keeps each name with its expiry; the older one knew names only.
-      const kept = JSON.parse(localStorage.getItem('quorvi.cookies.names') ?? '[]') as (
-        string | { name: string }
-      )[];
-      const names = kept.map((entry) => (typeof entry === 'string' ? entry : entry.name));
+      // This build keeps each name with its expiry; the older one knew the bare names.
+      const names = (
+        JSON.parse(localStorage.getItem('quorvi.cookies.names') ?? '[]') as (
+          string | { name: string }
+        )[]
+      ).map((entry) => (typeof entry === 'string' ? entry : entry.name));
       const host = location.hostname;
       const stored = names.map((key) => ({ key, value: '', domain: host, path: '/api' }));
       localStorage.removeItem('quorvi.cookies.names');

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { fetchCatalogue, openHome, shotsDir, startFromIntro, takeTest } from '../support/flows';
+import {
+  fetchCatalogue,
+  openHome,
+  shotsDir,
+  startFromIntro,
+  takeTest,
+  testCard,
+} from '../support/flows';
 
 const wellness = { slug: 'digital-wellness', name: 'Digital Wellness' };
 
@@ -33,10 +40,10 @@ test.describe('the Tests tab and the intro page', () => {
 
     const list = page.getByTestId('tab-page-1');
     for (const t of published) {
-      await expect(list.getByRole('button', { name: t.name, exact: true })).toHaveCount(1);
+      await expect(testCard(list, t.name)).toHaveCount(1);
     }
     for (const t of catalogue.filter((c) => !c.published)) {
-      await expect(list.getByRole('button', { name: t.name, exact: true })).toHaveCount(0);
+      await expect(testCard(list, t.name)).toHaveCount(0);
     }
 
     // Categories in code-unit order, each with "completed/total", each before its own cards.
@@ -67,7 +74,7 @@ test.describe('the Tests tab and the intro page', () => {
   }) => {
     const heading = await landerHeading(page, wellness.slug);
     await openHome(page);
-    await page.getByRole('button', { name: wellness.name, exact: true }).click();
+    await testCard(page, wellness.name).click();
 
     await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}`));
     await expect(page.getByText(heading, { exact: true })).toBeVisible();
@@ -85,7 +92,7 @@ test.describe('the Tests tab and the intro page', () => {
     await dialog.getByRole('button', { name: 'Skip', exact: true }).click();
     // The test has a full configuration, so the runner asks for the full question set.
     await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}/navigator?is-premium=true`));
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Progress' })).toBeVisible();
 
     // Skip stored nothing: the next start asks again.
     await leaveRunner(page);
@@ -96,7 +103,7 @@ test.describe('the Tests tab and the intro page', () => {
 
   test('a chosen gender is asked only once', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: wellness.name, exact: true }).click();
+    await testCard(page, wellness.name).click();
     await page.getByRole('button', { name: /Get started/ }).click();
     await page
       .getByRole('dialog')
@@ -119,7 +126,7 @@ test.describe('the Tests tab and the intro page', () => {
     // It offers the share dialog first; "Cancel" goes home.
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect(page).toHaveURL(appUrl('/'));
-    const card = page.getByRole('button', { name: wellness.name, exact: true });
+    const card = testCard(page, wellness.name);
     await expect(card.getByText('Completed')).toBeVisible();
     await expect.poll(() => page.getByTestId('tab-page-1').innerText()).toContain('Wellbeing\n1/1');
 

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
 import { shotsDir, signInThroughPopup } from '../support/flows';
+import { currentPage, progressBar, tapSegment } from '../support/progress';
 
 interface ServedElement {
   title?: string;
@@ -30,14 +31,7 @@ async function settledOn(page: Page, index: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function currentSegment(page: Page): Promise<number> {
-  const segments = page.getByRole('button', { name: /^Page \d+ of \d+$/ });
-  const count = await segments.count();
-  for (let i = 0; i < count; i++) {
-    if ((await segments.nth(i).getAttribute('aria-current')) === 'step') return i;
-  }
-  return -1;
-}
+const currentSegment = currentPage;
 
 async function openCoursesTab(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
@@ -200,9 +194,9 @@ test.describe('express courses', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await settledOn(page, 0);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Page 2 of 5' }).click();
+    await tapSegment(page, 1);
     await settledOn(page, 1);
-    await page.getByRole('button', { name: 'Page 1 of 5' }).click();
+    await tapSegment(page, 0);
     await settledOn(page, 0);
 
     await takeCourse(page, await coursePages(page, slug), puts);
@@ -267,7 +261,7 @@ test.describe('express courses', () => {
   test('the close control asks before leaving the course', async ({ page }) => {
     await skipOnboarding(page);
     await page.goto(appUrl('/courses/focus-in-25-minutes/navigator'));
-    await expect(page.getByRole('button', { name: 'Page 1 of 5' })).toBeVisible();
+    await expect(progressBar(page)).toHaveAttribute('aria-valuetext', 'Page 1 of 5');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Do you really want to leave the course?')).toBeVisible();
     await page.getByText('Continue', { exact: true }).click();

@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { answerAllQuestions, openHome, shotsDir, startFromIntro, takeTest } from '../support/flows';
+import {
+  answerAllQuestions,
+  openHome,
+  shotsDir,
+  startFromIntro,
+  takeTest,
+  testCard,
+} from '../support/flows';
 
 const wellness = { slug: 'digital-wellness', name: 'Digital Wellness' };
 const loveStyle = { slug: 'love-style', name: 'Love Style' };
@@ -24,7 +31,7 @@ test.describe('what the web app keeps in the browser', () => {
     const third = await context.newPage();
     await third.goto(appUrl('/'));
     for (const { name } of [wellness, loveStyle]) {
-      const card = third.getByRole('button', { name, exact: true });
+      const card = testCard(third, name);
       await card.scrollIntoViewIfNeeded();
       await expect(card.getByText('Completed')).toBeVisible();
     }
@@ -40,9 +47,9 @@ test.describe('what the web app keeps in the browser', () => {
     const notice = page.getByText(/your progress will not be kept/);
     await expect(notice).toBeVisible();
     await page.screenshot({ path: `${shotsDir}/no-storage-notice.png` });
-    await expect(page.getByRole('button', { name: wellness.name, exact: true })).toBeVisible();
+    await expect(testCard(page, wellness.name)).toBeVisible();
     await expect(notice).toHaveCount(0, { timeout: 15_000 });
-    await page.getByRole('button', { name: wellness.name, exact: true }).click();
+    await testCard(page, wellness.name).click();
     await expect(page).toHaveURL(appUrl(`/tests/${wellness.slug}`));
     await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
     await expect(notice).toHaveCount(0);
@@ -52,7 +59,7 @@ test.describe('what the web app keeps in the browser', () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole('button', { name: wellness.name, exact: true }).click();
+    await testCard(page, wellness.name).click();
     await startFromIntro(page);
     // Two answers, then a reload: the run goes on at the third question with both kept.
     const body = page.getByTestId('runner-body');

@@ -10,6 +10,7 @@ import {
   signInThroughPopup,
   startFromIntro,
   takeTest,
+  testCard,
 } from '../support/flows';
 import { tallScreenshot } from '../support/screenshots';
 
@@ -215,9 +216,7 @@ test.describe('result pages', () => {
 
       // "Take more tests" offers the share dialog; "Cancel" goes home, where the test is completed.
       await takeMoreTestsWithoutSharing(page);
-      await expect(
-        page.getByRole('button', { name: entry.name, exact: true }).getByText('Completed'),
-      ).toBeVisible();
+      await expect(testCard(page, entry.name).getByText('Completed')).toBeVisible();
     });
   }
 
@@ -305,7 +304,7 @@ test.describe('result pages', () => {
     const slug = 'digital-wellness';
     // Signed out: from the Tests tab through the runner to the saving page.
     await openHome(page);
-    await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
+    await testCard(page, 'Digital Wellness').click();
     await startFromIntro(page);
     await answerAllQuestions(page);
     await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading`));
@@ -353,7 +352,7 @@ test.describe('result pages', () => {
 
     // A new launch lists the test as completed and opens the stored result from its card.
     await page.goto(appUrl('/'));
-    const card = page.getByRole('button', { name: 'Digital Wellness', exact: true });
+    const card = testCard(page, 'Digital Wellness');
     await expect(card.getByText('Completed')).toBeVisible();
     await card.click();
     await expect(page).toHaveURL(appUrl(`/test-result/${slug}`));
@@ -365,7 +364,7 @@ test.describe('result pages', () => {
   }) => {
     const slug = 'super-hero';
     await openHome(page);
-    await page.getByRole('button', { name: 'Super Hero', exact: true }).click();
+    await testCard(page, 'Super Hero').click();
     await startFromIntro(page);
     await answerAllQuestions(page);
     await page
@@ -396,7 +395,7 @@ test.describe('result pages', () => {
 
     // Signed in now: the next test goes from "Continue" straight to saving, without the dialog.
     await takeMoreTestsWithoutSharing(page);
-    await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
+    await testCard(page, 'Digital Wellness').click();
     await startFromIntro(page);
     await answerAllQuestions(page);
     await finishAfterRunner(page, 'digital-wellness', { signedIn: true });

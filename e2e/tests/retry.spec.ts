@@ -1,7 +1,7 @@
 import { expect, test, type Route } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { fetchCatalogue, startFromIntro } from '../support/flows';
+import { fetchCatalogue, startFromIntro, testCard } from '../support/flows';
 
 /** What a faulty server or network does to one request, and what the user reads then. */
 const faults: [string, (route: Route) => Promise<void>, RegExp][] = [
@@ -44,7 +44,7 @@ for (const [name, fault, shown] of faults) {
 
     await page.unroute('**/api/tests');
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('button', { name: 'Digital Wellness', exact: true })).toBeVisible();
+    await expect(testCard(page, 'Digital Wellness')).toBeVisible();
   });
 }
 

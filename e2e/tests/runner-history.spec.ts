@@ -1,24 +1,21 @@
 import { expect, test } from '@playwright/test';
 
 import { appUrl } from '../support/app';
-import { answerAllQuestions, openHome, startFromIntro } from '../support/flows';
+import { answerAllQuestions, openHome, startFromIntro, testCard } from '../support/flows';
+import { progressBar } from '../support/progress';
 
 for (const reloads of [0, 2]) {
   test(`a finished run is left for good, after ${reloads} reloads of the runner`, async ({
     page,
   }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Digital Wellness', exact: true }).click();
+    await testCard(page, 'Digital Wellness').click();
     await startFromIntro(page);
-    await expect(
-      page.getByRole('button', { name: /^Question 1 of \d+(, answered)?$/ }),
-    ).toBeVisible();
+    await expect(progressBar(page)).toHaveAttribute('aria-valuetext', /^Question 1 of \d+/);
     const length = await page.evaluate(() => window.history.length);
     for (let i = 0; i < reloads; i++) {
       await page.reload();
-      await expect(
-        page.getByRole('button', { name: /^Question 1 of \d+(, answered)?$/ }),
-      ).toBeVisible();
+      await expect(progressBar(page)).toHaveAttribute('aria-valuetext', /^Question 1 of \d+/);
     }
     // A reload stacks no more history.
     await expect.poll(() => page.evaluate(() => window.history.length)).toBe(length);

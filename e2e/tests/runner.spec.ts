@@ -2,16 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
 import { signInThroughPopup } from '../support/flows';
-
-/** The segment of the progress bar that marks the page shown (from 0). */
-async function currentPage(page: Page): Promise<number> {
-  const segments = page.getByRole('button', { name: /^Question \d+ of \d+(, answered)?$/ });
-  const count = await segments.count();
-  for (let i = 0; i < count; i++) {
-    if ((await segments.nth(i).getAttribute('aria-current')) === 'step') return i;
-  }
-  return -1;
-}
+import { currentPage, pageCount, progressBar, tapSegment } from '../support/progress';
 
 /** Opens a test's intro page, starts it and skips the gender question. */
 async function startTest(page: Page, slug: string): Promise<void> {
@@ -21,9 +12,7 @@ async function startTest(page: Page, slug: string): Promise<void> {
   const skip = page.getByText('Skip', { exact: true });
   await skip.click();
   await expect(page).toHaveURL(new RegExp(`/tests/${slug}/navigator`));
-  await expect(
-    page.getByRole('button', { name: /^Question 1 of \d+(, answered)?$/ }),
-  ).toBeVisible();
+  await expect(progressBar(page)).toHaveAttribute('aria-valuetext', /^Question 1 of \d+/);
 }
 
 /** How many questions of each variant the runner serves: the full configuration's. */
@@ -53,9 +42,7 @@ test.describe('taking a test', () => {
   test('a short test signed out, from its intro page to "See results"', async ({ page }) => {
     await startTest(page, 'digital-wellness');
 
-    const count = await page
-      .getByRole('button', { name: /^Question \d+ of \d+(, answered)?$/ })
-      .count();
+    const count = await pageCount(page);
     expect(count).toBe(total(await servedVariants(page, 'digital-wellness')));
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     for (let i = 0; i < count; i++) {
@@ -113,9 +100,7 @@ test.describe('taking a test', () => {
   test('the IQ test: the picture section up to its chapter screen', async ({ page }) => {
     await startTest(page, 'iq');
     const variants = await servedVariants(page, 'iq');
-    const count = await page
-      .getByRole('button', { name: /^Question \d+ of \d+(, answered)?$/ })
-      .count();
+    const count = await pageCount(page);
     // The questions of the three sections and the two chapter screens.
     expect(count).toBe(total(variants) + 2);
 
@@ -139,9 +124,9 @@ test.describe('taking a test', () => {
     page,
   }) => {
     await startTest(page, 'digital-wellness');
-    const count = await page.getByRole('button', { name: /^Question \d+ of \d+$/ }).count();
+    const count = await pageCount(page);
     expect(count).toBeGreaterThan(10);
-    await page.getByRole('button', { name: `Question ${count} of ${count}` }).click();
+    await tapSegment(page, count - 1);
 
     // The last page comes to rest filling the runner, with no other page half in view.
     await expect.poll(() => currentPage(page)).toBe(count - 1);
@@ -170,16 +155,21 @@ test.describe('taking a test', () => {
 
     await page.goBack();
     await page.waitForTimeout(500);
-    // The first question is answered, and its segment says so.
-    await expect(page.getByRole('button', { name: /^Question 1 of \d+, answered$/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Question 2 of \d+$/ })).toBeVisible();
+    // The runner stays on the second question, the first one answered.
+    await expect(progressBar(page)).toHaveAttribute('aria-valuetext', /^Question 2 of \d+$/);
     expect(await currentPage(page)).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(progressBar(page)).toHaveAttribute(
+      'aria-valuetext',
+      /^Question 1 of \d+, answered$/,
+    );
+    await expect.poll(() => currentPage(page)).toBe(0);
 
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Do you really want to leave the test?')).toBeVisible();
     await page.getByText('Continue', { exact: true }).click();
     await expect(page.getByText('Do you really want to leave the test?')).toHaveCount(0);
-    expect(await currentPage(page)).toBe(1);
+    expect(await currentPage(page)).toBe(0);
 
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByText('Leave', { exact: true }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
+import { testCard } from '../support/flows';
 
 /** The page of the tab on screen: the scaffold keys each tab's page by its index. */
 const tabPage = (page: Page, index: number) => page.getByTestId(`tab-page-${index}`);
@@ -27,7 +28,7 @@ test.describe('first screen and navigation', () => {
     }
     // Tests (index 1) is the tab shown at start: its page holds the catalogue's cards.
     await expect(tabPage(page, 1)).toBeVisible();
-    await expect(tabPage(page, 1).getByRole('button', { name: 'Digital Wellness' })).toBeVisible();
+    await expect(testCard(tabPage(page, 1), 'Digital Wellness')).toBeVisible();
     await expect(tabPage(page, 3)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'Tests' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute(
@@ -41,7 +42,7 @@ test.describe('first screen and navigation', () => {
     await expect(tabPage(page, 1)).toHaveCount(0);
     await expect(page).toHaveURL(appUrl('/'));
     await page.getByRole('tab', { name: 'Tests' }).click();
-    await expect(tabPage(page, 1).getByRole('button', { name: 'Digital Wellness' })).toBeVisible();
+    await expect(testCard(tabPage(page, 1), 'Digital Wellness')).toBeVisible();
   });
 
   /** Leaves the runner by its close button and the confirmation, then the intro page by "Back". */
@@ -49,7 +50,7 @@ test.describe('first screen and navigation', () => {
     await expect(page.getByTestId('test-logo-title').filter({ visible: true })).toHaveText(
       'Digital Wellness',
     );
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Progress' })).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Do you really want to leave the test?')).toBeVisible();
     await page.getByRole('button', { name: 'Leave' }).click();
@@ -60,7 +61,7 @@ test.describe('first screen and navigation', () => {
 
     await expect(page).toHaveURL(appUrl('/'));
     await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
-    await expect(tabPage(page, 1).getByRole('button', { name: 'Digital Wellness' })).toBeVisible();
+    await expect(testCard(tabPage(page, 1), 'Digital Wellness')).toBeVisible();
   }
 
   test('a nested location stacks its parents and back returns through them', async ({ page }) => {
@@ -73,7 +74,7 @@ test.describe('first screen and navigation', () => {
   test('pages opened from home go back the same way', async ({ page }) => {
     await skipOnboarding(page);
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'Digital Wellness' }).click();
+    await testCard(page, 'Digital Wellness').click();
     await expect(page).toHaveURL(appUrl('/tests/digital-wellness'));
     await page.getByRole('button', { name: /Get started/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Skip', exact: true }).click();

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { keepAppBelowDeepLink } from '#/config/deep-link-history';
 import { useRootNavigator } from '#/config/navigation';
 import { AppRoot } from '#/app-root';
 import { main, prerenderStartUp } from '#/main';
@@ -10,6 +11,9 @@ export const unstable_settings = { initialRouteName: 'index' };
 
 // The web build renders every page to HTML at export time, as a first visit would see it.
 const exporting = typeof window === 'undefined';
+
+// Before the router reads the browser's history: back from a page opened by a link stays in the app.
+if (!exporting) keepAppBelowDeepLink();
 
 /**
  * Runs start-up once, then shows the app root. Until then the page exported for this location

@@ -185,9 +185,13 @@ export function replaceLocation(location: string): void {
   routerApi().replace(location);
 }
 
-/** Pops the top page (to the parent route's page). */
+/**
+ * Pops the top page (to the parent route's page). With no page below (a page opened on its own
+ * by a link), back goes home instead of leaving the app.
+ */
 export function goBack(): void {
   if (routerApi().canGoBack()) routerApi().back();
+  else goLocation('/');
 }
 
 export function canGoBack(): boolean {

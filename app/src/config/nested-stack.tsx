@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { pageLayout } from '#/config/page-layout';
 import { getFlavorConfig } from '#/core/src/flavor_assets/app-config';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { useReducedMotion } from '#/utils/reduced-motion';
 
 // Keys react-navigation adds to a route's params while it forwards a nested navigation.
 const internalKeys = new Set(['screen', 'params', 'initial', 'state', 'path']);
@@ -15,6 +16,7 @@ const internalKeys = new Set(['screen', 'params', 'initial', 'state', 'path']);
  */
 export function NestedStack() {
   const theme = useAppTheme();
+  const reducedMotion = useReducedMotion();
   const params = useLocalSearchParams();
   const key = JSON.stringify(params);
   const initialParams = useMemo(() => {
@@ -31,6 +33,7 @@ export function NestedStack() {
       screenOptions={{
         headerShown: false,
         title: getFlavorConfig().appName,
+        animation: reducedMotion ? 'none' : 'default',
         contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
       }}
     >

@@ -33,7 +33,8 @@ function matches(segments: string[], pattern: string): boolean {
 
 /**
  * The locations of the pages that `location` stacks, from the home page up to its own page
- * (which keeps the query). A location outside the tree is a single page of its own.
+ * (which keeps the query). A location outside the tree is a single page of its own. A result
+ * lies on its test's intro page, so that back from it returns there.
  */
 export function pageStack(location: string): string[] {
   const cut = location.search(/[?#]/);
@@ -46,6 +47,8 @@ export function pageStack(location: string): string[] {
     const prefix = segments.slice(0, n);
     if (pagePatterns.some((p) => matches(prefix, p))) stack.push(`/${prefix.join('/')}`);
   }
+  if (segments[0] === 'test-result' && segments.length === 2)
+    stack.splice(1, 0, `/tests/${segments[1]}`);
   stack[stack.length - 1] += rest;
   return stack;
 }

@@ -15,15 +15,16 @@ export function followableLocation(route: unknown): string | null {
 }
 
 /**
- * The test whose intro a local notification's payload opens: exactly "/tests/" and a non-empty
- * slug (pieces are trimmed). Anything else opens nothing.
+ * The test whose intro a local notification's payload opens. The payload is cut at "/" and each
+ * piece trimmed; when its second piece is "tests", the last piece names the test ("/tests/iq",
+ * also longer forms such as "app/tests/iq" or "/tests/iq-set/iq"). Anything else, or an empty
+ * last piece, opens nothing.
  */
 export function introSlugFromPayload(payload: string | null | undefined): string | null {
   if (typeof payload !== 'string') return null;
-  const [lead, section, slug, ...more] = payload.split('/').map((piece) => piece.trim());
-  if (lead !== '' || section !== 'tests' || slug === undefined || slug === '' || more.length > 0) {
-    return null;
-  }
+  const pieces = payload.split('/').map((piece) => piece.trim());
+  const slug = pieces.at(-1);
+  if (pieces.length < 3 || pieces[1] !== 'tests' || !slug) return null;
   try {
     return decodeURIComponent(slug);
   } catch {

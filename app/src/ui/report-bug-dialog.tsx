@@ -27,6 +27,7 @@ import { AppTheme, type AppThemeData } from '#/core/src/theme/app-theme';
 import { bytesFromBase64 } from '#/utils/base64-bytes';
 import { log } from '#/utils/log';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 /** Receives what the user typed and the annotated screenshot (PNG bytes). */
 export type FeedbackCallback = (
@@ -290,7 +291,7 @@ export function ReportBugDialog({ children }: { children: ReactNode }) {
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 onPress={close}
-                hitSlop={8}
+                style={touchTarget.icon}
               >
                 <MaterialIcons name="close" size={24} color={primary} />
               </Pressable>

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Surface, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { motionMs } from '#/utils/reduced-motion';
 
 export const TAB_SWITCH_DURATION_MS = 300;
 
@@ -40,14 +41,14 @@ function CrossFadeSwitcher({ index, pages }: { index: number; pages: ReactNode[]
       if (!outgoing) return [incoming];
       Animated.timing(outgoing.opacity, {
         toValue: 0,
-        duration: TAB_SWITCH_DURATION_MS,
+        duration: motionMs(TAB_SWITCH_DURATION_MS),
         useNativeDriver: false,
       }).start();
       return [outgoing, incoming];
     });
     Animated.timing(incoming.opacity, {
       toValue: 1,
-      duration: TAB_SWITCH_DURATION_MS,
+      duration: motionMs(TAB_SWITCH_DURATION_MS),
       useNativeDriver: false,
     }).start(({ finished }) => {
       if (finished) setLayers((current) => current.filter((l) => l === incoming));

@@ -41,7 +41,10 @@ describe('pageStack', () => {
       ],
     ],
     ['/tests/x/navigator?is-premium=true', ['/', '/tests/x', '/tests/x/navigator?is-premium=true']],
-    ['/test-result/x?show-share-dialog=true', ['/', '/test-result/x?show-share-dialog=true']],
+    [
+      '/test-result/x?show-share-dialog=true',
+      ['/', '/tests/x', '/test-result/x?show-share-dialog=true'],
+    ],
     [
       '/courses/c/navigator/submit',
       ['/', '/courses/c', '/courses/c/navigator', '/courses/c/navigator/submit'],

@@ -7,6 +7,7 @@ import { useShownRef } from '#/utils/use-shown-ref';
 
 import { ConfirmDialogLayout } from './confirm-dialog-layout';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 /**
  * A close button that asks before leaving: "Leave" closes the current page (or calls `onLeave`),
@@ -43,6 +44,7 @@ export function CloseButtonActionWidget({
   return (
     <IconButton
       accessibilityLabel="Close"
+      style={touchTarget.iconButton}
       icon={({ size }) => <MaterialIcons name="close" size={size} color={theme.colors.primary} />}
       onPress={() => void ask()}
     />

@@ -42,18 +42,20 @@ export function ListFilterChips({
               setFilter(filterSlug(label));
               onSelected(label);
             }}
-            style={styles.chip}
+            style={styles.target}
           >
-            <Text
-              style={[
-                theme.textTheme?.bodyMedium,
-                styles.label,
-                // The primary colour alone is a shade too light on the grey chip (AA asks 4.5 : 1).
-                { color: selected ? darken(theme.colors.primary, 15) : theme.colors.onSurface },
-              ]}
-            >
-              {label}
-            </Text>
+            <View style={styles.chip}>
+              <Text
+                style={[
+                  theme.textTheme?.bodyMedium,
+                  styles.label,
+                  // The primary colour alone is a shade too light on the grey chip (AA asks 4.5 : 1).
+                  { color: selected ? darken(theme.colors.primary, 15) : theme.colors.onSurface },
+                ]}
+              >
+                {label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -65,10 +67,12 @@ const styles = StyleSheet.create({
   wrap: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 8,
+    columnGap: 8,
     paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingBottom: 4,
   },
+  // The chip is drawn 32 high; what takes the tap is 48 high and at least 48 wide.
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     minHeight: 32,
     paddingHorizontal: 12,

@@ -2,10 +2,19 @@ import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '#/utils/reduced-motion';
+
 import confetti from '../../../assets/animation/confetti.json';
 
-/** The confetti animation, looping, fitted to the height it is given (drawn by lottie-web). */
+/**
+ * The confetti animation, looping, fitted to the height it is given (drawn by lottie-web); none
+ * while the system asks for reduced motion.
+ */
 export function LottieAnimationBuilder({ style }: { style?: StyleProp<ViewStyle> }) {
+  return useReducedMotion() ? null : <Confetti style={style} />;
+}
+
+function Confetti({ style }: { style?: StyleProp<ViewStyle> }) {
   const host = useRef<View>(null);
   useEffect(() => {
     // On the web a View is its DOM element.
@@ -27,6 +36,7 @@ export function LottieAnimationBuilder({ style }: { style?: StyleProp<ViewStyle>
   return (
     <View
       ref={host}
+      testID="confetti"
       pointerEvents="none"
       // Decoration: lottie-web draws an unnamed SVG, kept from screen readers.
       aria-hidden

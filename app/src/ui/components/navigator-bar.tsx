@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { CloseButtonActionWidget } from '#/ui/components/close-button-action-widget';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 /**
  * The top bar of a page-by-page navigator: back (only when `onBack` is given), the title the
@@ -28,6 +29,7 @@ export function NavigatorBar({
         {onBack ? (
           <IconButton
             accessibilityLabel="Back"
+            style={touchTarget.iconButton}
             icon={({ size }) => (
               <MaterialIcons name="arrow-back-ios-new" size={size} color={theme.colors.primary} />
             )}

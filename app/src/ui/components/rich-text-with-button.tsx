@@ -23,7 +23,10 @@ export function RichTextWithButton({
         onPress={onTap}
         style={[
           { color: linkColor },
-          Platform.OS === 'web' ? ({ cursor: 'pointer' } as TextStyle) : null,
+          // On the web the link's box grows to a finger's height without moving the lines.
+          Platform.OS === 'web'
+            ? ({ cursor: 'pointer', paddingVertical: 14, paddingHorizontal: 4 } as TextStyle)
+            : null,
         ]}
       >
         Authenticate

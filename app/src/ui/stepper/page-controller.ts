@@ -1,5 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
+import { motionMs } from '#/utils/reduced-motion';
+
 export const PAGE_SLIDE_MS = 180;
 
 /** The standard ease-in curve. */
@@ -41,7 +43,7 @@ export class StepperPageController {
     return new Promise((resolve) => {
       Animated.timing(this.position, {
         toValue: this.current,
-        duration: PAGE_SLIDE_MS,
+        duration: motionMs(PAGE_SLIDE_MS),
         easing: easeIn,
         useNativeDriver: false,
       }).start(() => {

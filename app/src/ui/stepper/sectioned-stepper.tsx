@@ -26,6 +26,8 @@ import {
 } from './sectioned-stepper-state';
 import { useShowFunnelButton } from './show-funnel-button';
 import { StepperProgressRow } from './stepper-progress-row';
+import { setPageInert } from '#/utils/focus-page';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 export const CONTINUE_FADE_MS = 120;
 export const CONTINUE_ORANGE = colorFromArgb(0xffef942a);
@@ -138,6 +140,7 @@ export function SectionedStepper({
             {section === 0 && sub === 0 ? (
               <IconButton
                 accessibilityLabel="Close"
+                style={touchTarget.iconButton}
                 icon={({ size }) => (
                   <MaterialIcons name="close" size={size} color={theme.colors.primary} />
                 )}
@@ -162,6 +165,7 @@ export function SectionedStepper({
               built.has(i) ? (
                 <Animated.View
                   key={i}
+                  ref={(view: View | null) => setPageInert(view, i !== page)}
                   testID={`stepper-page-${i}`}
                   aria-hidden={i !== page}
                   importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}

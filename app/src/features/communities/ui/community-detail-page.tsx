@@ -168,7 +168,7 @@ function CollapsingHeader({
       >
         {community.name}
       </Animated.Text>
-      <View style={[styles.actions, { top: topInset + (COLLAPSED_HEADER - 42) / 2 }]}>
+      <View style={[styles.actions, { top: topInset + (COLLAPSED_HEADER - 48) / 2 }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -336,9 +336,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   circle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: BUTTON_CIRCLE,
     alignItems: 'center',
     justifyContent: 'center',

@@ -87,6 +87,8 @@ function AvatarFace({
     return (
       <Image
         testID="member-avatar-picture"
+        // The stack is one picture named by its count; a face is a part of it.
+        alt=""
         source={{ uri: entry.url }}
         cachePolicy="memory-disk"
         contentFit="cover"

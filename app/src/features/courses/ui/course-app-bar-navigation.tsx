@@ -40,5 +40,6 @@ export function CourseAppBarNavigation({
 
 const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
-  progress: { paddingHorizontal: 16, paddingVertical: 12 },
+  // The bar's own touch target gives it room above and below.
+  progress: { paddingHorizontal: 16 },
 });

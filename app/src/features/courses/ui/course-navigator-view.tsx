@@ -11,6 +11,8 @@ import { ProgressBar } from '#/features/tests/ui/navigator/progress-bar';
 import { BottomSheetContent } from '#/ui/components/bottom-sheet-content';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 import { PillButton } from '#/core/src/widgets/pill-button';
+import { focusNewPage, setPageInert } from '#/utils/focus-page';
+import { motionMs } from '#/utils/reduced-motion';
 
 import { CourseAppBarNavigation } from './course-app-bar-navigation';
 import { CourseQuestionPage } from './course-question-page';
@@ -43,6 +45,8 @@ export function CourseNavigatorView({ course }: { course: CourseEntity }) {
     return () => position.removeListener(id);
   }, [position, shownPage]);
 
+  // The views of the pages built and of the body, for the focus after a slide.
+  const [views] = useState(() => new Map<number | 'body', View>());
   const [advancer] = useState(
     () =>
       new PageAdvancer({
@@ -51,10 +55,15 @@ export function CourseNavigatorView({ course }: { course: CourseEntity }) {
         slideTo: (page, done) =>
           Animated.timing(position, {
             toValue: page,
-            duration: COURSE_SLIDE_MS,
+            duration: motionMs(COURSE_SLIDE_MS),
             easing: easeInOut,
             useNativeDriver: false,
-          }).start(done),
+          }).start(() => {
+            done();
+            if (shownPage.index === page) {
+              focusNewPage(views.get(page) ?? null, views.get('body') ?? null);
+            }
+          }),
         finish: () => new CourseFinishRoute(course.slug).push(),
         setTimer: (run, ms) => setTimeout(run, ms),
         clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -88,12 +97,25 @@ export function CourseNavigatorView({ course }: { course: CourseEntity }) {
           />
         }
       />
-      <View testID="course-body" style={styles.body} onLayout={onLayout}>
+      <View
+        ref={(view: View | null) => {
+          if (view) views.set('body', view);
+          else views.delete('body');
+        }}
+        testID="course-body"
+        style={styles.body}
+        onLayout={onLayout}
+      >
         {width > 0
           ? pages.map((page, i) =>
               visible.has(i) ? (
                 <Animated.View
                   key={page.id}
+                  ref={(view: View | null) => {
+                    if (view) views.set(i, view);
+                    else views.delete(i);
+                    setPageInert(view, i !== currentPage);
+                  }}
                   testID={`course-page-${i}`}
                   aria-hidden={i !== currentPage}
                   importantForAccessibility={i === currentPage ? 'auto' : 'no-hide-descendants'}
@@ -139,6 +161,8 @@ function TextPage({ page }: { page: ContentAndQuestions }) {
     <View style={styles.column}>
       {page.title ? (
         <Text
+          role="heading"
+          aria-level={2}
           style={[theme.textTheme.headlineLarge, styles.title, { color: theme.colors.onSurface }]}
         >
           {page.title}

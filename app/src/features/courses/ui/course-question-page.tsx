@@ -20,7 +20,11 @@ export function CourseQuestionPage({
   const theme = useAppTheme();
   return (
     <View style={styles.column}>
-      <Text style={[theme.textTheme.headlineLarge, { color: theme.colors.onSurface }]}>
+      <Text
+        role="heading"
+        aria-level={2}
+        style={[theme.textTheme.headlineLarge, { color: theme.colors.onSurface }]}
+      >
         {page.content}
       </Text>
       <View style={styles.gap} />

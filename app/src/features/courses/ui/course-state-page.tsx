@@ -9,6 +9,7 @@ import { useAppTheme } from '#/core/src/theme/app-theme';
 import { ErrorView } from '#/ui/components/error-view';
 import { LoadingView } from '#/ui/components/loading-view';
 import { errorText } from '#/utils/error-text';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 /** Back to the page below, or home when the page was opened on its own. */
 export function leavePage(): void {
@@ -22,6 +23,7 @@ export function CourseBackButton({ color }: { color?: string }) {
   return (
     <IconButton
       accessibilityLabel="Back"
+      style={touchTarget.iconButton}
       icon={({ size }) => (
         <MaterialIcons
           name="arrow-back-ios-new"

@@ -178,9 +178,9 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 8,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: 'rgba(0,0,0,0.3)',
     alignItems: 'center',
     justifyContent: 'center',

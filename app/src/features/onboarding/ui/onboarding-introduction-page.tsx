@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeRoute } from '#/config/routes';
@@ -13,6 +13,7 @@ import { AnimatedDot } from './animated-dot';
 import { IntroductionContent } from './introduction-content';
 import { swipeTarget } from './swipe-target';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { motionMs } from '#/utils/reduced-motion';
 
 /** "Next" slides to the following page this fast, easing in. */
 export const nextSlideMs = 160;
@@ -29,7 +30,7 @@ function createPager(last: number, onSelect: (index: number) => void) {
   const slideTo = (page: number, duration: number, easing?: (t: number) => number) =>
     Animated.timing(offset, {
       toValue: -page * position.width,
-      duration,
+      duration: motionMs(duration),
       easing,
       // The drag moves the same value from JS on every touch move.
       useNativeDriver: false,
@@ -56,6 +57,27 @@ function createPager(last: number, onSelect: (index: number) => void) {
   return { offset, responder, select, resize };
 }
 
+/**
+ * On the web, a long fast swipe across the slides would reach the browser and go back a page:
+ * while the slides are shown, horizontal overscroll stays with the page.
+ */
+function useKeepSwipesInPage(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const root = document.documentElement;
+    const before = root.style.overscrollBehaviorX;
+    root.style.overscrollBehaviorX = 'none';
+    document.body.style.overscrollBehaviorX = 'none';
+    return () => {
+      root.style.overscrollBehaviorX = before;
+      document.body.style.overscrollBehaviorX = '';
+    };
+  }, []);
+}
+
+// On the web the slides take horizontal pans themselves; vertical ones still scroll.
+const webTrack = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null;
+
 /** The three-slide introduction of a new install; its last "Next" ends the onboarding. */
 export function OnboardingIntroductionPage() {
   const theme = useAppTheme();
@@ -64,6 +86,7 @@ export function OnboardingIntroductionPage() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const [pager] = useState(() => createPager(last, setIndex));
+  useKeepSwipesInPage();
 
   const next = async () => {
     if (index < last) {
@@ -92,6 +115,7 @@ export function OnboardingIntroductionPage() {
               testID="introduction-track"
               style={[
                 styles.track,
+                webTrack,
                 { width: width * slides.length, transform: [{ translateX: pager.offset }] },
               ]}
             >

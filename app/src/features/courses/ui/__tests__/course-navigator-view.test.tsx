@@ -57,11 +57,18 @@ function renderCourse(pages: Page[]) {
   return view;
 }
 
-const currentPage = () =>
-  screen
-    .getAllByLabelText(/^Page \d+ of \d+$/)
-    .findIndex((s) => s.props['aria-current'] === 'step');
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const progressBar = () => screen.getByRole('adjustable', { name: 'Progress' });
+const currentPage = () => (progressBar().props.accessibilityValue as { now: number }).now - 1;
+/** A tap on segment `i` (from 0) of the course's three pages, 10 wide each. */
+function tapSegment(i: number): void {
+  fireEvent(progressBar(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 32 } } });
+  fireEvent(progressBar(), 'responderRelease', { nativeEvent: { locationX: i * 11 + 5 } });
+}
+const press = (label: string) => {
+  const segment = /^Page (\d+) of 3$/.exec(label);
+  if (segment) tapSegment(Number(segment[1]) - 1);
+  else fireEvent.press(screen.getByLabelText(label));
+};
 const next = () => fireEvent.press(screen.getByText('Next'));
 const advance = (ms: number) =>
   act(async () => {

@@ -7,6 +7,7 @@ import { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
 import { getSingleTestQueryKey } from '#/features/tests/state/get-single-test-provider';
 import { createQueryClient } from '#/state/query-client';
+import { setReducedMotionForTesting } from '#/utils/reduced-motion';
 
 import { NavigatorTestPage } from '../navigator/navigator-test-page';
 import { renderInApp } from '../../../../../test-utils/render-in-app';
@@ -65,11 +66,18 @@ function renderRunner(questions: ReturnType<typeof questionJson>[]) {
   });
 }
 
-/** The page shown: the selected segment of the progress bar. */
+/** The page shown: the value of the progress bar (from 1). */
 function currentPage(): number {
-  const segments = screen.getAllByLabelText(/^Question \d+ of \d+(, answered)?$/);
-  return segments.findIndex((s) => s.props['aria-current'] === 'step');
+  return (progressBar().props.accessibilityValue as { now: number }).now - 1;
 }
+
+const progressBar = () => screen.getByRole('adjustable', { name: 'Progress' });
+/** A tap on segment `i` (from 0) of a bar of `n` segments, 10 wide each. */
+function tapSegment(i: number, n: number): void {
+  fireEvent(progressBar(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: n * 10 } } });
+  fireEvent(progressBar(), 'responderRelease', { nativeEvent: { locationX: i * 10 + 5 } });
+}
+const pressKey = (key: string) => fireEvent(progressBar(), 'keyDown', { key, preventDefault() {} });
 
 const held = (q: number) => (AnswerTest.read(SLUG).get(q) ?? []).map((a) => a.id);
 const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -151,28 +159,57 @@ describe('the test runner', () => {
     expect(held(1)).toEqual([11, 12, 14]);
   });
 
-  it('names each segment with its state: answered or not, the current one marked', async () => {
+  it('is one control whose value names the page shown and whether it is answered', async () => {
     renderRunner([questionJson(1), questionJson(2), questionJson(3)]);
-    const names = () =>
-      screen.getAllByTestId(/^progress-segment-/).map((s) => s.props.accessibilityLabel);
-    expect(names()).toEqual(['Question 1 of 3', 'Question 2 of 3', 'Question 3 of 3']);
+    const valueText = () => (progressBar().props.accessibilityValue as { text: string }).text;
+    expect(screen.queryAllByRole('button', { name: /^Question/ })).toEqual([]);
+    expect(valueText()).toBe('Question 1 of 3');
     tap('Q1 A1');
     await advance(600);
-    expect(names()).toEqual(['Question 1 of 3, answered', 'Question 2 of 3', 'Question 3 of 3']);
-    expect(currentPage()).toBe(1);
+    expect(valueText()).toBe('Question 2 of 3');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advance(300);
+    expect(valueText()).toBe('Question 1 of 3, answered');
   });
+
   it('jumps to a tapped segment, leaving the pages between unanswered', async () => {
     renderRunner(Array.from({ length: 8 }, (_, i) => questionJson(i + 1)));
-    fireEvent.press(screen.getByLabelText('Question 7 of 8'));
+    tapSegment(6, 8);
     await advance(300);
     expect(currentPage()).toBe(6);
     expect([...AnswerTest.read(SLUG).keys()]).toEqual([]);
     expect(finished).toEqual([]);
   });
 
+  it('moves page by page with the arrow keys and to the ends with Home and End, never finishing', async () => {
+    renderRunner(Array.from({ length: 5 }, (_, i) => questionJson(i + 1)));
+    const steps: [string, number][] = [
+      ['ArrowRight', 1],
+      ['ArrowUp', 2],
+      ['ArrowLeft', 1],
+      ['End', 4],
+      ['ArrowRight', 4],
+      ['Home', 0],
+      ['ArrowDown', 0],
+      ['Tab', 0],
+    ];
+    for (const [key, page] of steps) {
+      pressKey(key);
+      await advance(300);
+      expect([key, currentPage()]).toEqual([key, page]);
+    }
+    expect(finished).toEqual([]);
+    fireEvent(progressBar(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await advance(300);
+    expect(currentPage()).toBe(1);
+    fireEvent(progressBar(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await advance(300);
+    expect(currentPage()).toBe(0);
+  });
+
   it.each([
     ['an answer completing the last page', () => tap('Q2 A1'), 250],
-    ['a segment tapped on the last page', () => tap('Question 1 of 2, answered'), 0],
+    ['a segment tapped on the last page', () => tapSegment(0, 2), 0],
   ])('finishes on %s by going to the generation page', async (_name, act2, delay) => {
     renderRunner([questionJson(1), questionJson(2)]);
     tap('Q1 A1');
@@ -188,6 +225,26 @@ describe('the test runner', () => {
     expect(finished).toEqual([new LoadingAnswersRoute(SLUG).location]);
     expect(finished[0]).toBe('/tests/quiz/fake-loading');
   });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'with reduced motion %s, shows page %i at the end of the 250 ms pause',
+    async (reduced, page) => {
+      setReducedMotionForTesting(reduced);
+      try {
+        renderRunner([questionJson(1), questionJson(2)]);
+        tap('Q1 A1');
+        await advance(260);
+        expect(currentPage()).toBe(page);
+        await advance(300);
+        expect(currentPage()).toBe(1);
+      } finally {
+        setReducedMotionForTesting(false);
+      }
+    },
+  );
 
   it('re-renders only the tapped question, not the other pages', async () => {
     renderRunner([questionJson(1), questionJson(2), questionJson(3), questionJson(4)]);

@@ -1,5 +1,5 @@
 import { nextStep } from '../navigator/go-next-page';
-import { segmentColor } from '../navigator/progress-segments';
+import { segmentAt, segmentColor } from '../navigator/progress-segments';
 import {
   chunks,
   imageListRows,
@@ -134,5 +134,25 @@ describe('the results generation page', () => {
       from: '#1B5E20',
       to: lighten('#1B5E20', 85),
     });
+  });
+});
+
+describe('the progress bar under a finger', () => {
+  it.each([
+    // x, width, count, gap, segment
+    [0, 400, 40, 0, 0],
+    [9.9, 400, 40, 0, 0],
+    [10, 400, 40, 0, 1],
+    [399, 400, 40, 0, 39],
+    [-3, 400, 40, 0, 0],
+    [420, 400, 40, 0, 39],
+    // Four segments of 97 with gaps of 4: a point in a gap goes to the nearer side.
+    [96, 400, 4, 4, 0],
+    [99, 400, 4, 4, 1],
+    [303, 400, 4, 4, 3],
+    [50, 0, 4, 0, null],
+    [50, 400, 0, 0, null],
+  ])('x %d on a bar %d wide of %d segments (gap %d) is segment %p', (x, w, n, gap, want) => {
+    expect(segmentAt(x, w, n, gap)).toBe(want);
   });
 });

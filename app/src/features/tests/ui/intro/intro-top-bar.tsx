@@ -7,6 +7,7 @@ import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handle
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 const HAIRLINE = '#e0e0e0'; // grey shade 300
 
@@ -46,7 +47,7 @@ export function IntroTopBar({
         </View>
         <IconButton
           accessibilityLabel="Back"
-          style={styles.back}
+          style={[touchTarget.iconButton, styles.back]}
           icon={({ size }) => (
             <MaterialIcons name="arrow-back-ios-new" size={size} color={theme.colors.primary} />
           )}

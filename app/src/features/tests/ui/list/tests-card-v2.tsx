@@ -27,11 +27,20 @@ export function TestsCardV2({ test, firstScreen }: { test: TestEntity; firstScre
   const body = theme.textTheme.bodyMedium;
   // The time of the question set that the runner will serve.
   const estimatedTime = test.servedConfig?.estimatedTime;
+  // The card's name says all it shows, in the order it shows it.
+  const label = [
+    test.name,
+    test.description,
+    estimatedTime != null ? `${estimatedTime} min.` : null,
+    test.completed ? 'Completed' : null,
+  ]
+    .filter((part) => part)
+    .join(', ');
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={test.name}
+        accessibilityLabel={label}
         onPress={() => openTest(test)}
         android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
         style={({ pressed }) => [styles.clip, pressed ? styles.pressed : null]}

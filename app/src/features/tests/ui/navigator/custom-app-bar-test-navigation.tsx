@@ -18,6 +18,7 @@ export function CustomAppBarTestNavigation({
   answered,
   onBack,
   onSegment,
+  onMove,
   onLeave,
 }: {
   slug: string;
@@ -30,6 +31,8 @@ export function CustomAppBarTestNavigation({
   answered?: readonly boolean[];
   onBack: () => void;
   onSegment: (index: number) => void;
+  /** A move to another page by key or screen-reader action: it never finishes the test. */
+  onMove: (index: number) => void;
   onLeave: () => void;
 }) {
   const theme = useAppTheme();
@@ -51,6 +54,7 @@ export function CustomAppBarTestNavigation({
             count={pageCount}
             current={pageIndex}
             onTap={onSegment}
+            onMove={onMove}
             answered={answered}
           />
         </View>
@@ -61,5 +65,6 @@ export function CustomAppBarTestNavigation({
 
 const styles = StyleSheet.create({
   title: { flex: 1, alignItems: 'center' },
-  progress: { paddingHorizontal: 16, paddingVertical: 12 },
+  // The bar's own touch target gives it room above and below.
+  progress: { paddingHorizontal: 16 },
 });

@@ -15,6 +15,8 @@ import { RunningTest } from '#/features/tests/state/running-test';
 import { startRunOnServer } from '#/features/tests/state/start-run';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
+import { focusNewPage, setPageInert } from '#/utils/focus-page';
+import { motionMs } from '#/utils/reduced-motion';
 
 import { AnswerPage } from './answer-page';
 import { CustomAppBarTestNavigation } from './custom-app-bar-test-navigation';
@@ -91,6 +93,8 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   // them at once) would stop half-way between two pages.
   const [slideTarget, setSlideTarget] = useState<number | null>(null);
   const inputEnabled = useRef(true);
+  const pageViews = useRef(new Map<number, View>());
+  const bodyView = useRef<View>(null);
   const allowLeave = useRef(false);
   const letGo = useRefusedBack(slug, allowLeave);
 
@@ -118,13 +122,17 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
       return new Promise((resolve) => {
         Animated.timing(position, {
           toValue: step.to,
-          duration: SLIDE_MS,
+          duration: motionMs(SLIDE_MS),
           easing: easeInOut,
           useNativeDriver: false,
         }).start(() => {
           // A slide cut short by the next one leaves that one's target built.
           setSlideTarget((target) => (target === step.to ? null : target));
           mark('quorvi-slide-end');
+          // The keyboard and the screen reader go on with the new question.
+          if (pageIndexRef.current === step.to) {
+            focusNewPage(pageViews.current.get(step.to) ?? null, bodyView.current);
+          }
           resolve();
         });
       });
@@ -180,14 +188,20 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
         answered={answered}
         onBack={() => void goNextPage(pageIndexRef.current - 1, true)}
         onSegment={(i) => void goNextPage(i)}
+        onMove={(i) => void goNextPage(i, true)}
         onLeave={leave}
       />
-      <View testID="runner-body" style={styles.body} onLayout={onLayout}>
+      <View ref={bodyView} testID="runner-body" style={styles.body} onLayout={onLayout}>
         {width > 0
           ? questions.map((question, i) =>
               visible.has(i) ? (
                 <Animated.View
                   key={`${question.id}-${i}`}
+                  ref={(view: View | null) => {
+                    if (view) pageViews.current.set(i, view);
+                    else pageViews.current.delete(i);
+                    setPageInert(view, i !== pageIndex);
+                  }}
                   testID={`runner-page-${i}`}
                   // Only the page shown is read out (and reachable by accessibility queries).
                   aria-hidden={i !== pageIndex}

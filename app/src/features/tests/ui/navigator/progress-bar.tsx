@@ -1,18 +1,32 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
-import { segmentColor } from './progress-segments';
+import { keyStep, segmentAt, segmentColor } from './progress-segments';
+
+/** The height of the bar's touch target; the drawn bar is 10 high in its middle. */
+export const PROGRESS_TARGET_HEIGHT = 44;
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /**
- * One tappable segment per page, the current one marked. `gap` puts space between the
+ * One segment per page, the current one marked, as one control: a slider whose value is the
+ * page. A tap on a segment, an arrow key (Home and End for the ends) or a screen reader's
+ * swipe moves to that page; the whole bar takes one Tab stop. `gap` puts space between the
  * segments; `radius` rounds the outer corners of the first and the last.
  */
 function ProgressBarView({
   count,
   current,
   onTap,
+  onMove = onTap,
   gap = 0,
   radius = 10,
   segmentLabel = (i, n) => `Question ${i} of ${n}`,
@@ -22,51 +36,88 @@ function ProgressBarView({
   count: number;
   current: number;
   onTap: (index: number) => void;
+  /** A move by key or screen-reader action to another page; `onTap` when not given. */
+  onMove?: (index: number) => void;
   gap?: number;
   radius?: number;
-  /** The accessible name of segment `i` (from 1) of `n`. */
+  /** What the bar says of page `i` (from 1) of `n`. */
   segmentLabel?: (i: number, n: number) => string;
-  /** The accessible name of the bar as a whole. */
+  /** The accessible name of the bar. */
   progressLabel?: string;
-  /** Per segment, whether its page is answered; its name says so. */
+  /** Per segment, whether its page is answered; the bar's value says so. */
   answered?: readonly boolean[];
 }) {
   const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const [pressed, setPressed] = useState<number | null>(null);
   const first = { borderTopLeftRadius: radius, borderBottomLeftRadius: radius };
   const last = { borderTopRightRadius: radius, borderBottomRightRadius: radius };
-  // The segments are buttons, and a progress bar may hold no controls: the bar that screen
-  // readers announce lies under the row, and each segment says whether it is the current one.
+  const shown = Math.min(current, count - 1);
+  const valueText =
+    count > 0 ? `${segmentLabel(shown + 1, count)}${answered?.[shown] ? ', answered' : ''}` : '';
+
+  const at = (e: GestureResponderEvent) => segmentAt(e.nativeEvent.locationX, width, count, gap);
+  const moveTo = (index: number | null) => {
+    if (index !== null && index !== current) onMove(index);
+  };
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    const to = keyStep(e.key, current, count);
+    if (to === undefined) return;
+    e.preventDefault();
+    moveTo(to);
+  };
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') moveTo(keyStep('ArrowRight', current, count)!);
+    if (e.nativeEvent.actionName === 'decrement') moveTo(keyStep('ArrowLeft', current, count)!);
+  };
+
   return (
-    <View style={[styles.row, { gap }]}>
-      <View
-        pointerEvents="none"
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="progressbar"
-        aria-label={progressLabel}
-        aria-valuemin={1}
-        aria-valuemax={Math.max(1, count)}
-        aria-valuenow={Math.min(current + 1, Math.max(1, count))}
-        aria-valuetext={count > 0 ? segmentLabel(Math.min(current + 1, count), count) : undefined}
-      />
-      {Array.from({ length: count }, (_, i) => (
-        <Pressable
-          key={i}
-          testID={`progress-segment-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${segmentLabel(i + 1, count)}${answered?.[i] ? ', answered' : ''}`}
-          aria-current={i === current ? 'step' : undefined}
-          onPress={() => onTap(i)}
-          style={({ pressed }) => [
-            styles.segment,
-            {
-              backgroundColor: segmentColor(i, current, theme.colors.primary),
-              opacity: pressed ? 0.7 : 1,
-            },
-            i === 0 && first,
-            i === count - 1 && last,
-          ]}
-        />
-      ))}
+    <View
+      testID="progress-bar"
+      accessible
+      focusable
+      tabIndex={0}
+      accessibilityRole="adjustable"
+      accessibilityLabel={progressLabel}
+      aria-valuemin={1}
+      aria-valuemax={Math.max(1, count)}
+      aria-valuenow={Math.max(1, shown + 1)}
+      aria-valuetext={valueText}
+      accessibilityValue={{ min: 1, max: Math.max(1, count), now: shown + 1, text: valueText }}
+      accessibilityActions={ACTIONS}
+      onAccessibilityAction={onAction}
+      // Keys reach the bar on the web only (react-native-web passes them on).
+      {...({ onKeyDown } as object)}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={(e) => setPressed(at(e))}
+      onResponderRelease={(e) => {
+        setPressed(null);
+        // A tap on any segment goes to its page, also the one shown (on the last page that
+        // finishes the test).
+        const index = at(e);
+        if (index !== null) onTap(index);
+      }}
+      onResponderTerminate={() => setPressed(null)}
+      style={styles.target}
+    >
+      <View style={[styles.row, { gap }]} pointerEvents="none">
+        {Array.from({ length: count }, (_, i) => (
+          <View
+            key={i}
+            testID={`progress-segment-${i}`}
+            style={[
+              styles.segment,
+              {
+                backgroundColor: segmentColor(i, current, theme.colors.primary),
+                opacity: pressed === i ? 0.7 : 1,
+              },
+              i === 0 && first,
+              i === count - 1 && last,
+            ]}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -74,6 +125,13 @@ function ProgressBarView({
 export const ProgressBar = memo(ProgressBarView);
 
 const styles = StyleSheet.create({
+  // The bar is drawn 10 high; the target around it is tall enough for a finger.
+  target: {
+    height: PROGRESS_TARGET_HEIGHT,
+    width: '100%',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
   row: { flexDirection: 'row', height: 10, width: '100%' },
   segment: { flex: 1, height: 10 },
 });

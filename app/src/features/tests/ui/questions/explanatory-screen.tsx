@@ -23,7 +23,9 @@ export function ExplanatoryScreen({
   const text = { color: theme.colors.onSurface };
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <Text style={[theme.textTheme.headlineLarge, text]}>{question.text}</Text>
+      <Text role="heading" aria-level={2} style={[theme.textTheme.headlineLarge, text]}>
+        {question.text}
+      </Text>
       <Text style={[theme.textTheme.bodyMedium, text, styles.subtitle]}>{question.subtitle}</Text>
       <View style={styles.comingUp}>
         <MaterialCommunityIcons

@@ -42,6 +42,8 @@ function ImageListAnswerView({
         ]}
       >
         <Text
+          role="heading"
+          aria-level={2}
           adjustsFontSizeToFit
           style={[theme.textTheme.headlineLarge, styles.caption, { color: theme.colors.onSurface }]}
         >

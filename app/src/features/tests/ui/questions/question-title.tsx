@@ -12,6 +12,8 @@ export function QuestionTitle({
   const theme = useAppTheme();
   return (
     <Text
+      role="heading"
+      aria-level={2}
       style={[
         theme.textTheme.headlineLarge,
         { textAlign: alignment, color: theme.colors.onSurface },

@@ -22,6 +22,8 @@ export const deleteAccountText =
   'with their whole history and answers, your community memberships and course completions, ' +
   'and the link between you and the feedback you sent. This cannot be undone.';
 
+const DELETE_TEXT = '#616161';
+
 const deleteQuestion = () =>
   CustomAlertDialog.show<boolean>(
     (close) => (
@@ -30,11 +32,18 @@ const deleteQuestion = () =>
         content={deleteAccountText}
         actions={[
           <View key="cancel" style={styles.cancel}>
-            <PillButton height={45} onPressed={() => close(false)}>
+            <PillButton height={48} onPressed={() => close(false)}>
               Cancel
             </PillButton>
           </View>,
-          <Button key="delete" mode="text" textColor="rgba(0,0,0,0.38)" onPress={() => close(true)}>
+          // Grey, yet readable on the dialog's white (AA), and as tall as a finger needs.
+          <Button
+            key="delete"
+            mode="text"
+            textColor={DELETE_TEXT}
+            contentStyle={styles.deleteAction}
+            onPress={() => close(true)}
+          >
             Delete
           </Button>,
         ]}
@@ -120,6 +129,7 @@ export function AccountStatusPage() {
 }
 
 const styles = StyleSheet.create({
+  deleteAction: { minHeight: 48 },
   page: { flex: 1 },
   content: { paddingHorizontal: 16 },
   titleRow: { paddingTop: 8 },

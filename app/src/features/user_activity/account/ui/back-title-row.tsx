@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 import { goBack } from '#/config/navigation';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 /** A back arrow and the page's title as its heading, side by side. */
 export function BackTitleRow({
@@ -27,7 +28,7 @@ export function BackTitleRow({
         accessibilityLabel="Back"
         onPress={goBack}
         hitSlop={8}
-        style={[styles.back, { padding: backPadding }]}
+        style={[touchTarget.icon, styles.back, { padding: backPadding }]}
       >
         <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
       </Pressable>

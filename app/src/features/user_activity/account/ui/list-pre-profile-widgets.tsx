@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import * as Linking from 'expo-linking';
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -23,7 +22,7 @@ import { AppIcon } from '#/ui/components/app-icon';
 import { DialogsMixin } from '#/ui/components/dialogs-mixin';
 import { ListMenuItem } from '#/ui/components/list-menu-item';
 import { useReportBug } from '#/ui/report-bug-dialog';
-import { log } from '#/utils/log';
+import { openExternal } from '#/utils/open-external';
 
 import { logoSquarePath } from '../data/account-assets';
 import { SectionTitle } from './section-title';
@@ -50,10 +49,6 @@ function Glyph({ code, color }: { code: number; color?: string }) {
   return (
     <AppIcon font="AppIcons" codePoint={code} size={24} color={color ?? theme.colors.primary} />
   );
-}
-
-function openExternal(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => log(`Opening ${url} failed: ${String(error)}`));
 }
 
 /** Whether the page is still on screen (mounted, and its tab and page in front). */

@@ -1,14 +1,11 @@
-import { Linking, Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { webSiteUrl } from '#/config/settings';
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { log } from '#/utils/log';
+import { openExternal } from '#/utils/open-external';
 
-/** Opens an address in the external browser; one that cannot be opened does nothing. */
-export function openExternal(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => log(`Could not open ${url}: ${String(error)}`));
-}
+export { openExternal };
 
 export interface AgreeToTermsTextProps {
   onTermsTap?: () => void;

@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   logo: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
-  back: { position: 'absolute', left: 18, padding: 8, borderRadius: 999 },
+  back: { position: 'absolute', left: 18, padding: 11, borderRadius: 999 },
 });

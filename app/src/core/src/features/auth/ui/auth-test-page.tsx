@@ -7,6 +7,7 @@ import { showDialog } from '#/core/src/widgets/overlays/overlay-host';
 import { capitalize } from '#/utils/capitalize';
 
 import { AuthPageContent } from './auth-page-content';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 
 type Close<T> = (value?: T) => void;
 
@@ -34,7 +35,12 @@ export function AuthTestPage({ title, subtitle, onSuccess, onSkip }: AuthTestPag
       <ScrollView contentContainerStyle={styles.content}>
         {onSkip ? (
           <View style={styles.closeRow}>
-            <IconButton icon="close" accessibilityLabel="Close" onPress={onSkip} />
+            <IconButton
+              icon="close"
+              accessibilityLabel="Close"
+              style={touchTarget.iconButton}
+              onPress={onSkip}
+            />
           </View>
         ) : null}
         <Text style={[theme.textTheme.titleLarge, styles.title]}>{capitalize(title)}</Text>
@@ -81,7 +87,8 @@ AuthTestPage.show = function show<T = unknown>(
 
 const styles = StyleSheet.create({
   // The dialog frame keeps 40 from the sides; this dialog comes to 24 from them.
-  dialog: { width: undefined, alignSelf: 'stretch', marginHorizontal: -16, maxHeight: '100%' },
+  // 'auto', not undefined: the web renderer drops an undefined width and keeps the frame's 100 %.
+  dialog: { width: 'auto', alignSelf: 'stretch', marginHorizontal: -16, maxHeight: '100%' },
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-start' },
   title: { fontWeight: 'bold', textAlign: 'center' },

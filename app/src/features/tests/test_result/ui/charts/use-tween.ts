@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
+import { useReducedMotion } from '#/utils/reduced-motion';
+
 /**
  * A value running from 0 to 1 over `durationMs` with `easing`, started when the view
  * is first shown and again whenever one of `restartOn` changes. The animation is
@@ -14,8 +16,11 @@ export function useTween(
   const [value] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(0);
   const key = JSON.stringify(restartOn);
+  // With reduced motion the chart is drawn at its end state at once.
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) return;
     const id = value.addListener(({ value: v }) => setT(v));
     value.setValue(0);
     const animation = Animated.timing(value, {
@@ -31,9 +36,9 @@ export function useTween(
       animation.stop();
       value.removeListener(id);
     };
-  }, [value, durationMs, easing, key]);
+  }, [value, durationMs, easing, key, reduced]);
 
-  return t;
+  return reduced ? 1 : t;
 }
 
 /** The width a view is laid out with; 0 until it is known. */

@@ -85,8 +85,8 @@ describe('the test list', () => {
       'https://x.test/swiss.png',
     ]);
 
-    fireEvent.press(screen.getByLabelText('Super Hero'));
-    fireEvent.press(screen.getByLabelText('Burnout Check'));
+    fireEvent.press(screen.getByLabelText(/^Super Hero, /));
+    fireEvent.press(screen.getByLabelText(/^Burnout Check, /));
     expect(pushed).toEqual(['/test-result/hero', '/tests/burnout']);
     expect(screen.getAllByText('Completed')).toHaveLength(3);
 

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { appUrl, skipOnboarding } from '../support/app';
+import { answerAllQuestions, startFromIntro } from '../support/flows';
+import { currentPage } from '../support/progress';
+
+test.use({ reducedMotion: 'reduce' });
+
+/**
+ * Starts noting, frame by frame, where the runner's pages stand: each one's offset from the
+ * runner's body in widths of the body. `stop` hands the offsets noted.
+ */
+async function watchPages(page: Page): Promise<() => Promise<number[]>> {
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    const w = window as unknown as { __offsets: number[]; __watching: boolean };
+    w.__offsets = seen;
+    w.__watching = true;
+    const frame = () => {
+      const body = document.querySelector('[data-testid="runner-body"]');
+      const box = body?.getBoundingClientRect() ?? { left: 0, width: 0 };
+      if (box.width > 0) {
+        for (const slot of document.querySelectorAll('[data-testid^="runner-page-"]')) {
+          seen.push((slot.getBoundingClientRect().left - box.left) / box.width);
+        }
+      }
+      if (w.__watching) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __offsets: number[]; __watching: boolean };
+      w.__watching = false;
+      return w.__offsets;
+    });
+}
+
+test('with reduced motion the runner changes pages without sliding, charts stand still, no confetti', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await skipOnboarding(page);
+  await page.goto(appUrl('/tests/digital-wellness'));
+  await startFromIntro(page);
+
+  const stop = await watchPages(page);
+  await page.getByRole('radio').first().click();
+  await expect.poll(() => currentPage(page)).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => currentPage(page)).toBe(0);
+  const offsets = await stop();
+  expect(offsets.length).toBeGreaterThan(0);
+  // Every page, in every frame, stands a whole page away from the body: none is half-way.
+  expect(offsets.filter((x) => Math.abs(x - Math.round(x)) > 0.01)).toEqual([]);
+
+  await answerAllQuestions(page);
+  await expect(page).toHaveURL(appUrl('/tests/digital-wellness/fake-loading'));
+  const next = page.getByRole('button', { name: /Continue/ }).last();
+  await expect(next).toBeVisible({ timeout: 30_000 });
+  await next.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
+  await expect(page.getByTestId('confetti')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'See results' }).click();
+  const chart = page.getByTestId('chart-summary');
+  await expect(chart).toBeVisible();
+  // The chart is drawn as it ends at once: forty frames in a row show the same drawing.
+  const drawings = await chart.evaluate(
+    (el) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const frame = () => {
+          seen.push(el.innerHTML);
+          if (seen.length < 40) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(new Set(drawings).size).toBe(1);
+});
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+  test('the runner slides its pages (what the check above would see)', async ({ page }) => {
+    await skipOnboarding(page);
+    await page.goto(appUrl('/tests/digital-wellness'));
+    await startFromIntro(page);
+    const stop = await watchPages(page);
+    await page.getByRole('radio').first().click();
+    await expect.poll(() => currentPage(page)).toBe(1);
+    await expect
+      .poll(async () => (await page.getByTestId('runner-page-1').boundingBox())?.x)
+      .toBeCloseTo((await page.getByTestId('runner-body').boundingBox())!.x, 0);
+    const offsets = await stop();
+    expect(offsets.filter((x) => Math.abs(x - Math.round(x)) > 0.01).length).toBeGreaterThan(0);
+  });
+});

@@ -8,10 +8,6 @@ import {
 } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
-import { registerAnswersOutbox } from '#/features/tests/state/answers-outbox';
-import { registerKeptAnswersUpload } from '#/features/tests/state/kept-answers-upload';
-import { serialiseForTest } from '#/features/tests/state/save-answer-provider';
-import { startOutboxDelivery } from '#/services/app-outbox';
 import { installGlobalErrorHandler } from '#/services/crash-reporter';
 import { initServices } from '#/services/init-services';
 import { followNetwork } from '#/services/network-status';
@@ -38,18 +34,20 @@ async function startUp(): Promise<void> {
   });
   // 5. The local store: preferences, then every box, before anything reads them.
   await LocalDatasource.instance.init();
-  // A test that was running when the app was last closed goes on with its answers; answers
-  // kept while signed out go to the account at the next sign-in.
+  // A test that was running when the app was last closed goes on with its answers.
   AnswerTest.hydrate();
-  registerKeptAnswersUpload();
   // Feedback that could not be sent goes now, and whenever the device is back online.
   void import('#/core/src/features/account/state/feedback-outbox').then(
     ({ startFeedbackOutbox }) => startFeedbackOutbox(),
     (error: unknown) => log(`The feedback outbox did not start: ${String(error)}`),
   );
-  // Answers that could not be sent go now, on reconnect and after a sign-in, in order.
-  registerAnswersOutbox(queryClient, serialiseForTest);
-  startOutboxDelivery();
+  // Answers kept while signed out go to the account at the next sign-in; answers that could not
+  // be sent go now, on reconnect and after a sign-in, in order. Loaded after start-up: the
+  // first page needs none of the saving code.
+  void import('#/features/tests/state/start-answer-uploads').then(
+    ({ startAnswerUploads }) => startAnswerUploads(queryClient),
+    (error: unknown) => log(`The answer uploads did not start: ${String(error)}`),
+  );
   // 6. The flavour configuration of this build.
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
 }

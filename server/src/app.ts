@@ -16,6 +16,7 @@ import { registerJsonBody } from './http/json-body.ts';
 import { registerRequestGuards } from './http/security.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './routes/auth.ts';
+import { runStatistics, scheduleStatistics } from './stats/job.ts';
 import { communitiesRoutes } from './routes/communities.ts';
 import { coursesRoutes } from './routes/courses.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -126,6 +127,14 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     now: settings.clock ?? Date.now,
   };
   app.decorate('quorvi', ctx);
+  if (settings.statsEveryMs > 0) {
+    const stop = scheduleStatistics(
+      () => runStatistics(db, catalogue.tests, ctx.now()),
+      settings.statsEveryMs,
+      (error) => app.log.error({ err: error }, 'The statistics job failed.'),
+    );
+    app.addHook('onClose', async () => stop());
+  }
 
   registerErrorHandling(app);
   registerRequestGuards(app, ctx);

@@ -17,6 +17,7 @@ import { registerRequestGuards } from './http/security.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './routes/auth.ts';
 import { runStatistics, scheduleStatistics } from './stats/job.ts';
+import { MeasuredNorms } from './stats/norms.ts';
 import { communitiesRoutes } from './routes/communities.ts';
 import { coursesRoutes } from './routes/courses.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -125,11 +126,16 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     oidc: settings.google ? new OidcClient(settings.google) : undefined,
     signInMode: settings.google ? 'google' : settings.devLogin ? 'dev' : 'off',
     now: settings.clock ?? Date.now,
+    norms: new MeasuredNorms(),
   };
+  await ctx.norms.refresh(db);
   app.decorate('quorvi', ctx);
   if (settings.statsEveryMs > 0) {
     const stop = scheduleStatistics(
-      () => runStatistics(db, catalogue.tests, ctx.now()),
+      async () => {
+        await runStatistics(db, catalogue.tests, ctx.now());
+        await ctx.norms.refresh(db);
+      },
       settings.statsEveryMs,
       (error) => app.log.error({ err: error }, 'The statistics job failed.'),
     );

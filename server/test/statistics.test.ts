@@ -299,6 +299,68 @@ describe('statistics measured on simulated takers', () => {
     assert.equal((await app.inject({ url: '/api/tests/nope/statistics' })).statusCode, 404);
   });
 
+  it('scores the IQ test on the measured norm from 1,000 takers of a set on, and says so', async () => {
+    const test = ctx.catalogue.test('iq')!;
+    const answers = simulate(test, test.freeQuestionIds!, random(7));
+    const solved = answers.filter((a) =>
+      test.questions
+        .find((q) => q.id === a.questionId)!
+        .answers.find((x) => x.id === a.id)!
+        .dimensions.some((d) => d.position > 0),
+    ).length;
+    const { cookie } = await signIn(app, { email: 'norm@example.com' });
+    const scored = async () => {
+      await app.inject({
+        method: 'PUT',
+        url: '/api/results/iq',
+        headers: { cookie },
+        payload: { answers },
+      });
+      const r = await app.inject({ url: '/api/results/iq', headers: { cookie } });
+      return valueOf<{ numeric: { dimension: string; position: number }[]; norm: unknown }>(
+        r.json(),
+      );
+    };
+    const store = async (people: number) => {
+      const figures = {
+        set: 'free',
+        takers: people,
+        dimensions: [],
+        correct: { n: people, mean: 9, sd: 2.5, percentiles: {} },
+      };
+      await ctx.db.deleteFrom('test_statistics').where('test_slug', '=', 'iq').execute();
+      await ctx.db
+        .insertInto('test_statistics')
+        .values({
+          test_slug: 'iq',
+          set_name: 'free',
+          computed_at: now,
+          takers: people,
+          figures: JSON.stringify(figures),
+        })
+        .execute();
+      await ctx.norms.refresh(ctx.db);
+    };
+    const designed = test.bellCurve!.norms.default;
+    const table: [people: number, norm: unknown, score: number][] = [
+      [
+        999,
+        { source: 'designed' },
+        Math.round(100 + (15 * (solved - designed.mean)) / designed.deviation),
+      ],
+      [1000, { source: 'measured', people: 1000 }, Math.round(100 + (15 * (solved - 9)) / 2.5)],
+    ];
+    for (const [people, norm, score] of table) {
+      await store(people);
+      const result = await scored();
+      assert.deepEqual(result.norm, norm, `${people} takers`);
+      assert.equal(
+        result.numeric.find((n) => n.dimension === 'iq')!.position,
+        Math.min(160, Math.max(40, score)),
+      );
+    }
+  });
+
   it('prints the figures and writes the flags into the content README', () => {
     const text = printStatistics(measured);
     assert.match(text, /Digital|digital-wellness/);

@@ -25,6 +25,8 @@ export interface ItemFigures {
   itemTotal: number | null;
   /** The item's mean score (for puzzles: the share who solved it). */
   mean: number;
+  /** How many people answered the item. */
+  answered: number;
   /** How many people chose each answer. */
   answers: { answerId: number; text: string; count: number }[];
 }
@@ -125,6 +127,7 @@ export function measureSet(
         questionId: q.id,
         text: q.text,
         itemTotal: finite(itemTotals[i] ?? NaN),
+        answered: chosen.filter((byQuestion) => byQuestion.has(q.id)).length,
         mean: rows.length > 0 ? mean(rows.map((r) => r[i]!)) : 0,
         answers: q.answers.map((a) => ({
           answerId: a.id,

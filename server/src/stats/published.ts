@@ -14,6 +14,10 @@ const round = (x: number | null | undefined, digits = 3) =>
 const share = (count: number, of: number) =>
   count < MIN_CELL || of === 0 ? null : round(count / of);
 
+/** How many people answered a statement: the complete answer sets, or all who chose anything. */
+const answered = (item: SetFigures['dimensions'][number]['itemFigures'][number]) =>
+  item.answered ?? item.answers.reduce((sum, a) => sum + a.count, 0);
+
 /**
  * What the statistics endpoint answers for a test: per set, either the measured figures
  * (aggregates only, small cells left out) or the count of takers so far.
@@ -73,10 +77,12 @@ export function publishedStatistics(
             text: i.text,
             itemTotal: round(i.itemTotal),
             mean: round(i.mean),
+            // Shares of the people who answered the statement (a choice question's shares can
+            // add up to more than 1).
             answers: i.answers.map((a) => ({
               answerId: a.answerId,
               text: a.text,
-              share: share(a.count, d.complete || takers),
+              share: share(a.count, answered(i)),
             })),
           })),
         })),

@@ -16,6 +16,8 @@ import { registerJsonBody } from './http/json-body.ts';
 import { registerRequestGuards } from './http/security.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './routes/auth.ts';
+import { runStatistics, scheduleStatistics } from './stats/job.ts';
+import { MeasuredNorms } from './stats/norms.ts';
 import { communitiesRoutes } from './routes/communities.ts';
 import { coursesRoutes } from './routes/courses.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -124,8 +126,21 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     oidc: settings.google ? new OidcClient(settings.google) : undefined,
     signInMode: settings.google ? 'google' : settings.devLogin ? 'dev' : 'off',
     now: settings.clock ?? Date.now,
+    norms: new MeasuredNorms(),
   };
+  await ctx.norms.refresh(db);
   app.decorate('quorvi', ctx);
+  if (settings.statsEveryMs > 0) {
+    const stop = scheduleStatistics(
+      async () => {
+        await runStatistics(db, catalogue.tests, ctx.now());
+        await ctx.norms.refresh(db);
+      },
+      settings.statsEveryMs,
+      (error) => app.log.error({ err: error }, 'The statistics job failed.'),
+    );
+    app.addHook('onClose', async () => stop());
+  }
 
   registerErrorHandling(app);
   registerRequestGuards(app, ctx);

@@ -78,6 +78,8 @@ export interface Settings {
   logStream?: { write(line: string): void };
   /** Content given in-process (tests); the content files otherwise. */
   content?: ContentModel;
+  /** How often the server measures its tests on their takers (stats/job.ts); 0 turns it off. */
+  statsEveryMs: number;
   /** Clock in milliseconds; tests move it to expire codes. */
   clock?: () => number;
 }
@@ -115,6 +117,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     telemetry: { perMinute: 600, retentionDays: 30, maxRows: 100_000 },
     timeouts: { connectionMs: 30_000, requestMs: 30_000, keepAliveMs: 10_000 },
     logger: false,
+    statsEveryMs: 60 * 60_000,
     ...overrides,
   };
 }
@@ -165,6 +168,11 @@ const envSchema = z.object({
   QUORVI_TELEMETRY_RETENTION_DAYS: z.coerce.number().int().min(1).optional(),
   QUORVI_TELEMETRY_MAX_ROWS: z.coerce.number().int().min(100).optional(),
   QUORVI_LOG: flag.optional(),
+  QUORVI_STATS_EVERY_MINUTES: z.coerce
+    .number({ error: 'must be a number' })
+    .int('must be a whole number')
+    .min(0, 'must be 0 (off) or more')
+    .optional(),
   NODE_ENV: z.string().optional(),
 });
 
@@ -288,5 +296,9 @@ export function settingsFromEnv(
       maxRows: e.QUORVI_TELEMETRY_MAX_ROWS ?? base.telemetry.maxRows,
     },
     logger: e.QUORVI_LOG ?? false,
+    statsEveryMs:
+      e.QUORVI_STATS_EVERY_MINUTES === undefined
+        ? base.statsEveryMs
+        : e.QUORVI_STATS_EVERY_MINUTES * 60_000,
   };
 }

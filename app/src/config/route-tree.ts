@@ -11,6 +11,7 @@ export const pagePatterns: readonly string[] = [
   '/communities/:slug',
   '/tests/:slug',
   '/tests/:slug/navigator',
+  '/tests/:slug/statistics',
   '/tests/:slug/fake-loading',
   '/tests/:slug/fake-loading/submit-answrers',
   '/test-result/:slug',

@@ -96,6 +96,19 @@ export class IntroTestRoute extends AppRoute {
   }
 }
 
+/** The figures a test measured on its takers, beside its design figures. */
+export class TestStatisticsRoute extends AppRoute {
+  constructor(readonly slug: string) {
+    super();
+  }
+  get location(): string {
+    return `/tests/${enc(this.slug)}/statistics`;
+  }
+  static fromParams(params: Params): TestStatisticsRoute {
+    return new TestStatisticsRoute(readSlug(params));
+  }
+}
+
 export class NavigatorTestRoute extends AppRoute {
   constructor(
     readonly slug: string,

@@ -269,12 +269,34 @@ const history: Migration = {
   },
 };
 
+const statistics: Migration = {
+  async up(db: Kysely<unknown>) {
+    // The figures the statistics job measured on the takers of each test and question set,
+    // replaced on every run; "figures" is the JSON document, "takers" its count of people.
+    await db.schema
+      .createTable('test_statistics')
+      .addColumn('test_slug', 'varchar(100)', (c) => c.notNull())
+      .addColumn('set_name', 'varchar(10)', (c) => c.notNull())
+      .addColumn('computed_at', 'bigint', (c) => c.notNull())
+      .addColumn('takers', 'integer', (c) => c.notNull())
+      .addColumn('figures', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('test_statistics_pk', ['test_slug', 'set_name'])
+      .execute();
+    await db.schema
+      .createIndex('submissions_test_trusted')
+      .on('submissions')
+      .columns(['test_slug', 'trusted'])
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_security': security,
   '0003_indexes': indexes,
   '0004_answer_checks': answerChecks,
   '0005_history': history,
+  '0006_statistics': statistics,
 };
 
 export const migrationProvider: MigrationProvider = {

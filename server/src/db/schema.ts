@@ -130,6 +130,16 @@ export interface CountersTable {
   hits: number;
 }
 
+/** The statistics of one test and question set, as its last run of the statistics job measured them. */
+export interface TestStatisticsTable {
+  test_slug: string;
+  set_name: 'free' | 'full';
+  computed_at: number;
+  takers: number;
+  /** JSON: the set's figures (stats/measure.ts). */
+  figures: string;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -152,4 +162,5 @@ export interface Database {
   content_items: ContentItemsTable;
   meta: MetaTable;
   counters: CountersTable;
+  test_statistics: TestStatisticsTable;
 }

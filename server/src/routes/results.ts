@@ -155,7 +155,7 @@ export async function resultsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       },
     );
     const result: TestResultJson = {
-      ...scoreTest(test, chosen),
+      ...scoreTest(test, chosen, { measuredNorm: (set) => ctx.norms.get(test.slug, set) }),
       check: { ...check, note: checkNote(check) },
     };
     return { resolved: resolution.answers, result, trusted: check.trusted, country };

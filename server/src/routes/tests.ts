@@ -10,6 +10,8 @@ import { ok } from '../http/envelope.ts';
 import { notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { checkSlug, parseInput } from '../http/validate.ts';
+import { storedStatistics } from '../stats/job.ts';
+import { publishedStatistics } from '../stats/published.ts';
 
 const booleanText = z
   .enum(['true', 'false'], { error: 'must be "true" or "false"' })
@@ -83,6 +85,12 @@ export async function testsRoutes(app: FastifyInstance, ctx: AppContext): Promis
         ),
     );
     return sendJsonAnswer(request, reply, answer);
+  });
+
+  // The figures measured on the test's takers; changes with every run of the statistics job.
+  app.get<{ Params: { slug: string } }>('/tests/:slug/statistics', async (request) => {
+    const test = findTest(request.params.slug);
+    return ok(publishedStatistics(test, await storedStatistics(ctx.db, test.slug)));
   });
 
   app.get<{ Params: { slug: string } }>('/landers/:slug', async (request) => {

@@ -10,6 +10,11 @@ export interface TestResultJson {
   text: { title: string; summary: string; llmGenerated: string; imageUrl: string };
   /** Each score's likely range, and how sure the letters are; absent when not measured. */
   uncertainty?: UncertaintyJson;
+  /**
+   * Bell-curve tests: the norm the score is measured against, the one measured on this
+   * server's takers (from 1,000 of them) or the one the test was designed with.
+   */
+  norm?: { source: 'measured'; people: number } | { source: 'designed' };
   /** The checks of the run's answers; results saved before the checks have none. */
   check?: AnswerCheck & { note: string | null };
 }
@@ -72,10 +77,29 @@ export function unansweredDimensions(
   });
 }
 
-/** Answers only from the default question set are measured against its norm, others against the full set's. */
-function normFor(bell: BellCurveModel, chosen: readonly ChosenAnswer[]) {
+/** A norm measured on real takers: of the number of puzzles solved, and from how many people. */
+export interface MeasuredNorm {
+  mean: number;
+  deviation: number;
+  people: number;
+}
+
+export interface ScoringOptions {
+  /** The measured norm of a question set, when there is one to use. */
+  measuredNorm?: (set: 'free' | 'full') => MeasuredNorm | undefined;
+}
+
+/**
+ * Answers only from the default question set are measured against its norm, others against
+ * the full set's; a measured norm of the set replaces the designed one.
+ */
+function normFor(bell: BellCurveModel, chosen: readonly ChosenAnswer[], options: ScoringOptions) {
   const standard = new Set(bell.standardQuestionIds);
-  return chosen.every((c) => standard.has(c.questionId)) ? bell.norms.default : bell.norms.premium;
+  const set = chosen.every((c) => standard.has(c.questionId)) ? 'free' : 'full';
+  const measured = options.measuredNorm?.(set);
+  if (measured && measured.deviation > 0)
+    return { mean: measured.mean, deviation: measured.deviation, people: measured.people };
+  return { ...(set === 'free' ? bell.norms.default : bell.norms.premium), people: undefined };
 }
 
 /** The positions the chosen answers give a dimension. */
@@ -87,21 +111,31 @@ function answerPositions(chosen: readonly ChosenAnswer[]) {
 }
 
 /** Scores chosen answers (already looked up in the test's own content) by the test's graph kind. */
-export function scoreTest(test: TestModel, chosen: readonly ChosenAnswer[]): TestResultJson {
-  return scoreTestWithChoice(test, chosen).result;
+export function scoreTest(
+  test: TestModel,
+  chosen: readonly ChosenAnswer[],
+  options: ScoringOptions = {},
+): TestResultJson {
+  return scoreTestWithChoice(test, chosen, options).result;
 }
 
 /** `scoreTest`, also telling how the result text was chosen (for the content check). */
 export function scoreTestWithChoice(
   test: TestModel,
   chosen: readonly ChosenAnswer[],
+  options: ScoringOptions = {},
 ): { result: TestResultJson; choice: ChosenResult } {
   const keys = scoredDimensionKeys(test);
   const answers = chosen.map((c) => c.answer);
   let numeric: DimensionScore[];
+  let normUsed: TestResultJson['norm'];
   if (test.graph === 'bellcurve' && test.bellCurve) {
     const bell = test.bellCurve;
-    const norm = normFor(bell, chosen);
+    const norm = normFor(bell, chosen, options);
+    normUsed =
+      norm.people === undefined
+        ? { source: 'designed' }
+        : { source: 'measured', people: norm.people };
     numeric = meanPositions(keys, answers, { min: 0, max: 1 }).map((n) =>
       n.dimension === bell.dimension
         ? {
@@ -137,6 +171,7 @@ export function scoreTestWithChoice(
   const result: TestResultJson = {
     numeric,
     ...(uncertainty ? { uncertainty } : {}),
+    ...(normUsed ? { norm: normUsed } : {}),
     text: {
       title,
       summary,

@@ -15,6 +15,7 @@ import { IntroFooter } from './intro/intro-footer';
 import { IntroTopBar } from './intro/intro-top-bar';
 import { LanderText } from './intro/lander-text';
 import { startTest } from './intro/start-test';
+import { ReliabilityLine } from './statistics/reliability-line';
 
 const START_GLYPH = 61524;
 
@@ -62,6 +63,7 @@ function IntroContent({ slug, test }: { slug: string; test: TestEntity | undefin
         <IntroTopBar test={test} topInset={insets.top} />
         <View style={styles.body}>
           <LanderText slug={slug} />
+          {test ? <ReliabilityLine slug={slug} /> : null}
           <View style={styles.fill} />
           <IntroFooter />
         </View>

@@ -23,7 +23,16 @@ export const testResultSchema = z.object({
   check: z.optional(resultCheckSchema),
   uncertainty: z.optional(uncertaintySchema),
   help: z.optional(resultHelpSchema),
+  norm: z.optional(
+    z.union([
+      z.object({ source: z.literal('measured'), people: z.number() }),
+      z.object({ source: z.literal('designed') }),
+    ]),
+  ),
 });
+
+/** The norm a bell-curve score was measured against: of the test's takers, or the designed one. */
+export type ResultNorm = { source: 'measured'; people: number } | { source: 'designed' };
 
 export type TestResultJson = {
   numeric: ResultDimensionJson[];
@@ -31,6 +40,7 @@ export type TestResultJson = {
   check?: ResultCheck;
   uncertainty?: ResultUncertainty;
   help?: ResultHelp;
+  norm?: ResultNorm;
 };
 
 /** What a result says of itself beyond its scores: checks, likely ranges and help. */
@@ -41,6 +51,8 @@ export interface ResultExtras {
   uncertainty?: ResultUncertainty;
   /** Where to turn: only for a raised screening result. */
   help?: ResultHelp;
+  /** Bell-curve tests: which norm the score and its percentile come from. */
+  norm?: ResultNorm;
 }
 
 /** A scored result: its dimensions and its text. */
@@ -61,7 +73,7 @@ export class TestResult {
         p.text.imageUrl,
         p.text.llmGenerated ?? undefined,
       ),
-      { check: p.check, uncertainty: p.uncertainty, help: p.help },
+      { check: p.check, uncertainty: p.uncertainty, help: p.help, norm: p.norm },
     );
   }
 
@@ -89,13 +101,14 @@ export class TestResult {
 
   /** The value stored in the result box. */
   toMap(): TestResultJson {
-    const { check, uncertainty, help } = this.extras;
+    const { check, uncertainty, help, norm } = this.extras;
     return {
       numeric: this.numeric.map((d) => d.toMap()),
       text: this.text.toMap(),
       ...(check ? { check } : {}),
       ...(uncertainty ? { uncertainty } : {}),
       ...(help ? { help } : {}),
+      ...(norm ? { norm } : {}),
     };
   }
 }

@@ -166,6 +166,7 @@ export function ResultPageBody({
               }
               numeric={result.numeric}
               uncertainty={result.extras.uncertainty}
+              norm={result.extras.norm}
               names={names}
             />
           ) : null}

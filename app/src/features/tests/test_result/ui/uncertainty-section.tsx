@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
+import type { ResultNorm } from '../data/test-result';
 import { comparativePoleNames, type DimensionNames } from '../data/chart-readout';
 import {
   rangeLines,
@@ -20,7 +21,9 @@ export function UncertaintySection({
   numeric,
   uncertainty,
   names,
+  norm,
 }: {
+  norm?: ResultNorm;
   scale: ScoreScale;
   numeric: readonly { dimension: string; position: number }[];
   uncertainty: ResultUncertainty;
@@ -77,12 +80,19 @@ export function UncertaintySection({
         <Text style={[theme.textTheme.bodyMedium, styles.gap]} testID="result-standard-error">
           {`The standard error of this score is ${bell.standardError} points.`}
           {uncertainty.percentile
-            ? ` That puts you at about percentile ${uncertainty.percentile.value} of the test's designed norm (likely ${uncertainty.percentile.low} to ${uncertainty.percentile.high}).`
+            ? ` That puts you at about percentile ${uncertainty.percentile.value} ${normWords(norm)} (likely ${uncertainty.percentile.low} to ${uncertainty.percentile.high}).`
             : ''}
         </Text>
       ) : null}
     </View>
   );
+}
+
+/** Whose scores a percentile compares with. */
+export function normWords(norm: ResultNorm | undefined): string {
+  return norm?.source === 'measured'
+    ? `among the ${norm.people.toLocaleString('en-US')} people who took this test here`
+    : "of the test's designed norm";
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,11 @@ const TITLES: Record<string, [title: string, description: string]> = {
     'What the test measures, how long it takes, and how to start.',
   ],
   '/tests/:slug/navigator': ['Test', 'The questions of the test, one page at a time.'],
+  '/my-results': ['My results', 'Every test you have taken, with its latest result.'],
+  '/tests/:slug/statistics': [
+    'How the test measures',
+    'How reliable the test is, measured on the people who took it.',
+  ],
   '/tests/:slug/fake-loading': ['Your answers', 'Your answers are being prepared.'],
   '/tests/:slug/fake-loading/submit-answrers': ['Test completed', 'Your answers are saved.'],
   '/test-result/:slug': ['Your result', 'Your test result: the scores and what they mean.'],

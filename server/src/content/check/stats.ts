@@ -1,4 +1,4 @@
-import { correlation, mean, variance } from '../../stats/figures.ts';
+import { correlation, variance } from '../../stats/figures.ts';
 
 export { correlation };
 

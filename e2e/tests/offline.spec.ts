@@ -12,6 +12,7 @@ import {
   fetchCatalogue,
   signInThroughPopup,
   startFromIntro,
+  testCard,
 } from '../support/flows';
 
 // These runs need the app's service worker, which the other suites keep out.
@@ -64,7 +65,7 @@ test.fixme('with the server out of reach, a reload opens the app with its catalo
     await page.goto(`${server.url}/landing`);
     await page.evaluate(() => window.localStorage.setItem('intro_boarding', 'false'));
     await page.goto(`${server.url}/`);
-    const card = page.getByRole('button', { name: 'Digital Wellness', exact: true });
+    const card = testCard(page, 'Digital Wellness');
     await expect(card).toBeVisible();
     await shellInstalled(page);
     // Once through the shell, so that it has seen the catalogue too.

@@ -279,7 +279,7 @@ test.describe('result pages', () => {
       (r) =>
         r.request().method() === 'PUT' && r.url().endsWith(`/api/results/${slug}/unauthorized`),
     );
-    await page.getByRole('button', { name: entry.name, exact: true }).click();
+    await testCard(page, entry.name).click();
     await startFromIntro(page);
     await answerAllQuestions(page, undefined, highest);
     await finishAfterRunner(page, slug);

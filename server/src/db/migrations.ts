@@ -222,7 +222,9 @@ const history: Migration = {
       .execute();
     await db.schema.createIndex('feedback_created').on('feedback').column('created_at').execute();
     await db.schema.createIndex('feedback_user').on('feedback').column('user_id').execute();
-    // The current result of every user and test becomes the first attempt of its history.
+    // The current result of every user and test becomes the first attempt of its history. (A
+    // migration reads the tables itself, so that later changes to the repositories never change
+    // what it did.)
     const source = db as unknown as Kysely<Database>;
     const pageSize = 500;
     for (let offset = 0; ; offset += pageSize) {

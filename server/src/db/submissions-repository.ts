@@ -161,6 +161,28 @@ export async function findAnswers(
   return rows.map((r) => ({ answerId: r.answer_id, questionId: r.question_id }));
 }
 
+/** The stored answers of each of the submissions, in their order, by submission id. */
+export async function answersOfSubmissions(
+  db: Db,
+  submissionIds: readonly string[],
+): Promise<Map<string, StoredAnswer[]>> {
+  const bySubmission = new Map<string, StoredAnswer[]>();
+  if (submissionIds.length === 0) return bySubmission;
+  const rows = await db
+    .selectFrom('submission_answers')
+    .select(['submission_id', 'answer_id', 'question_id'])
+    .where('submission_id', 'in', submissionIds)
+    .orderBy('submission_id')
+    .orderBy('ordinal')
+    .execute();
+  for (const r of rows) {
+    const list = bySubmission.get(r.submission_id) ?? [];
+    list.push({ answerId: r.answer_id, questionId: r.question_id });
+    bySubmission.set(r.submission_id, list);
+  }
+  return bySubmission;
+}
+
 /** Slugs of the tests the user has a result for. */
 export async function completedTestSlugs(db: Db, userId: string): Promise<Set<string>> {
   const rows = await db

@@ -1,5 +1,6 @@
 import type { TestModel } from '../catalogue/model.ts';
 import type { Db } from '../db/database.ts';
+import { answersOfSubmissions } from '../db/submissions-repository.ts';
 import {
   flagsOf,
   measureSet,
@@ -37,23 +38,10 @@ async function trustedTakers(db: Db, slug: string): Promise<TakerAnswers[]> {
       .limit(pageSize)
       .execute();
     if (rows.length === 0) break;
-    const answers = await db
-      .selectFrom('submission_answers')
-      .select(['submission_id', 'answer_id', 'question_id'])
-      .where(
-        'submission_id',
-        'in',
-        rows.map((r) => r.id),
-      )
-      .orderBy('submission_id')
-      .orderBy('ordinal')
-      .execute();
-    const bySubmission = new Map<string, { answerId: number; questionId: number }[]>();
-    for (const a of answers) {
-      const list = bySubmission.get(a.submission_id) ?? [];
-      list.push({ answerId: a.answer_id, questionId: a.question_id });
-      bySubmission.set(a.submission_id, list);
-    }
+    const bySubmission = await answersOfSubmissions(
+      db,
+      rows.map((r) => r.id),
+    );
     for (const r of rows) {
       const result = JSON.parse(r.result) as { numeric?: TakerAnswers['numeric'] };
       takers.push({ answers: bySubmission.get(r.id) ?? [], numeric: result.numeric ?? [] });

@@ -14,6 +14,21 @@ export interface AttemptWithAnswers extends Attempt {
 
 const parseAnswers = (text: string): StoredAnswer[] => JSON.parse(text) as StoredAnswer[];
 
+/** An attempt as the routes give it, from its row. */
+function attemptOf(r: {
+  id: string;
+  test_slug: string;
+  created_at: number | string | bigint;
+  result: string;
+}): Attempt {
+  return {
+    id: r.id,
+    testSlug: r.test_slug,
+    createdAt: Number(r.created_at),
+    result: JSON.parse(r.result) as unknown,
+  };
+}
+
 /** The user's attempts of a test, newest first. */
 export async function listAttempts(db: Db, userId: string, testSlug: string): Promise<Attempt[]> {
   const rows = await db
@@ -24,12 +39,7 @@ export async function listAttempts(db: Db, userId: string, testSlug: string): Pr
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    testSlug: r.test_slug,
-    createdAt: Number(r.created_at),
-    result: JSON.parse(r.result) as unknown,
-  }));
+  return rows.map(attemptOf);
 }
 
 /** Every attempt of the user with its answers, newest first (the export). */
@@ -41,13 +51,7 @@ export async function allAttempts(db: Db, userId: string): Promise<AttemptWithAn
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    testSlug: r.test_slug,
-    createdAt: Number(r.created_at),
-    result: JSON.parse(r.result) as unknown,
-    answers: parseAnswers(r.answers),
-  }));
+  return rows.map((r) => ({ ...attemptOf(r), answers: parseAnswers(r.answers) }));
 }
 
 /** The newest attempt of every test the user took, with the number of attempts; newest first. */

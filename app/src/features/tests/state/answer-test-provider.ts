@@ -94,9 +94,11 @@ export const AnswerTest = {
   },
 };
 
-/** Watches the answers held for a test. */
-export function useAnswerTest(slug: string): HeldAnswers {
-  return useAnswerTestStore((s) => s.bySlug[slug] ?? empty);
+/** Watches whether a question has an answer (a view using it re-renders when that flips only). */
+export function useIsAnswered(slug: string, questionId: number | undefined): boolean {
+  return useAnswerTestStore(
+    (s) => questionId !== undefined && (s.bySlug[slug]?.get(questionId)?.length ?? 0) > 0,
+  );
 }
 
 const noIds: readonly number[] = [];

@@ -2,7 +2,9 @@ import { z } from 'zod/mini';
 
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { Answer } from '#/features/tests/data/answer';
+import { afterNextFrame } from '#/utils/after-next-frame';
 import { log } from '#/utils/log';
+import { onAppHidden } from '#/utils/on-app-hidden';
 
 import type { HeldAnswers } from './answer-test-provider';
 
@@ -54,7 +56,58 @@ function answersToStored(answers: HeldAnswers) {
   }));
 }
 
+/**
+ * What changed in a running test and is not written yet. A tap's answers and the page a slide
+ * ends on are written after the frame that shows them, so that encoding the run and opening a
+ * storage transaction never hold that frame up. Everything else that reads or writes the kept
+ * run writes them first; so does the app leaving the screen.
+ */
+const waiting = new Map<string, { answers?: HeldAnswers; page?: number }>();
+let cancelScheduledWrite: (() => void) | null = null;
+let watchingHidden = false;
+
+function wait(slug: string, change: { answers?: HeldAnswers; page?: number }): void {
+  waiting.set(slug, { ...waiting.get(slug), ...change });
+  if (!watchingHidden) {
+    watchingHidden = true;
+    onAppHidden(writeAllWaiting);
+  }
+  cancelScheduledWrite ??= afterNextFrame(writeAllWaiting);
+}
+
+function writeAllWaiting(): void {
+  cancelScheduledWrite?.();
+  cancelScheduledWrite = null;
+  for (const slug of [...waiting.keys()]) writeWaiting(slug);
+}
+
+function writeWaiting(slug: string): void {
+  const change = waiting.get(slug);
+  if (!change) return;
+  waiting.delete(slug);
+  // Keeping the run is a safety net: a failure here never fails the tap.
+  try {
+    const kept = box().isOpen ? box().getBySlug(slug) : null;
+    const running = runningSchema.safeParse(kept);
+    if (change.answers) {
+      // A run that was never shown keeps no order.
+      write(slug, {
+        state: 'running',
+        order: running.success ? running.data.order : [],
+        page: change.page ?? (running.success ? running.data.page : 0),
+        answers: answersToStored(change.answers),
+        ...(running.success && running.data.run ? { run: running.data.run } : {}),
+      });
+    } else if (running.success && change.page !== undefined) {
+      write(slug, { ...kept, page: change.page });
+    }
+  } catch (e) {
+    log(`Keeping the running test failed: ${String(e)}`);
+  }
+}
+
 function readRunning(slug: string): RunningRecord | null {
+  writeWaiting(slug);
   const parsed = runningSchema.safeParse(box().isOpen ? box().getBySlug(slug) : null);
   if (!parsed.success) return null;
   try {
@@ -81,6 +134,7 @@ export const RunningTest = {
 
   /** Every running test kept on the device, for the start-up. */
   all(): [string, RunningRecord][] {
+    writeAllWaiting();
     if (!box().isOpen) return [];
     return box()
       .slugs.map((slug): [string, RunningRecord | null] => [slug, readRunning(slug)])
@@ -113,6 +167,7 @@ export const RunningTest = {
 
   /** The server handed out the start of the run that began at `startedAt`. */
   setRunId(slug: string, startedAt: number, id: string): void {
+    writeWaiting(slug);
     const kept = box().isOpen ? box().getBySlug(slug) : null;
     const running = runningSchema.safeParse(kept);
     if (running.success && running.data.run?.startedAt === startedAt)
@@ -121,6 +176,7 @@ export const RunningTest = {
 
   /** The time of the running test, for its answers; undefined when none is kept. */
   timing(slug: string, now: number = Date.now()): RunTiming | undefined {
+    writeWaiting(slug);
     const running = runningSchema.safeParse(box().isOpen ? box().getBySlug(slug) : null);
     const run = running.success ? running.data.run : undefined;
     if (!run) return undefined;
@@ -128,36 +184,29 @@ export const RunningTest = {
     return run.id ? { id: run.id, answeredMs } : { answeredMs };
   },
 
+  /** The page shown changed (written after the next frame). */
   setPage(slug: string, page: number): void {
-    const kept = box().isOpen ? box().getBySlug(slug) : null;
-    if (runningSchema.safeParse(kept).success) write(slug, { ...kept, page });
+    wait(slug, { page });
   },
 
-  /** The answers changed: the kept run follows (a run that was never shown keeps no order). */
+  /** The answers changed: the kept run follows (written after the next frame). */
   setAnswers(slug: string, held: HeldAnswers): void {
-    // Keeping the run is a safety net: a failure here never fails the tap.
-    try {
-      const kept = box().isOpen ? box().getBySlug(slug) : null;
-      const running = runningSchema.safeParse(kept);
-      write(slug, {
-        state: 'running',
-        order: running.success ? running.data.order : [],
-        page: running.success ? running.data.page : 0,
-        answers: answersToStored(held),
-        ...(running.success && running.data.run ? { run: running.data.run } : {}),
-      });
-    } catch (e) {
-      log(`Keeping the running test failed: ${String(e)}`);
-    }
+    wait(slug, { answers: held });
   },
+
+  /** Writes the changes that wait for the next frame now. */
+  writeWaiting: writeAllWaiting,
 
   /** The run's answers are saved: only that mark stays. */
   markSaved(slug: string, timing?: RunTiming): void {
+    // The mark replaces the whole run: what waits to be written has nothing left to add.
+    waiting.delete(slug);
     write(slug, timing ? { state: 'saved', run: timing } : { state: 'saved' });
   },
 
   /** The time of the last saved run, while no new run of the test has started. */
   savedTiming(slug: string): RunTiming | undefined {
+    writeWaiting(slug);
     const saved = savedSchema.safeParse(box().isOpen ? box().getBySlug(slug) : null);
     const run = saved.success ? saved.data.run : undefined;
     if (!run) return undefined;
@@ -166,11 +215,13 @@ export const RunningTest = {
 
   /** True when the last run of the test was saved and no new one has started since. */
   wasSaved(slug: string): boolean {
+    writeWaiting(slug);
     return box().isOpen && savedSchema.safeParse(box().getBySlug(slug)).success;
   },
 
   /** The runner was left: nothing of the run is kept on the device any more. */
   leave(slug: string): void {
+    waiting.delete(slug);
     write(slug, null);
   },
 };

@@ -6,12 +6,16 @@ import {
   heldAnswersList,
   type HeldAnswers,
 } from '../answer-test-provider';
+import { RunningTest } from '../running-test';
 
 const answer = (id: number) => ({ id }) as unknown as Answer;
 const ids = (state: HeldAnswers) =>
   Object.fromEntries([...state].map(([q, list]) => [q, list.map((a) => a.id)]));
 
 type Step = [questionId: number, answerId: number, maxChoices: number];
+
+// No write of the kept run is left waiting for a frame after a test.
+afterEach(() => RunningTest.writeWaiting());
 
 describe('AnswerTest.setAnswer', () => {
   it.each<[string, Step[], Record<number, number[]>]>([

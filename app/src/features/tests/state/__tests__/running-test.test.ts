@@ -17,13 +17,19 @@ const answer = (id: number, questionId: number) =>
     dimensions: [new Dimension(0.5, 'self-awareness')],
   });
 
-/** The app is closed and opened again: memory is gone, the device keeps its boxes. */
+/**
+ * The app leaves the screen (which writes what waits for the next frame) and is closed, then
+ * opened again: memory is gone, the device keeps its boxes.
+ */
 async function restart() {
+  RunningTest.writeWaiting();
   await resetLocalDatasourceForTests({ keepData: true });
   await LocalDatasource.instance.init();
   useAnswerTestStore.setState({ bySlug: {} });
   AnswerTest.hydrate();
 }
+
+afterEach(() => RunningTest.writeWaiting());
 
 beforeEach(async () => {
   await resetLocalDatasourceForTests();
@@ -100,4 +106,44 @@ it("keeps the run's start and the server's id of it through answers and a restar
   // … until a new run of the test starts.
   RunningTest.begin(slug, [1, 2], AnswerTest.read(slug), 100_000);
   expect(RunningTest.savedTiming(slug)).toBeUndefined();
+});
+
+describe('writes after the frame that shows a change', () => {
+  /** What the device holds of the run, read past the runner's own memory. */
+  const stored = () => LocalDatasource.instance.boxes.runningTestsBox.getBySlug(slug);
+  const storedAnswers = () =>
+    ((stored()?.answers as { questionId: number }[] | undefined) ?? []).map((a) => a.questionId);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a tap and a slide are written a frame later, together; a read sees them at once', () => {
+    RunningTest.begin(slug, [1, 2, 3], AnswerTest.read(slug));
+    AnswerTest.setAnswer(slug, 1, answer(11, 1), 1);
+    RunningTest.setPage(slug, 1);
+    expect(storedAnswers()).toEqual([]);
+    expect(stored()?.page).toBe(0);
+    jest.advanceTimersByTime(1_000);
+    expect(storedAnswers()).toEqual([1]);
+    expect(stored()?.page).toBe(1);
+
+    AnswerTest.setAnswer(slug, 2, answer(21, 2), 1);
+    RunningTest.setPage(slug, 2);
+    expect(RunningTest.read(slug)).toMatchObject({ order: [1, 2, 3], page: 2 });
+    expect([...RunningTest.read(slug)!.answers.keys()]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['saving', () => RunningTest.markSaved(slug), true],
+    ['leaving', () => RunningTest.leave(slug), false],
+  ])('%s right after a tap is not undone by the tap being written', (_name, end, saved) => {
+    RunningTest.begin(slug, [1, 2], AnswerTest.read(slug));
+    AnswerTest.setAnswer(slug, 2, answer(21, 2), 1);
+    RunningTest.setPage(slug, 1);
+    end();
+    jest.advanceTimersByTime(1_000);
+    RunningTest.writeWaiting();
+    expect(RunningTest.read(slug)).toBeNull();
+    expect(RunningTest.wasSaved(slug)).toBe(saved);
+  });
 });

@@ -13,8 +13,8 @@ import { QuestionTitle } from '#/features/tests/ui/questions/question-title';
 import { TextListAnswers } from '#/features/tests/ui/questions/text-list-answers';
 
 /**
- * One question with its answer component. It re-renders only when this
- * question's selection changes, not on taps elsewhere in the test.
+ * One question with its answer component. A tap re-renders the answers of this question only
+ * (and of them the tiles whose state changes), not its title, picture or the other pages.
  */
 function AnswerPageView({
   slug,
@@ -27,8 +27,6 @@ function AnswerPageView({
   bodyHeight: number;
   onTap: (question: Question, answer: Answer | null) => void;
 }) {
-  const selectedIds = useSelectedIds(slug, question.id);
-  const tap = useCallback((answer: Answer | null) => onTap(question, answer), [onTap, question]);
   const type = question.displayType;
   return (
     <View style={styles.page}>
@@ -41,30 +39,47 @@ function AnswerPageView({
       <View style={styles.gap} />
       <View style={styles.flex1} />
       <View style={styles.gap} />
-      {type === QuestionsDisplayType.imageGrid ? (
-        <ImageGridAnswers answers={question.answers} selectedIds={selectedIds} onTap={tap} />
-      ) : type === QuestionsDisplayType.imageList ? (
-        <ImageListAnswer
-          answers={question.answers}
-          selectedIds={selectedIds}
-          onTap={tap}
-          caption={question.text}
-        />
-      ) : (
-        <TextListAnswers
-          answers={question.answers}
-          selectedIds={selectedIds}
-          onTap={tap}
-          multiple={question.maxChoices >= 2}
-          twoColumns={usesTwoColumns(
-            type === QuestionsDisplayType.textGrid,
-            question.answers.length,
-          )}
-          scale={type === QuestionsDisplayType.scale}
-        />
-      )}
+      <Answers slug={slug} question={question} onTap={onTap} />
       <View style={styles.flex2} />
     </View>
+  );
+}
+
+/** The answer component of a question, following its selection. */
+function Answers({
+  slug,
+  question,
+  onTap,
+}: {
+  slug: string;
+  question: Question;
+  onTap: (question: Question, answer: Answer | null) => void;
+}) {
+  const selectedIds = useSelectedIds(slug, question.id);
+  const tap = useCallback((answer: Answer | null) => onTap(question, answer), [onTap, question]);
+  const type = question.displayType;
+  if (type === QuestionsDisplayType.imageGrid) {
+    return <ImageGridAnswers answers={question.answers} selectedIds={selectedIds} onTap={tap} />;
+  }
+  if (type === QuestionsDisplayType.imageList) {
+    return (
+      <ImageListAnswer
+        answers={question.answers}
+        selectedIds={selectedIds}
+        onTap={tap}
+        caption={question.text}
+      />
+    );
+  }
+  return (
+    <TextListAnswers
+      answers={question.answers}
+      selectedIds={selectedIds}
+      onTap={tap}
+      multiple={question.maxChoices >= 2}
+      twoColumns={usesTwoColumns(type === QuestionsDisplayType.textGrid, question.answers.length)}
+      scale={type === QuestionsDisplayType.scale}
+    />
   );
 }
 

@@ -1,7 +1,9 @@
+import { type ComponentProps, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { useIsAnswered } from '#/features/tests/state/answer-test-provider';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { NavigatorBar } from '#/ui/components/navigator-bar';
 
@@ -9,13 +11,29 @@ import { ProgressBar } from './progress-bar';
 
 export const LEAVE_TEST_MESSAGE = 'Do you really want to leave the test?';
 
+/**
+ * The bar of the runner, which alone follows whether the question shown is answered. It says
+ * so a moment after the tap, at a lower priority than the tile showing its selection.
+ */
+function TestProgress({
+  slug,
+  questionId,
+  ...props
+}: { slug: string; questionId: number | undefined } & Omit<
+  ComponentProps<typeof ProgressBar>,
+  'currentAnswered'
+>) {
+  const answered = useDeferredValue(useIsAnswered(slug, questionId));
+  return <ProgressBar {...props} currentAnswered={answered} />;
+}
+
 export function CustomAppBarTestNavigation({
   slug,
   name,
   icon,
   pageIndex,
   pageCount,
-  answered,
+  currentQuestionId,
   onBack,
   onSegment,
   onMove,
@@ -27,8 +45,8 @@ export function CustomAppBarTestNavigation({
   icon: string;
   pageIndex: number;
   pageCount: number;
-  /** Per page, whether it is answered. */
-  answered?: readonly boolean[];
+  /** The question of the page shown, for the bar to say whether it is answered. */
+  currentQuestionId?: number;
   onBack: () => void;
   onSegment: (index: number) => void;
   /** A move to another page by key or screen-reader action: it never finishes the test. */
@@ -50,12 +68,13 @@ export function CustomAppBarTestNavigation({
       </NavigatorBar>
       {pageIndex < pageCount ? (
         <View style={styles.progress}>
-          <ProgressBar
+          <TestProgress
+            slug={slug}
+            questionId={currentQuestionId}
             count={pageCount}
             current={pageIndex}
             onTap={onSegment}
             onMove={onMove}
-            answered={answered}
           />
         </View>
       ) : null}

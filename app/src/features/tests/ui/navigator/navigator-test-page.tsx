@@ -1,7 +1,7 @@
 import { ErrorPage } from '#/ui/error-page';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { LoadingAnswersRoute } from '#/config/routes';
 import { goBack } from '#/config/navigation';
@@ -10,7 +10,7 @@ import type { Answer } from '#/features/tests/data/answer';
 import { ExplanatoryQuestion } from '#/features/tests/data/explanatory-question';
 import type { Question } from '#/features/tests/data/question';
 import type { TestQuestionsEntity } from '#/features/tests/data/test-questions-entity';
-import { AnswerTest, useAnswerTest } from '#/features/tests/state/answer-test-provider';
+import { AnswerTest } from '#/features/tests/state/answer-test-provider';
 import { RunningTest } from '#/features/tests/state/running-test';
 import { startRunOnServer } from '#/features/tests/state/start-run';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
@@ -21,13 +21,11 @@ import { motionMs } from '#/utils/reduced-motion';
 import { AnswerPage } from './answer-page';
 import { CustomAppBarTestNavigation } from './custom-app-bar-test-navigation';
 import { AUTO_ADVANCE_MS, nextStep, SLIDE_MS } from './go-next-page';
+import { PageTrack, type PageTrackHandle } from './page-track';
 import { TestLoadingPage } from './test-loading-page';
 import { useRefusedBack } from './use-refused-back';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The standard ease-in-out curve of the page slide. */
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** Performance marks read by the runner's speed measurement (absent on some platforms). */
 function mark(name: string): void {
@@ -77,21 +75,19 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   const run = useResumedRun(slug, test);
   const questions = run.questions;
   const pageCount = questions.length;
-  const held = useAnswerTest(slug);
-  const answered = useMemo(
-    () => questions.map((q) => (held.get(q.id)?.length ?? 0) > 0),
-    [held, questions],
-  );
+  // The page shown: it changes as a slide ends, when the new page stands in place.
   const [pageIndex, setPageIndex] = useState(run.page);
+  // The pages beside it are built a moment later, at a lower priority than a tap.
+  const builtAround = useDeferredValue(pageIndex);
   const [width, setWidth] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const [position] = useState(() => new Animated.Value(run.page));
-  const pageIndexRef = useRef(run.page);
-  // The page a running slide heads for. It stays built for the whole slide, so that some page
-  // always follows `position`: once no view follows an animated value, the value stops its
-  // animation, and a long jump (which passes several pages in one frame, unbuilding all of
-  // them at once) would stop half-way between two pages.
+  const track = useRef<PageTrackHandle>(null);
+  /** The page shown, or the one a slide heads for. */
+  const headingRef = useRef(run.page);
+  const builtAroundRef = useRef(run.page);
+  // A page a slide heads for that is not beside the one shown (a jump): built for the slide.
   const [slideTarget, setSlideTarget] = useState<number | null>(null);
+  const focusOnShown = useRef(false);
   const inputEnabled = useRef(true);
   const pageViews = useRef(new Map<number, View>());
   const bodyView = useRef<View>(null);
@@ -99,45 +95,38 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   const letGo = useRefusedBack(slug, allowLeave);
 
   useEffect(() => {
-    const id = position.addListener(({ value }) => {
-      const rounded = Math.round(value);
-      if (rounded !== pageIndexRef.current) {
-        pageIndexRef.current = rounded;
-        setPageIndex(rounded);
-        RunningTest.setPage(slug, rounded);
-      }
-    });
-    return () => position.removeListener(id);
-  }, [position, slug]);
+    builtAroundRef.current = builtAround;
+  }, [builtAround]);
+
+  // The keyboard and the screen reader go on with the new question once it is shown.
+  useEffect(() => {
+    if (!focusOnShown.current) return;
+    focusOnShown.current = false;
+    focusNewPage(pageViews.current.get(pageIndex) ?? null, bodyView.current);
+  }, [pageIndex]);
 
   const goNextPage = useCallback(
     (page?: number | null, back = false): Promise<void> => {
-      const step = nextStep(pageIndexRef.current, pageCount, page, back);
+      const step = nextStep(headingRef.current, pageCount, page, back);
       if (step.kind === 'finish') {
         // The generation page takes the runner's place: back from it never re-enters the runner.
         return letGo().then(() => new LoadingAnswersRoute(slug).replace());
       }
       mark('quorvi-slide-start');
-      setSlideTarget(step.to);
-      return new Promise((resolve) => {
-        Animated.timing(position, {
-          toValue: step.to,
-          duration: motionMs(SLIDE_MS),
-          easing: easeInOut,
-          useNativeDriver: false,
-        }).start(() => {
-          // A slide cut short by the next one leaves that one's target built.
-          setSlideTarget((target) => (target === step.to ? null : target));
-          mark('quorvi-slide-end');
-          // The keyboard and the screen reader go on with the new question.
-          if (pageIndexRef.current === step.to) {
-            focusNewPage(pageViews.current.get(step.to) ?? null, bodyView.current);
-          }
-          resolve();
-        });
+      headingRef.current = step.to;
+      if (Math.abs(step.to - builtAroundRef.current) > 1) setSlideTarget(step.to);
+      const slide = track.current?.slideTo(step.to, motionMs(SLIDE_MS)) ?? Promise.resolve();
+      return slide.then(() => {
+        mark('quorvi-slide-end');
+        // A slide cut short by the next one leaves the page to that one.
+        if (headingRef.current !== step.to) return;
+        setSlideTarget(null);
+        focusOnShown.current = true;
+        setPageIndex(step.to);
+        RunningTest.setPage(slug, step.to);
       });
     },
-    [letGo, pageCount, position, slug],
+    [letGo, pageCount, slug],
   );
 
   const onTap = useCallback(
@@ -163,6 +152,8 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
     [goNextPage, slug],
   );
 
+  const continueOn = useCallback(() => void goNextPage(), [goNextPage]);
+
   // Leaving keeps the held answers for this app run, but the device forgets the run.
   const leave = useCallback(() => {
     RunningTest.leave(slug);
@@ -175,8 +166,8 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   };
 
   // Pages are built on demand: the one shown, its neighbours and the one a slide heads for.
-  const visible = new Set([pageIndex - 1, pageIndex, pageIndex + 1]);
-  if (slideTarget !== null) visible.add(slideTarget);
+  const built = new Set([builtAround - 1, builtAround, builtAround + 1, pageIndex]);
+  if (slideTarget !== null) built.add(slideTarget);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <CustomAppBarTestNavigation
@@ -185,17 +176,18 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
         icon={test.icon}
         pageIndex={pageIndex}
         pageCount={pageCount}
-        answered={answered}
-        onBack={() => void goNextPage(pageIndexRef.current - 1, true)}
+        currentQuestionId={questions[pageIndex]?.id}
+        onBack={() => void goNextPage(headingRef.current - 1, true)}
         onSegment={(i) => void goNextPage(i)}
         onMove={(i) => void goNextPage(i, true)}
         onLeave={leave}
       />
       <View ref={bodyView} testID="runner-body" style={styles.body} onLayout={onLayout}>
-        {width > 0
-          ? questions.map((question, i) =>
-              visible.has(i) ? (
-                <Animated.View
+        {width > 0 ? (
+          <PageTrack ref={track} initialPage={run.page} width={width}>
+            {questions.map((question, i) =>
+              built.has(i) ? (
+                <View
                   key={`${question.id}-${i}`}
                   ref={(view: View | null) => {
                     if (view) pageViews.current.set(i, view);
@@ -206,18 +198,10 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
                   // Only the page shown is read out (and reachable by accessibility queries).
                   aria-hidden={i !== pageIndex}
                   importantForAccessibility={i === pageIndex ? 'auto' : 'no-hide-descendants'}
-                  style={[
-                    styles.slot,
-                    {
-                      width,
-                      transform: [
-                        { translateX: Animated.multiply(Animated.subtract(i, position), width) },
-                      ],
-                    },
-                  ]}
+                  style={[styles.slot, { width, left: i * width }]}
                 >
                   {question instanceof ExplanatoryQuestion ? (
-                    <ExplanatoryScreen question={question} onContinue={() => void goNextPage()} />
+                    <ExplanatoryScreen question={question} onContinue={continueOn} />
                   ) : (
                     <AnswerPage
                       slug={slug}
@@ -226,10 +210,11 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
                       onTap={onTap}
                     />
                   )}
-                </Animated.View>
+                </View>
               ) : null,
-            )
-          : null}
+            )}
+          </PageTrack>
+        ) : null}
       </View>
     </View>
   );

@@ -16,6 +16,35 @@ export const PROGRESS_TARGET_HEIGHT = 44;
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
+/** One segment; a move of the bar repaints the two segments whose colour changes. */
+const Segment = memo(function Segment({
+  index,
+  color,
+  pressed,
+  first,
+  last,
+  radius,
+}: {
+  index: number;
+  color: string;
+  pressed: boolean;
+  first: boolean;
+  last: boolean;
+  radius: number;
+}) {
+  return (
+    <View
+      testID={`progress-segment-${index}`}
+      style={[
+        styles.segment,
+        { backgroundColor: color, opacity: pressed ? 0.7 : 1 },
+        first && { borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
+        last && { borderTopRightRadius: radius, borderBottomRightRadius: radius },
+      ]}
+    />
+  );
+});
+
 /**
  * One segment per page, the current one marked, as one control: a slider whose value is the
  * page. A tap on a segment, an arrow key (Home and End for the ends) or a screen reader's
@@ -31,7 +60,7 @@ function ProgressBarView({
   radius = 10,
   segmentLabel = (i, n) => `Question ${i} of ${n}`,
   progressLabel = 'Progress',
-  answered,
+  currentAnswered = false,
 }: {
   count: number;
   current: number;
@@ -44,17 +73,15 @@ function ProgressBarView({
   segmentLabel?: (i: number, n: number) => string;
   /** The accessible name of the bar. */
   progressLabel?: string;
-  /** Per segment, whether its page is answered; the bar's value says so. */
-  answered?: readonly boolean[];
+  /** Whether the page shown is answered; the bar's value says so. */
+  currentAnswered?: boolean;
 }) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [pressed, setPressed] = useState<number | null>(null);
-  const first = { borderTopLeftRadius: radius, borderBottomLeftRadius: radius };
-  const last = { borderTopRightRadius: radius, borderBottomRightRadius: radius };
   const shown = Math.min(current, count - 1);
   const valueText =
-    count > 0 ? `${segmentLabel(shown + 1, count)}${answered?.[shown] ? ', answered' : ''}` : '';
+    count > 0 ? `${segmentLabel(shown + 1, count)}${currentAnswered ? ', answered' : ''}` : '';
 
   const at = (e: GestureResponderEvent) => segmentAt(e.nativeEvent.locationX, width, count, gap);
   const moveTo = (index: number | null) => {
@@ -103,18 +130,14 @@ function ProgressBarView({
     >
       <View style={[styles.row, { gap }]} pointerEvents="none">
         {Array.from({ length: count }, (_, i) => (
-          <View
+          <Segment
             key={i}
-            testID={`progress-segment-${i}`}
-            style={[
-              styles.segment,
-              {
-                backgroundColor: segmentColor(i, current, theme.colors.primary),
-                opacity: pressed === i ? 0.7 : 1,
-              },
-              i === 0 && first,
-              i === count - 1 && last,
-            ]}
+            index={i}
+            color={segmentColor(i, current, theme.colors.primary)}
+            pressed={pressed === i}
+            first={i === 0}
+            last={i === count - 1}
+            radius={radius}
           />
         ))}
       </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
@@ -12,7 +13,7 @@ export const TILE_FRAME = 2 * (4 + 2);
  * A picture answer in a selectable frame, `size` wide and high frame included; tapping the
  * selected tile reports null.
  */
-export function ImageAnswerTile({
+export const ImageAnswerTile = memo(function ImageAnswerTile({
   answer,
   selected,
   onTap,
@@ -42,7 +43,7 @@ export function ImageAnswerTile({
       </RadioContainer>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colorFromArgb, withOpacity } from '#/core/src/theme/color';
 import { useAppTheme } from '#/core/src/theme/app-theme';
@@ -52,8 +52,29 @@ export function RadioBoxTileStandard({
   background: string;
   onTap: (answer: Answer | null) => void;
 }) {
+  return (
+    <RadioTile
+      answer={answer}
+      selected={groupValue === answer.id}
+      background={background}
+      onTap={onTap}
+    />
+  );
+}
+
+/** The single-choice tile itself: a tap re-renders the tiles that change only. */
+const RadioTile = memo(function RadioTile({
+  answer,
+  selected,
+  background,
+  onTap,
+}: {
+  answer: Answer;
+  selected: boolean;
+  background: string;
+  onTap: (answer: Answer | null) => void;
+}) {
   const theme = useAppTheme();
-  const selected = groupValue === answer.id;
   const press = () => onTap(selected ? null : answer);
   return (
     <Pressable
@@ -72,10 +93,10 @@ export function RadioBoxTileStandard({
       <TextTile text={answer.text} selected={selected} />
     </Pressable>
   );
-}
+});
 
 /** A multiple-choice tile; unchecking reports null. */
-export function CheckBoxTileStandard({
+export const CheckBoxTileStandard = memo(function CheckBoxTileStandard({
   answer,
   checked,
   onTap,
@@ -110,7 +131,34 @@ export function CheckBoxTileStandard({
       <TextTile text={answer.text} selected={checked} />
     </Pressable>
   );
-}
+});
+
+/** One answer in its place in the list or the grid. */
+const TextAnswerCell = memo(function TextAnswerCell({
+  answer,
+  selected,
+  multiple,
+  background,
+  onTap,
+  style,
+}: {
+  answer: Answer;
+  selected: boolean;
+  multiple: boolean;
+  background: string;
+  onTap: (answer: Answer | null) => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      {multiple ? (
+        <CheckBoxTileStandard answer={answer} checked={selected} onTap={onTap} />
+      ) : (
+        <RadioTile answer={answer} selected={selected} background={background} onTap={onTap} />
+      )}
+    </View>
+  );
+});
 
 function TextListAnswersView({
   answers,
@@ -122,49 +170,29 @@ function TextListAnswersView({
 }: TextListProps) {
   const theme = useAppTheme();
   const groupValue = selectedIds[0];
-  const tile = (answer: Answer, position: number) => {
-    if (multiple) {
-      return (
-        <CheckBoxTileStandard
-          key={answer.id}
-          answer={answer}
-          checked={selectedIds.includes(answer.id)}
-          onTap={onTap}
-        />
-      );
-    }
-    const tint = scale ? scaleTint(position) : null;
+  const cell = (answer: Answer, position: number, style: StyleProp<ViewStyle>) => {
+    const tint = !multiple && scale ? scaleTint(position) : null;
     return (
-      <RadioBoxTileStandard
+      <TextAnswerCell
         key={answer.id}
         answer={answer}
-        groupValue={groupValue}
+        selected={multiple ? selectedIds.includes(answer.id) : groupValue === answer.id}
+        multiple={multiple}
         background={tint ? withOpacity(tint, 0.3) : theme.colors.onPrimary}
         onTap={onTap}
+        style={style}
       />
     );
   };
 
   if (!twoColumns) {
-    return (
-      <View>
-        {answers.map((answer, i) => (
-          <View key={answer.id} style={styles.below}>
-            {tile(answer, i)}
-          </View>
-        ))}
-      </View>
-    );
+    return <View>{answers.map((answer, i) => cell(answer, i, styles.below))}</View>;
   }
   return (
     <View>
       {chunks(answers, 2).map((pair, row) => (
         <View key={pair[0].id} style={[styles.row, styles.below]}>
-          {pair.map((answer) => (
-            <View key={answer.id} style={styles.cell}>
-              {tile(answer, row)}
-            </View>
-          ))}
+          {pair.map((answer) => cell(answer, row, styles.cell))}
         </View>
       ))}
     </View>

@@ -6,7 +6,7 @@
 //
 // It prints, for every tap on an answer:
 //   tap→selected  from the pointer event to the DOM showing the answer as selected,
-//   tap→painted   to the first frame after that (the selection on screen),
+//   tap→painted   to the frame that draws the selection (its animation callbacks),
 //   tap→slide     to the runner's 'quorvi-slide-start' mark (should be about 250 ms),
 //   slide         the slide's own length ('quorvi-slide-start' to 'quorvi-slide-end'),
 //   worst frame   the longest gap between two frames during the slide;
@@ -76,9 +76,11 @@ function instrument(): void {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // The frame that shows a change: the next animation frame, and its paint done.
+  // The frame that shows a change: the next animation frame after it, whose paint follows its
+  // animation callbacks at once. (A task queued from there would run after whatever else the
+  // page queued, work that comes after the paint: it would time that work, not the paint.)
   const afterPaint = (then: (t: number) => void) =>
-    requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
+    requestAnimationFrame(() => then(performance.now()));
   document.addEventListener(
     'pointerdown',
     (event) => {

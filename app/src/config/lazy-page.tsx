@@ -77,24 +77,28 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
  * A load that fails (offline, say) is tried again before the page shows that it failed; its
  * "Try again" loads the code anew (React keeps a failed lazy component failed, so each retry
  * is a new one).
+ *
+ * `preload()` fetches the code ahead, for a page that is likely next: once it is there, the page
+ * renders at once when shown, without going through Suspense (whose fallback React keeps on
+ * screen for a while even when the code arrives at once).
  */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
+): (M[K] extends ComponentType<infer P> ? ComponentType<P> : never) & { preload(): void } {
+  let loaded: ComponentType<object> | null = null;
+  let preloading = false;
+  const pageOf = (module: M) => (loaded = module[name] as ComponentType<object>);
   const makePage = () =>
-    lazy(() =>
-      loadWithRetries(load).then((module) => ({
-        default: module[name] as ComponentType<object>,
-      })),
-    );
-  let shared: LazyExoticComponent<ComponentType<object>> = makePage();
+    lazy(() => loadWithRetries(load).then((module) => ({ default: pageOf(module) })));
+  let shared: LazyExoticComponent<ComponentType<object>> | null = null;
+  const lazyShared = () => (shared ??= makePage());
   function LazyPage(props: object) {
     const [attempt, setAttempt] = useState(0);
-    const [Page, setPage] = useState(() => shared);
+    const [Page, setPage] = useState<ComponentType<object>>(() => loaded ?? lazyShared());
     const retry = () => {
       shared = makePage();
-      setPage(() => shared);
+      setPage(() => shared!);
       setAttempt((n) => n + 1);
     };
     return (
@@ -105,6 +109,15 @@ export function lazyPage<M, K extends keyof M>(
       </LoadFailureBoundary>
     );
   }
+  LazyPage.preload = () => {
+    if (loaded || preloading) return;
+    preloading = true;
+    loadWithRetries(load)
+      .then(pageOf)
+      // The page's own load tries again, and shows the failure, when it is shown.
+      .catch(() => undefined)
+      .finally(() => (preloading = false));
+  };
   return LazyPage as never;
 }
 

@@ -1,13 +1,8 @@
 import { LoadingAnswersRoute } from '#/config/routes';
 import { useRouteFromParams } from '#/config/use-route';
-import { lazyPage } from '#/config/lazy-page';
 import { NotFoundPage } from '#/ui/not-found-page';
 import { useOwnParamsOnly } from '#/config/use-own-params-only';
-
-const LoadingAnswersPage = lazyPage(
-  () => import('#/features/tests/ui/saving/loading-answers-page'),
-  'LoadingAnswersPage',
-);
+import { LazyLoadingAnswersPage as LoadingAnswersPage } from '#/features/tests/ui/saving/lazy-loading-answers-page';
 
 export default function LoadingAnswersScreen() {
   useOwnParamsOnly(['slug']);

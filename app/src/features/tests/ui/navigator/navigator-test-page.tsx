@@ -15,6 +15,8 @@ import { RunningTest } from '#/features/tests/state/running-test';
 import { startRunOnServer } from '#/features/tests/state/start-run';
 import { getSingleTestProvider } from '#/features/tests/state/get-single-test-provider';
 import { ExplanatoryScreen } from '#/features/tests/ui/questions/explanatory-screen';
+import { LazyLoadingAnswersPage } from '#/features/tests/ui/saving/lazy-loading-answers-page';
+import { afterNextFrame } from '#/utils/after-next-frame';
 import { focusNewPage, setPageInert } from '#/utils/focus-page';
 import { motionMs } from '#/utils/reduced-motion';
 
@@ -97,6 +99,9 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   useEffect(() => {
     builtAroundRef.current = builtAround;
   }, [builtAround]);
+
+  // The page after the last answer paints at once: its code is fetched while the runner idles.
+  useEffect(() => afterNextFrame(() => LazyLoadingAnswersPage.preload(), 2_000), []);
 
   // The keyboard and the screen reader go on with the new question once it is shown.
   useEffect(() => {

@@ -28,9 +28,9 @@ export function typeCode(
 }
 
 /**
- * A comparative axis at exactly 0 leans to no side. That happens only when answers are
- * missing (the built-in axes have an odd number of questions without a middle answer), and
- * then the parity of the chosen answer ids on the axis decides: odd to the positive pole,
+ * A comparative axis at exactly 0 leans to no side. That happens when the answers for each
+ * pole are as many and as strong (the built-in axes key as many statements each way), or
+ * when answers are missing. The parity of the chosen answer ids on the axis decides: odd to the positive pole,
  * even to the negative one, so neither pole is favoured. The position moves a hair to that
  * side, so that the band text names the same pole as the letter.
  */

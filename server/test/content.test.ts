@@ -571,8 +571,8 @@ describe('loading rejects broken content with the file and path', () => {
     ],
     [
       'more instances than questions',
-      patch('tests/adhd.json', ['configs', 0, 'variants', 0, 'instances'], 40),
-      /^tests\/adhd\.json: configs\[0\]\.variants\[0\]\.instances: only 32/,
+      patch('tests/adhd.json', ['configs', 0, 'variants', 0, 'instances'], 60),
+      /^tests\/adhd\.json: configs\[0\]\.variants\[0\]\.instances: only 56/,
     ],
     [
       'missing band text',

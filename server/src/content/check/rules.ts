@@ -5,7 +5,12 @@ import type { SetReport } from './simulate.ts';
  * Tests whose scales have been rewritten for the people model: for them its content marks
  * are enforced like the others. A test joins the list once it meets them.
  */
-export const REWRITTEN: ReadonlySet<string> = new Set<string>(['burnout', 'adhd', 'eq']);
+export const REWRITTEN: ReadonlySet<string> = new Set<string>([
+  'burnout',
+  'adhd',
+  'eq',
+  'love-style',
+]);
 
 export const RULES = {
   designed:

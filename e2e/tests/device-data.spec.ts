@@ -15,7 +15,7 @@ const loveStyle = { slug: 'love-style', name: 'Love Style' };
 
 test.describe('what the web app keeps in the browser', () => {
   test('two open tabs keep each other’s results', async ({ context }) => {
-    test.setTimeout(240_000); // two whole tests, one in each tab
+    test.setTimeout(480_000); // two whole tests (24 and 40 statements), one in each tab
     const first = await context.newPage();
     const second = await context.newPage();
     await openHome(first);

@@ -526,10 +526,10 @@ describe('loading rejects broken content with the file and path', () => {
       'answer position out of range',
       patch(
         'tests/love-style.json',
-        ['questions', 40, 'answers', 1, 'dimensions', 0, 'position'],
+        ['questions', 80, 'answers', 1, 'dimensions', 0, 'position'],
         1.5,
       ),
-      /^tests\/love-style\.json: questions\[40\]\.answers\[1\]\.dimensions\[0\]\.position: position outside 0\.\.1/,
+      /^tests\/love-style\.json: questions\[80\]\.answers\[1\]\.dimensions\[0\]\.position: position outside 0\.\.1/,
     ],
     [
       'missing picture',
@@ -571,8 +571,8 @@ describe('loading rejects broken content with the file and path', () => {
     ],
     [
       'more instances than questions',
-      patch('tests/adhd.json', ['configs', 0, 'variants', 0, 'instances'], 40),
-      /^tests\/adhd\.json: configs\[0\]\.variants\[0\]\.instances: only 32/,
+      patch('tests/adhd.json', ['configs', 0, 'variants', 0, 'instances'], 60),
+      /^tests\/adhd\.json: configs\[0\]\.variants\[0\]\.instances: only 56/,
     ],
     [
       'missing band text',

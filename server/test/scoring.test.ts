@@ -161,6 +161,51 @@ describe('result texts', () => {
     for (const [positions, strongEnds, title] of cases)
       assert.equal(pick(positions, strongEnds), title, JSON.stringify(positions));
   });
+
+  it('compares each scale against its own norm when the scales have norms', () => {
+    const rule = {
+      kind: 'strongest' as const,
+      blend: { title: 'Blend: {names}', summary: '', imageUrl: 'b' },
+      flat: { title: 'Flat', summary: '', imageUrl: 'f' },
+    };
+    const keyed = ['a', 'b', 'c'].map((key) => ({
+      key,
+      minScore: null,
+      title: key.toUpperCase(),
+      summary: '',
+      imageUrl: key,
+    }));
+    // a is easy to agree with, b hard, c wide; b's statements are rarely endorsed at all.
+    const norms = new Map([
+      ['a', { mean: 0.7, sd: 0.1 }],
+      ['b', { mean: 0.4, sd: 0.1 }],
+      ['c', { mean: 0.5, sd: 0.2 }],
+    ]);
+    const pick = (positions: number[], se?: number) =>
+      chooseResultText(
+        keyed,
+        positions.map((position, i) => ({ dimension: 'abc'[i]!, position })),
+        rule,
+        {
+          answerPositions: () => [],
+          titleOf: (d) => `Style ${d}`,
+          norms,
+          standardErrors: se === undefined ? undefined : new Map([...'abc'].map((d) => [d, se])),
+        },
+      ).text?.title;
+    const cases: [number[], number | undefined, string][] = [
+      // The highest raw score is only a typical a (z 1); b is two deviations above its mean.
+      [[0.8, 0.6, 0.5], undefined, 'B'],
+      [[0.8, 0.6, 0.5], 0.05, 'B'],
+      // A lead of 0.8 deviations is within the uncertainty of the difference when each z has 0.6.
+      [[0.8, 0.58, 0.5], 0.06, 'Blend: style b and style a'],
+      // b far above its own mean, but in its lowest band: its text cannot be named.
+      [[0.75, 0.29, 0.5], undefined, 'A'],
+      [[0.2, 0.1, 0.25], undefined, 'Flat'],
+    ];
+    for (const [positions, se, title] of cases)
+      assert.equal(pick(positions, se), title, `${JSON.stringify(positions)} se ${se}`);
+  });
 });
 
 describe('answer look-up', () => {
@@ -217,6 +262,26 @@ describe('scoring a test', () => {
     assert.match(report, /- \*\*Calm\*\*: high, 75%/);
     // It does not repeat the band texts the page shows under each dimension.
     assert.doesNotMatch(report, /Calm high text|Drive peak text/);
+  });
+
+  it('strongest dimension: each scale against its own norm for the set answered', () => {
+    const mood = test('mood');
+    // Answers to all three questions: the full set. calm 0.75 and drive 1; against the full
+    // set's norms calm is 3.5 deviations above its mean and drive only 1 (the free set's norms
+    // would say the opposite).
+    const normed: TestModel = {
+      ...mood,
+      scaleNorms: {
+        free: { calm: { mean: 0.9, sd: 0.1 }, drive: { mean: 0.5, sd: 0.2 } },
+        full: { calm: { mean: 0.4, sd: 0.1 }, drive: { mean: 0.8, sd: 0.2 } },
+      },
+    };
+    const answers = [1011, 1021, 1031].map((id) => {
+      const question = mood.questions.find((q) => q.answers.some((a) => a.id === id))!;
+      return { answer: question.answers.find((a) => a.id === id)!, questionId: question.id };
+    });
+    assert.equal(scoreTest(mood, answers).text.title, 'The Driven One');
+    assert.equal(scoreTest(normed, answers).text.title, 'The Calm One');
   });
 
   it('fraction test without answers: every dimension with texts scores 0', () => {

@@ -146,9 +146,23 @@ export interface TestModel {
    * check estimates it (checks/standard-errors.json); absent for a test it has not measured.
    */
   standardErrors?: StandardErrorsModel;
+  /**
+   * The mean and spread of each dimension's score, per set, as the content check's people model
+   * gives them (checks/scale-norms.json); a "strongest" title compares each scale against its
+   * own norm. Absent for a test without such figures.
+   */
+  scaleNorms?: ScaleNormsModel;
 }
 
 export type StandardErrorsModel = Record<'free' | 'full', Record<string, number>>;
+
+/** A scale's norm: the mean and the standard deviation of its score. */
+export interface ScaleNorm {
+  mean: number;
+  sd: number;
+}
+
+export type ScaleNormsModel = Record<'free' | 'full', Record<string, ScaleNorm>>;
 
 export interface CourseElementModel {
   id: number;

@@ -14,6 +14,7 @@ import type { GoalsFile } from './files/app-files.ts';
 import { communitiesFileSchema } from './files/community-file.ts';
 import { coursesFileSchema } from './files/course-file.ts';
 import { testFileSchema } from './files/test-file.ts';
+import { SCALE_NORMS_FILE, scaleNormsFileSchema } from './files/scale-norms-file.ts';
 import { STANDARD_ERRORS_FILE, standardErrorsFileSchema } from './files/standard-errors-file.ts';
 import { checkPicture, fail, readJson, STATIC_PREFIX, unique, type Ctx } from './reading.ts';
 
@@ -49,6 +50,14 @@ export function loadContentFiles(dir: string): ContentFiles {
     for (const test of tests) {
       const own = errors[test.slug];
       if (own) test.standardErrors = { free: { ...own.free }, full: { ...own.full } };
+    }
+  }
+  // The norms of the scales: a test without them compares its scales' raw scores.
+  if (existsSync(join(dir, SCALE_NORMS_FILE))) {
+    const norms = readJson(dir, SCALE_NORMS_FILE, scaleNormsFileSchema);
+    for (const test of tests) {
+      const own = norms[test.slug];
+      if (own) test.scaleNorms = { free: { ...own.free }, full: { ...own.full } };
     }
   }
   unique('tests/', tests, (t) => t.id, 'test id');

@@ -3,6 +3,7 @@ import type {
   FixedResultTextModel,
   ResultRuleModel,
   ResultTextModel,
+  ScaleNorm,
   TypeAxisModel,
 } from '../catalogue/model.ts';
 import { BANDS } from '../kinds.ts';
@@ -28,9 +29,9 @@ export function typeCode(
 }
 
 /**
- * A comparative axis at exactly 0 leans to no side. That happens only when answers are
- * missing (the built-in axes have an odd number of questions without a middle answer), and
- * then the parity of the chosen answer ids on the axis decides: odd to the positive pole,
+ * A comparative axis at exactly 0 leans to no side. That happens when the answers for each
+ * pole are as many and as strong (the built-in axes key as many statements each way), or
+ * when answers are missing. The parity of the chosen answer ids on the axis decides: odd to the positive pole,
  * even to the negative one, so neither pole is favoured. The position moves a hair to that
  * side, so that the band text names the same pole as the letter.
  */
@@ -116,6 +117,37 @@ export function withinUncertainty(
     .map((n) => n.dimension);
 }
 
+/**
+ * The strongest dimension when every scale has a norm: the score of each scale is read as how
+ * far it lies above its own mean, in its own standard deviations (its z), since raw scores of
+ * different scales are not comparable (one scale's statements are easier to agree with than
+ * another's). Only scales whose band text may be named take part; when none may, the highest
+ * raw score leads, and the title says that no scale stands out. The uncertainty of a z is the
+ * scale's standard error over its deviation.
+ */
+export function strongestAgainstNorms(
+  numeric: readonly DimensionScore[],
+  namedFrom: number,
+  norms: ReadonlyMap<string, ScaleNorm>,
+  helpers: {
+    answerPositions: (dimension: string) => readonly number[];
+    standardErrors?: ReadonlyMap<string, number>;
+  },
+): StrongestOutcome {
+  const eligible = numeric.filter((n) => BANDS.indexOf(bandOf(n.position)) >= namedFrom);
+  if (eligible.length === 0)
+    return strongestDimensions(numeric, helpers.answerPositions, helpers.standardErrors);
+  const normOf = (key: string) => norms.get(key) ?? { mean: 0.5, sd: 1 };
+  const z = eligible.map((n) => {
+    const { mean, sd } = normOf(n.dimension);
+    return { dimension: n.dimension, position: (n.position - mean) / sd };
+  });
+  const errors = helpers.standardErrors
+    ? new Map([...helpers.standardErrors].map(([key, se]) => [key, se / normOf(key).sd] as const))
+    : undefined;
+  return strongestDimensions(z, helpers.answerPositions, errors);
+}
+
 export interface ChosenResult {
   text: FixedResultTextModel | undefined;
   /** Strongest rule: the outcome; type code: the code. */
@@ -141,6 +173,8 @@ export function chooseResultText(
     titleOf: (dimension: string) => string;
     /** The scales' standard errors: a lead smaller than the uncertainty names the top ones together. */
     standardErrors?: ReadonlyMap<string, number>;
+    /** The scales' norms: each scale is then compared against its own norm, not by its raw score. */
+    norms?: ReadonlyMap<string, ScaleNorm>;
   } = { answerPositions: () => [], titleOf: (d) => d },
 ): ChosenResult {
   if (rule.kind === 'type-code') {
@@ -160,9 +194,11 @@ export function chooseResultText(
     }
     return { text: best ?? texts[0] };
   }
-  const found = strongestDimensions(numeric, helpers.answerPositions, helpers.standardErrors);
-  const topPosition = numeric.find((n) => n.dimension === found.lead[0])?.position ?? 0;
   const namedFrom = BANDS.indexOf(rule.namedFrom ?? 'medium');
+  const found = helpers.norms
+    ? strongestAgainstNorms(numeric, namedFrom, helpers.norms, helpers)
+    : strongestDimensions(numeric, helpers.answerPositions, helpers.standardErrors);
+  const topPosition = numeric.find((n) => n.dimension === found.lead[0])?.position ?? 0;
   const flat = found.lead.length > 0 && BANDS.indexOf(bandOf(topPosition)) < namedFrom;
   // Of the dimensions named together, only those whose own band text may be named stay.
   const named = found.lead.filter((d) => {

@@ -2,7 +2,13 @@ import type { AnswerModel, BellCurveModel, DimensionScore, TestModel } from '../
 import { bellCurveScore, countCorrect, meanPositions } from './dimension-positions.ts';
 import type { AnswerCheck } from './answer-checks.ts';
 import { composeReport } from './report.ts';
-import { setOf, standardErrorsFor, uncertaintyOf, type UncertaintyJson } from './uncertainty.ts';
+import {
+  scaleNormsFor,
+  setOf,
+  standardErrorsFor,
+  uncertaintyOf,
+  type UncertaintyJson,
+} from './uncertainty.ts';
 import { chooseResultText, settleZeroAxes, type ChosenResult } from './result-text.ts';
 
 export interface TestResultJson {
@@ -159,10 +165,12 @@ export function scoreTestWithChoice(
     numeric = meanPositions(keys, answers, { min: 0, max: 1 });
   }
   const questionIds = chosen.map((c) => c.questionId);
+  const set = setOf(test, questionIds);
   const choice = chooseResultText(test.results, numeric, test.resultRule, {
     answerPositions: answerPositions(chosen),
     titleOf: (key) => test.dimensions.find((d) => d.key === key)?.title ?? key,
-    standardErrors: standardErrorsFor(test, setOf(test, questionIds)),
+    standardErrors: standardErrorsFor(test, set),
+    norms: scaleNormsFor(test, set),
   });
   const uncertainty = uncertaintyOf(test, numeric, questionIds);
   const text = choice.text;

@@ -1,4 +1,4 @@
-import type { DimensionScore, TestModel, TypeAxisModel } from '../catalogue/model.ts';
+import type { DimensionScore, ScaleNorm, TestModel, TypeAxisModel } from '../catalogue/model.ts';
 import { positionScaleOf, type PositionScale } from '../kinds.ts';
 
 /**
@@ -55,6 +55,15 @@ export function standardErrorsFor(
   set: 'free' | 'full',
 ): ReadonlyMap<string, number> | undefined {
   const own = test.standardErrors?.[set];
+  return own ? new Map(Object.entries(own)) : undefined;
+}
+
+/** The norm of each dimension's score for a set, or undefined when the test has none. */
+export function scaleNormsFor(
+  test: Pick<TestModel, 'scaleNorms'>,
+  set: 'free' | 'full',
+): ReadonlyMap<string, ScaleNorm> | undefined {
+  const own = test.scaleNorms?.[set];
   return own ? new Map(Object.entries(own)) : undefined;
 }
 

@@ -1,13 +1,15 @@
 // The content check: simulated respondents take every built-in test through the server's own
 // loading and scoring code, and the report shows whether each scale measures what it claims.
 // Run: npm run check:content -w server   (exit code 1 when a published test misses a rule)
-//      npm run check:content -w server -- --write   (rewrites checks/standard-errors.json)
+//      npm run check:content -w server -- --write   (rewrites checks/standard-errors.json and
+//      checks/scale-norms.json)
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestModel } from '../../catalogue/model.ts';
 import { positionScaleOf } from '../../kinds.ts';
 import { defaultSettings } from '../../settings.ts';
 import { loadContentFiles } from '../load-files.ts';
+import { SCALE_NORMS_FILE, type ScaleNormsFile } from '../files/scale-norms-file.ts';
 import { STANDARD_ERRORS_FILE, type StandardErrorsFile } from '../files/standard-errors-file.ts';
 import { findProblems, RULES } from './rules.ts';
 import {
@@ -53,12 +55,22 @@ function describeSet(test: TestModel, report: SetReport): string[] {
   }
   for (const l of report.letters)
     lines.push(
-      `    letter ${l.positive} on ${l.dimension}: ${pct(l.share)} of respondents, balanced ${pct(l.balanced)}, the same on a retest ${pct(l.sameOnRetest)}`,
+      `    letter ${l.positive} on ${l.dimension}: ${pct(l.share)} of respondents, balanced ${pct(l.balanced)}, the same letter on a retest ${pct(l.sameLetterOnRetest)} (the same shown letter ${pct(l.sameOnRetest)})`,
     );
+  const r = report.retest;
   lines.push(
-    `    retest: the same title ${pct(report.retest.title)}` +
-      (report.retest.type === null ? '' : `, the same shown type ${pct(report.retest.type)}`),
+    `    retest: the same title ${pct(r.title)}` +
+      (r.type === null ? '' : `, the same shown type ${pct(r.type)}`) +
+      (r.noReversal === null ? '' : `, no clear letter reversed ${pct(r.noReversal)}`) +
+      (r.named === null ? '' : `, the same dimensions named ${pct(r.named)}`) +
+      (r.overlap === null ? '' : `, at least one named both times ${pct(r.overlap)}`),
   );
+  if (report.titleKinds > 0) {
+    const shown = report.titles.slice(0, 17).map((t) => `${t.name} ${pct(t.share).trim()}`);
+    lines.push(
+      `    titles named (fair share ${pct(1 / report.titleKinds).trim()}): ${shown.join(', ')}`,
+    );
+  }
   const f = report.flagged;
   lines.push(
     `    answer checks flag: ordinary ${pct(f.normal)}, acquiescent ${pct(f.acquiescent)}, extreme ${pct(f.extreme)}, random ${pct(f.random)}`,
@@ -97,13 +109,14 @@ function main(write: boolean): number {
     `- the people model: ${describeModel(RESPONDENT_MODEL)}. Its marks: ${RULES.people}`,
     `- the designed model: ${describeModel(DESIGNED_MODEL)}. Its marks: ${RULES.designed}`,
     `Until a test is listed as rewritten, the people model's content marks are reported (○) and ` +
-      `not yet enforced; its structural marks, the designed model's marks and the standard ` +
-      `errors in ${STANDARD_ERRORS_FILE} are.`,
+      `not yet enforced; its structural marks, the designed model's marks, the standard ` +
+      `errors in ${STANDARD_ERRORS_FILE} and the norms in ${SCALE_NORMS_FILE} are.`,
     '',
   ];
   const failures: string[] = [];
   let pendingCount = 0;
   const measured: StandardErrorsFile = {};
+  const norms: ScaleNormsFile = {};
   model.tests.forEach((test, i) => {
     const run = (m: RespondentModel, offset: number) =>
       (['free', 'full'] as const).map((set, j) =>
@@ -115,6 +128,14 @@ function main(write: boolean): number {
       Object.fromEntries(r.dimensions.map((d) => [d.key, round3(d.standardError)])),
     );
     measured[test.slug] = { free: free!, full: full! };
+    if (test.resultRule.kind === 'strongest') {
+      const [freeNorms, fullNorms] = people.map((r) =>
+        Object.fromEntries(
+          r.dimensions.map((d) => [d.key, { mean: round3(d.mean), sd: round3(d.sd) }]),
+        ),
+      );
+      norms[test.slug] = { free: freeNorms!, full: fullNorms! };
+    }
     out.push(`${test.slug}${test.published ? '' : ' (unpublished: reported, not checked)'}`);
     out.push('  people model');
     for (const r of people) out.push(...describeSet(test, r));
@@ -134,6 +155,13 @@ function main(write: boolean): number {
     )
       problems.push(
         `the standard errors in ${STANDARD_ERRORS_FILE} are not the measured ones: run the check with --write`,
+      );
+    if (
+      !write &&
+      JSON.stringify(test.scaleNorms ?? null) !== JSON.stringify(norms[test.slug] ?? null)
+    )
+      problems.push(
+        `the norms in ${SCALE_NORMS_FILE} are not the measured ones: run the check with --write`,
       );
     for (const p of problems) out.push(`  ✖ ${p}`);
     for (const p of pending) out.push(`  ○ ${p}`);
@@ -158,7 +186,13 @@ function main(write: boolean): number {
       join(settings.contentDir, STANDARD_ERRORS_FILE),
       JSON.stringify(measured, null, 2) + '\n',
     );
-    console.log(`Wrote ${STANDARD_ERRORS_FILE}; run the check again to see titles that use it.`);
+    writeFileSync(
+      join(settings.contentDir, SCALE_NORMS_FILE),
+      JSON.stringify(norms, null, 2) + '\n',
+    );
+    console.log(
+      `Wrote ${STANDARD_ERRORS_FILE} and ${SCALE_NORMS_FILE}; run the check again to see titles that use them.`,
+    );
     return 0;
   }
   return failures.length === 0 ? 0 : 1;

@@ -5,7 +5,12 @@ import type { SetReport } from './simulate.ts';
  * Tests whose scales have been rewritten for the people model: for them its content marks
  * are enforced like the others. A test joins the list once it meets them.
  */
-export const REWRITTEN: ReadonlySet<string> = new Set<string>([]);
+export const REWRITTEN: ReadonlySet<string> = new Set<string>([
+  'burnout',
+  'adhd',
+  'eq',
+  'love-style',
+]);
 
 export const RULES = {
   designed:
@@ -14,17 +19,23 @@ export const RULES = {
     'report that its bands contradict.',
   people:
     'the same α marks; no band above 80 %; each type letter 50 % ± 5; on a retest (same ' +
-    'person, fresh noise) the same title for at least 70 % in the full set and the same shown ' +
-    'letter for at least 80 % per axis; acquiescent respondents "high" or "peak" no more often ' +
-    'than the others (5 points of sampling leeway); no report that its bands contradict ' +
-    '(content marks); the answer checks flag at most 5 % of ordinary respondents and no title ' +
-    'that its own band text contradicts (structural marks).',
+    'person, fresh noise) in the full set a title that agrees for at least 70 % (a score ' +
+    'title: the same one; a strongest dimension: at least one dimension named both times, or ' +
+    'flat both times; a type: no letter shown as clear both times on opposite poles) and the ' +
+    'same letter in the type for at least 80 % per axis; acquiescent respondents "high" or ' +
+    '"peak" no more often than the others (5 points of sampling leeway); no type code named for ' +
+    'more than 2/k of the respondents (k codes); no report that its bands contradict (content ' +
+    'marks); the answer checks flag at most 5 % of ordinary respondents, no title that its own ' +
+    'band text contradicts and no strongest dimension named for more than 2/k of the ' +
+    'respondents (k dimensions; structural marks).',
 } as const;
 
 const MIN_ALPHA = { full: 0.8, free: 0.7 } as const;
 const MIN_SAME_TITLE = 0.7;
 const MIN_SAME_LETTER = 0.8;
 const ACQUIESCENCE_LEEWAY = 0.05;
+/** No title may be named for more than this many times its fair share (1/k of k titles). */
+const MAX_TITLE_SHARE_TIMES_FAIR = 2;
 const MAX_FLAGGED_ORDINARY = 0.05;
 
 const pct = (x: number) => `${(100 * x).toFixed(0)} %`;
@@ -58,11 +69,24 @@ export function findProblems(
   for (const l of report.letters) {
     if (Math.abs(l.share - 0.5) > 0.05)
       content.push(`${set} set, letter ${l.positive}: ${(100 * l.share).toFixed(1)} %`);
-    if (model === 'people' && l.sameOnRetest < MIN_SAME_LETTER)
-      content.push(`${set} set, letter ${l.positive}: the same on a retest ${pct(l.sameOnRetest)}`);
+    if (model === 'people' && set === 'full' && l.sameLetterOnRetest < MIN_SAME_LETTER)
+      content.push(
+        `${set} set, letter ${l.positive}: the same on a retest ${pct(l.sameLetterOnRetest)}`,
+      );
   }
-  if (model === 'people' && set === 'full' && report.retest.title < MIN_SAME_TITLE)
-    content.push(`${set} set: the same title on a retest ${pct(report.retest.title)}`);
+  const { title, overlap, noReversal } = report.retest;
+  const agreeing = overlap ?? noReversal ?? title;
+  if (model === 'people' && set === 'full' && agreeing < MIN_SAME_TITLE)
+    content.push(`${set} set: a title that agrees on a retest ${pct(agreeing)}`);
+  const top = report.titles.find((t) => t.name !== 'flat');
+  if (model === 'people' && top && report.titleKinds > 0) {
+    const limit = MAX_TITLE_SHARE_TIMES_FAIR / report.titleKinds;
+    if (top.share > limit) {
+      const problem = `${set} set: "${top.name}" named for ${pct(top.share)} (at most ${pct(limit)})`;
+      if (test.resultRule.kind === 'strongest') structural.push(problem);
+      else content.push(problem);
+    }
+  }
   if (model === 'people' && report.flagged.normal > MAX_FLAGGED_ORDINARY)
     structural.push(
       `${set} set: the answer checks flag ${pct(report.flagged.normal)} of ordinary respondents`,

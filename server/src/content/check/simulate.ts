@@ -75,6 +75,9 @@ export interface DimensionReport {
   highOtherwise: number;
   /** Share of respondents in the same band on a retest. */
   sameBand: number;
+  /** Mean and standard deviation of the served score: the scale's norm under this model. */
+  mean: number;
+  sd: number;
 }
 
 export interface SetReport {
@@ -87,7 +90,10 @@ export interface SetReport {
     positive: string;
     share: number;
     balanced: number;
+    /** The same shown letter (a pole, or balanced) on a retest. */
     sameOnRetest: number;
+    /** The same letter in the type code on a retest. */
+    sameLetterOnRetest: number;
   }[];
   /** Strongest-dimension tests: how often the top score was shared, and how often it stayed a blend. */
   ties: { tied: number; blend: number; flat: number } | null;
@@ -95,8 +101,26 @@ export interface SetReport {
   disagreements: number;
   /** Report or summary claims that the respondent's own bands contradict, with an example. */
   reportContradictions: { count: number; example: string | null };
-  /** Same person, fresh noise: the share that keeps the same title, and the same type code. */
-  retest: { title: number; type: number | null };
+  /**
+   * Same person, fresh noise: the share that keeps the same title and the same shown type code;
+   * for strongest-dimension tests the share that names the same dimensions (or is flat both
+   * times), and the share whose named dimensions overlap; for type-code tests the share in which
+   * no letter shown as clear on both sittings turns to the other pole.
+   */
+  retest: {
+    title: number;
+    type: number | null;
+    named: number | null;
+    overlap: number | null;
+    noReversal: number | null;
+  };
+  /**
+   * What the titles name across the respondents: per dimension (a title naming several counts
+   * a share for each) or per type code, with "flat" for the flat text; highest first.
+   */
+  titles: { name: string; share: number }[];
+  /** How many different titles the rule can name (dimensions, or type codes). */
+  titleKinds: number;
   /** Share of each kind of respondent whose run the answer checks flag. */
   flagged: Record<Style, number>;
 }
@@ -259,11 +283,17 @@ export function simulateSet(
   const bandCounts = new Map(keys.map((k) => [k, { low: 0, medium: 0, high: 0, peak: 0 }]));
   const high = new Map(keys.map((k) => [k, { acq: 0, acqN: 0, other: 0, otherN: 0, same: 0 }]));
   const axes = test.resultRule.kind === 'type-code' ? test.resultRule.axes : [];
-  const letterCounts = axes.map(() => ({ positive: 0, balanced: 0, same: 0 }));
+  const letterCounts = axes.map(() => ({ positive: 0, balanced: 0, same: 0, sameLetter: 0 }));
   const ties = test.resultRule.kind === 'strongest' ? { tied: 0, blend: 0, flat: 0 } : null;
   let disagreements = 0;
   let sameTitle = 0;
   let sameType = 0;
+  let sameNamed = 0;
+  let overlapping = 0;
+  let noReversal = 0;
+  const titleCounts = new Map<string, number>();
+  const count = (name: string, n: number) =>
+    titleCounts.set(name, (titleCounts.get(name) ?? 0) + n);
   const flaggedCounts = Object.fromEntries(STYLES.map((s) => [s, { n: 0, flagged: 0 }])) as Record<
     Style,
     { n: number; flagged: number }
@@ -313,6 +343,18 @@ export function simulateSet(
       const a = shownLetters(result);
       const b = shownLetters(retest.result);
       if (a.join('') === b.join('')) sameType++;
+      if (a.every((x, i) => x === '=' || b[i] === '=' || x === b[i])) noReversal++;
+      count(choice.code ?? '', 1);
+    }
+    const s1 = choice.strongest;
+    const s2 = retest.choice.strongest;
+    if (s1 && s2) {
+      const named = (s: typeof s1) => (s.flat ? ['flat'] : [...s.lead].sort());
+      const n1 = named(s1);
+      const n2 = named(s2);
+      if (n1.join() === n2.join()) sameNamed++;
+      if (n1.some((x) => n2.includes(x))) overlapping++;
+      for (const x of n1) count(x, 1 / n1.length);
     }
 
     const check = checkAnswers(
@@ -355,6 +397,7 @@ export function simulateSet(
       if (letter === axis.positive) letterCounts[i]!.positive++;
       if (first[i] === '=') letterCounts[i]!.balanced++;
       if (first[i] === second[i]) letterCounts[i]!.same++;
+      if (letter === retest.choice.code?.[i]) letterCounts[i]!.sameLetter++;
       // The band must name the pole the letter names: low/medium negative, high/peak positive.
       const band = bandOf(position, 'comparative');
       const bandPositive = band === 'high' || band === 'peak';
@@ -401,6 +444,8 @@ export function simulateSet(
       highWhenAcquiescent: h.acqN > 0 ? h.acq / h.acqN : 0,
       highOtherwise: h.otherN > 0 ? h.other / h.otherN : 0,
       sameBand: h.same / respondents,
+      mean: values.reduce((s, x) => s + x, 0) / values.length,
+      sd: spread(values),
     };
   });
   return {
@@ -413,6 +458,7 @@ export function simulateSet(
       share: letterCounts[i]!.positive / respondents,
       balanced: letterCounts[i]!.balanced / respondents,
       sameOnRetest: letterCounts[i]!.same / respondents,
+      sameLetterOnRetest: letterCounts[i]!.sameLetter / respondents,
     })),
     ties: ties && {
       tied: ties.tied / respondents,
@@ -424,7 +470,14 @@ export function simulateSet(
     retest: {
       title: sameTitle / respondents,
       type: axes.length > 0 ? sameType / respondents : null,
+      named: ties ? sameNamed / respondents : null,
+      overlap: ties ? overlapping / respondents : null,
+      noReversal: axes.length > 0 ? noReversal / respondents : null,
     },
+    titles: [...titleCounts]
+      .map(([name, n]) => ({ name, share: n / respondents }))
+      .sort((a, b) => b.share - a.share),
+    titleKinds: axes.length > 0 ? 2 ** axes.length : ties ? keys.length : 0,
     flagged: Object.fromEntries(
       STYLES.map((s) => [
         s,

@@ -3,16 +3,19 @@
 // sign-in rate limit hold across the two instances.
 //   npm run bench:scale -w server   (starts a throw-away PostgreSQL cluster itself)
 // With QUORVI_DATABASE_URL set it runs in a new database there, dropped afterwards.
-// BENCH_SECONDS and BENCH_CONNECTIONS (in all, split over the instances) change the load.
+// BENCH_SECONDS, BENCH_CONNECTIONS (in all, split over the instances) and BENCH_USERS change
+// the load.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options } from 'autocannon';
 import pg from 'pg';
 import {
+  childPids,
   combine,
+  cpuMs,
   devLogin,
   exchangePath,
   fixed,
@@ -23,6 +26,9 @@ import {
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
+// Signed-in users of the load, in every set-up (split between the instances where there are
+// two): ten to a connection, so that a user's saves seldom wait for another save of their own.
+const users = Number(process.env.BENCH_USERS ?? connections * 10);
 const rateLimit = 20;
 const postgresUrl = process.env.QUORVI_DATABASE_URL;
 if (!postgresUrl) {
@@ -123,6 +129,54 @@ async function loadAll(targets: Options[]): Promise<Figures> {
   return combine(parts);
 }
 
+/** The throw-away cluster's processes (its postmaster and all it started), when it is ours. */
+function postgresPids(): number[] {
+  const ctl = process.env.QUORVI_PG_CTL;
+  if (!ctl) return [];
+  try {
+    const postmaster = Number(
+      readFileSync(join(dirname(ctl), 'data', 'postmaster.pid'), 'utf8').split('\n')[0],
+    );
+    return [postmaster, ...childPids(postmaster)];
+  } catch {
+    return [];
+  }
+}
+
+/** CPU time (ms) of the load generator, of the instances and of PostgreSQL so far. */
+function cpuNow(instances: Instance[]) {
+  const sum = (pids: number[]) => pids.reduce((total, pid) => total + cpuMs(pid), 0);
+  const own = process.cpuUsage();
+  return {
+    client: (own.user + own.system) / 1000,
+    servers: sum(instances.map((i) => i.process.pid!)),
+    postgres: sum(postgresPids()),
+  };
+}
+
+interface Row {
+  name: string;
+  figures: Figures;
+  /** Cores kept busy over the run: the load generator, the instances, PostgreSQL. */
+  cores: { client: number; servers: number; postgres: number };
+}
+
+/** One set-up: a warm-up run, then the measured one with the CPU time of everything in it. */
+async function measureSetUp(name: string, instances: Instance[], targets: Options[]) {
+  await loadAll(targets);
+  const before = cpuNow(instances);
+  const started = performance.now();
+  const figures = await loadAll(targets);
+  const wallMs = performance.now() - started;
+  const after = cpuNow(instances);
+  const cores = {
+    client: (after.client - before.client) / wallMs,
+    servers: (after.servers - before.servers) / wallMs,
+    postgres: (after.postgres - before.postgres) / wallMs,
+  };
+  rows.push({ name, figures, cores });
+}
+
 async function prepare(base: string) {
   type Entry = { slug: string; published: boolean; graph: string };
   const catalogue = (await (await fetch(`${base}/api/tests`)).json()) as { value: Entry[] };
@@ -147,7 +201,7 @@ async function withAdmin<T>(run: (c: pg.Client) => Promise<T>): Promise<T> {
   }
 }
 
-const rows: { name: string; figures: Figures }[] = [];
+const rows: Row[] = [];
 const checks: { name: string; ok: boolean; detail: string }[] = [];
 const dbName = `quorvi_scale_${process.pid}_${Date.now()}`;
 const sqliteDir = mkdtempSync(join(tmpdir(), 'quorvi-scale-'));
@@ -162,28 +216,34 @@ try {
   const lone = await startInstance({ QUORVI_DB: join(sqliteDir, 'scale.sqlite') });
   running.push(lone);
   const mix = await prepare(lone.url);
-  const loneCookies = await inParallel(connections, 4, (i) =>
+  const loneCookies = await inParallel(users, 4, (i) =>
     signInOn(lone.url, `user${i}@scale.example`),
   );
-  await loadAll([await mixedLoad(lone.url, loneCookies, mix.slug, mix.body)]);
-  rows.push({
-    name: '1 instance, SQLite',
-    figures: await loadAll([await mixedLoad(lone.url, loneCookies, mix.slug, mix.body)]),
-  });
+  await measureSetUp(
+    '1 instance, SQLite',
+    [lone],
+    [await mixedLoad(lone.url, loneCookies, mix.slug, mix.body)],
+  );
   await stopInstance(running.pop()!);
 
   // Two instances on one PostgreSQL database, started at once; sessions made on the first.
   const [a, b] = await Promise.all([startInstance(onPostgres), startInstance(onPostgres)]);
   running.push(a!, b!);
-  const cookies = await inParallel(connections, 4, (i) =>
-    signInOn(a!.url, `user${i}@scale.example`),
+  const cookies = await inParallel(users, 4, (i) => signInOn(a!.url, `user${i}@scale.example`));
+  const half = Math.ceil(users / 2);
+  await measureSetUp(
+    '1 instance, PostgreSQL',
+    [a!],
+    [await mixedLoad(a!.url, cookies, mix.slug, mix.body)],
   );
-  const loadA = await mixedLoad(a!.url, cookies, mix.slug, mix.body);
-  const loadB = await mixedLoad(b!.url, cookies, mix.slug, mix.body);
-  await loadAll([loadA]);
-  rows.push({ name: '1 instance, PostgreSQL', figures: await loadAll([loadA]) });
-  await loadAll([loadA, loadB]);
-  rows.push({ name: '2 instances, one PostgreSQL', figures: await loadAll([loadA, loadB]) });
+  await measureSetUp(
+    '2 instances, one PostgreSQL',
+    [a!, b!],
+    [
+      await mixedLoad(a!.url, cookies.slice(0, half), mix.slug, mix.body),
+      await mixedLoad(b!.url, cookies.slice(half), mix.slug, mix.body),
+    ],
+  );
 
   // A session made on one instance works on the other; signing out on one ends it on both.
   const cookie = await signInOn(a!.url, 'crossing@scale.example');
@@ -235,16 +295,25 @@ try {
 }
 
 console.log(
-  `Mixed load (catalogue, test, save, result, communities, scoring; signed in), ${connections} connections in all, ${seconds} s each\n`,
+  `Mixed load (catalogue, test, save, result, communities, scoring; signed in), ${connections} connections in all, ${users} users, ${seconds} s each\n`,
 );
 const pad = Math.max(...rows.map((r) => r.name.length));
 console.log(
-  `${'set-up'.padEnd(pad)}  ${'req/s'.padStart(7)}  ${'p50 ms'.padStart(7)}  ${'p99 ms'.padStart(7)}  errors`,
+  `${'set-up'.padEnd(pad)}  ${'req/s'.padStart(7)}  ${'p50 ms'.padStart(7)}  ${'p99 ms'.padStart(7)}  errors  ${'cores: client'.padStart(13)}  ${'servers'.padStart(7)}  ${'postgres'.padStart(8)}`,
 );
-for (const { name, figures: f } of rows)
+for (const { name, figures: f, cores } of rows)
   console.log(
-    `${name.padEnd(pad)}  ${fixed(f.rps, 0).padStart(7)}  ${fixed(f.p50, 2).padStart(7)}  ${fixed(f.p99, 2).padStart(7)}  ${f.errors}`,
+    `${name.padEnd(pad)}  ${fixed(f.rps, 0).padStart(7)}  ${fixed(f.p50, 2).padStart(7)}  ${fixed(f.p99, 2).padStart(7)}  ${String(f.errors).padStart(6)}  ${fixed(cores.client, 2).padStart(13)}  ${fixed(cores.servers, 2).padStart(7)}  ${fixed(cores.postgres, 2).padStart(8)}`,
   );
+const rps = (name: string) => rows.find((r) => r.name === name)?.figures.rps ?? Number.NaN;
+const two = rps('2 instances, one PostgreSQL');
+console.log(
+  `\n2 instances against 1, both on PostgreSQL: ×${fixed(two / rps('1 instance, PostgreSQL'), 2)}` +
+    ` (against 1 on SQLite: ×${fixed(two / rps('1 instance, SQLite'), 2)})`,
+);
+console.log(
+  '"cores": CPU time over the run of the load generator (this process), of the instances together and of PostgreSQL (all its processes)',
+);
 console.log('');
 for (const c of checks) console.log(`${c.ok ? 'ok    ' : 'FAILED'}  ${c.name} (${c.detail})`);
 if (checks.some((c) => !c.ok) || rows.some((r) => r.figures.errors > 0)) process.exitCode = 1;

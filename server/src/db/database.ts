@@ -333,6 +333,8 @@ function postgresDialect(
   // and the pool drops the connection when it comes back, so the next request gets a new one.
   pool.on('connect', (client) => {
     client.on('error', lost);
+    // Observed first, so that the observer sees the text the client was given.
+    preparingKeptStatements(client);
     if (onStatement) observeStatements(client, onStatement);
   });
   pool.on('error', () => undefined);
@@ -346,6 +348,33 @@ function postgresDialect(
     options: pool.options,
   };
   return new PostgresDialect({ pool: unavailableOnConnect });
+}
+
+/**
+ * The statements each PostgreSQL connection prepares once, under a name, and then only runs
+ * again: the fixed statements of every request, whose planning took PostgreSQL longer than
+ * running them. By text; bounded, since every connection keeps a plan of each.
+ */
+const keptStatements = new Map<string, string>();
+const maxKeptStatements = 200;
+
+/** Marks a statement's text as one that each PostgreSQL connection prepares once; returns it. */
+export function keptPrepared(sql: string): string {
+  if (!keptStatements.has(sql) && keptStatements.size < maxKeptStatements)
+    keptStatements.set(sql, `quorvi_${keptStatements.size + 1}`);
+  return sql;
+}
+
+/** The client's queries of kept statements go out as prepared ones (the driver prepares each once). */
+function preparingKeptStatements(client: pg.PoolClient) {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as { query: unknown }).query = (...args: unknown[]) => {
+    const [text, values, ...rest] = args;
+    const name = typeof text === 'string' ? keptStatements.get(text) : undefined;
+    if (name && (values === undefined || Array.isArray(values)))
+      return query({ name, text, values }, ...rest);
+    return query(...args);
+  };
 }
 
 /** Calls `onStatement` with the text of every statement the client sends. */
@@ -437,7 +466,7 @@ export function compiledByShape<Args extends unknown[], Row>(
         query.parameters.length === args.length && query.parameters.every((p, i) => p === args[i]);
       if (!same) throw new Error(`Parameters out of order in the compiled query: ${query.sql}`);
       text = query.sql;
-      if (shapes.size < maxShapes) shapes.set(shape, text);
+      if (shapes.size < maxShapes) shapes.set(shape, keptPrepared(text));
     }
     return text;
   };

@@ -5,6 +5,7 @@ import {
   batchedPerTurn,
   compiledByShape,
   compiledPerDb,
+  keptPrepared,
   transactionAtOnce,
   type Db,
   type RunStatement,
@@ -165,7 +166,9 @@ export async function saveSubmission(
       save.answers.map((a) => a.questionId),
     ];
     for (let tries = 0; tries < racedTries; tries++) {
-      const { rows } = await db.executeQuery(CompiledQuery.raw(saveOnPostgres, parameters));
+      const { rows } = await db.executeQuery(
+        CompiledQuery.raw(keptPrepared(saveOnPostgres), parameters),
+      );
       if (rows.length > 0) return;
     }
   }

@@ -236,18 +236,23 @@ function saveWith(run: RunStatement, db: Db, save: Save): void {
   ]);
 }
 
+const selectResult = compiledPerDb(
+  (db, userId: string, testSlug: string) =>
+    db
+      .selectFrom('submissions')
+      .select('result')
+      .where('user_id', '=', userId)
+      .where('test_slug', '=', testSlug),
+  ['#user', '#test'],
+);
+
 /** The stored result of the user's last submission for a test. */
 export async function findResult(
   db: Db,
   userId: string,
   testSlug: string,
 ): Promise<unknown | undefined> {
-  const row = await db
-    .selectFrom('submissions')
-    .select('result')
-    .where('user_id', '=', userId)
-    .where('test_slug', '=', testSlug)
-    .executeTakeFirst();
+  const [row] = await selectResult(db, userId, testSlug);
   return row ? (JSON.parse(row.result) as unknown) : undefined;
 }
 

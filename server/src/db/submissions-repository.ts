@@ -119,6 +119,17 @@ with seen as (
 )
 select id from saved`;
 
+/** A save as the database takes it: the result and the history's answers as JSON text. */
+interface Save {
+  userId: string;
+  testSlug: string;
+  answers: StoredAnswer[];
+  result: string;
+  trusted: number | null;
+  history: string;
+  now: number;
+}
+
 /** Runs of the statement above before a save that keeps meeting others takes a transaction. */
 const racedTries = 3;
 
@@ -140,7 +151,7 @@ export async function saveSubmission(
   },
   now: number,
 ): Promise<void> {
-  const save = {
+  const save: Save = {
     userId: input.userId,
     testSlug: input.testSlug,
     answers: input.answers,
@@ -196,16 +207,6 @@ export async function saveSubmission(
       save.history,
     );
   });
-}
-
-interface Save {
-  userId: string;
-  testSlug: string;
-  answers: StoredAnswer[];
-  result: string;
-  trusted: number | null;
-  history: string;
-  now: number;
 }
 
 /** The answers' rows as flat arguments of insertAnswers. */

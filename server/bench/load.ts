@@ -1,4 +1,5 @@
 // Load and measurement helpers shared by the benchmarks. Traffic goes to 127.0.0.1 only.
+import { readdirSync, readFileSync } from 'node:fs';
 import autocannon, { type Options } from 'autocannon';
 
 export interface Figures {
@@ -103,3 +104,34 @@ export async function inParallel<T>(
 }
 
 export const fixed = (v: number, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
+
+/** CPU time (user and system, ms) a process has used so far; NaN where /proc is missing. */
+export function cpuMs(pid: number): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** The processes whose parent is `pid` (from /proc; none where it is missing). */
+export function childPids(pid: number): number[] {
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return [];
+  }
+  return entries
+    .filter((name) => {
+      if (!/^\d+$/.test(name)) return false;
+      try {
+        const parent = readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1]!.split(' ')[1];
+        return Number(parent) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}

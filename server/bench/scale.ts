@@ -1,18 +1,21 @@
-// Scale check: two server instances on one PostgreSQL database under mixed load, next to one
-// instance on SQLite (and one on PostgreSQL), in one run; then whether sessions and the
-// sign-in rate limit hold across the two instances.
+// Scale check: two server instances on one PostgreSQL database under mixed load against one
+// instance on the same database (and, for reference, one on SQLite), in one run; then whether
+// sessions and the sign-in rate limit hold across the two instances.
 //   npm run bench:scale -w server   (starts a throw-away PostgreSQL cluster itself)
 // With QUORVI_DATABASE_URL set it runs in a new database there, dropped afterwards.
-// BENCH_SECONDS and BENCH_CONNECTIONS (in all, split over the instances) change the load.
+// BENCH_SECONDS, BENCH_CONNECTIONS (in all, split over the instances), BENCH_USERS and
+// BENCH_ROUNDS change the load.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options } from 'autocannon';
 import pg from 'pg';
 import {
+  childPids,
   combine,
+  cpuMs,
   devLogin,
   exchangePath,
   fixed,
@@ -23,6 +26,10 @@ import {
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
+// Signed-in users of the load, in every set-up (split between the instances where there are
+// two): ten to a connection, so that a user's saves seldom wait for another save of their own.
+const users = Number(process.env.BENCH_USERS ?? connections * 10);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const rateLimit = 20;
 const postgresUrl = process.env.QUORVI_DATABASE_URL;
 if (!postgresUrl) {
@@ -115,13 +122,76 @@ async function mixedLoad(base: string, cookies: string[], slug: string, body: st
 }
 
 /** Load spread evenly over the instances at once; figures of all requests together. */
-async function loadAll(targets: Options[]): Promise<Figures> {
+async function loadAll(targets: Options[], duration = seconds): Promise<Figures> {
   const share = Math.max(1, Math.round(connections / targets.length));
   const parts = await Promise.all(
-    targets.map((t) => measure({ ...t, connections: share, duration: seconds })),
+    targets.map((t) => measure({ ...t, connections: share, duration })),
   );
   return combine(parts);
 }
+
+/** The throw-away cluster's processes (its postmaster and all it started), when it is ours. */
+function postgresPids(): number[] {
+  const ctl = process.env.QUORVI_PG_CTL;
+  if (!ctl) return [];
+  try {
+    const postmaster = Number(
+      readFileSync(join(dirname(ctl), 'data', 'postmaster.pid'), 'utf8').split('\n')[0],
+    );
+    return [postmaster, ...childPids(postmaster)];
+  } catch {
+    return [];
+  }
+}
+
+/** CPU time (ms) so far of the load generator, of the instances, and of each PostgreSQL process. */
+function cpuNow(instances: Instance[]) {
+  const own = process.cpuUsage();
+  return {
+    client: (own.user + own.system) / 1000,
+    servers: instances.reduce((total, i) => total + cpuMs(i.process.pid!), 0),
+    postgres: new Map(postgresPids().map((pid) => [pid, cpuMs(pid)])),
+  };
+}
+
+/** PostgreSQL's CPU time between two readings: of the processes still there, and of new ones. */
+function postgresMs(before: Map<number, number>, after: Map<number, number>): number {
+  let total = 0;
+  for (const [pid, ms] of after) if (Number.isFinite(ms)) total += ms - (before.get(pid) ?? 0);
+  return total;
+}
+
+interface Run {
+  figures: Figures;
+  /** Cores kept busy over the run: the load generator, the instances, PostgreSQL. */
+  cores: { client: number; servers: number; postgres: number };
+}
+
+interface SetUp {
+  name: string;
+  instances: Instance[];
+  targets: Options[];
+  runs: Run[];
+}
+
+/** One measured run of a set-up, with the CPU time of everything in it. */
+async function measureRun(setUp: SetUp) {
+  const before = cpuNow(setUp.instances);
+  const started = performance.now();
+  const figures = await loadAll(setUp.targets);
+  const wallMs = performance.now() - started;
+  const after = cpuNow(setUp.instances);
+  setUp.runs.push({
+    figures,
+    cores: {
+      client: (after.client - before.client) / wallMs,
+      servers: (after.servers - before.servers) / wallMs,
+      postgres: postgresMs(before.postgres, after.postgres) / wallMs,
+    },
+  });
+}
+
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[(values.length - 1) >> 1]!;
 
 async function prepare(base: string) {
   type Entry = { slug: string; published: boolean; graph: string };
@@ -147,7 +217,7 @@ async function withAdmin<T>(run: (c: pg.Client) => Promise<T>): Promise<T> {
   }
 }
 
-const rows: { name: string; figures: Figures }[] = [];
+const setUps: SetUp[] = [];
 const checks: { name: string; ok: boolean; detail: string }[] = [];
 const dbName = `quorvi_scale_${process.pid}_${Date.now()}`;
 const sqliteDir = mkdtempSync(join(tmpdir(), 'quorvi-scale-'));
@@ -158,32 +228,46 @@ try {
   pgUrl.pathname = `/${dbName}`;
   const onPostgres = { QUORVI_DATABASE_URL: pgUrl.toString() };
 
-  // One instance on SQLite.
+  // One instance on SQLite; two on one PostgreSQL database, started at once, with the
+  // sessions made on the first. All run throughout, each idle while another set-up is measured.
   const lone = await startInstance({ QUORVI_DB: join(sqliteDir, 'scale.sqlite') });
   running.push(lone);
   const mix = await prepare(lone.url);
-  const loneCookies = await inParallel(connections, 4, (i) =>
+  const loneCookies = await inParallel(users, 4, (i) =>
     signInOn(lone.url, `user${i}@scale.example`),
   );
-  await loadAll([await mixedLoad(lone.url, loneCookies, mix.slug, mix.body)]);
-  rows.push({
-    name: '1 instance, SQLite',
-    figures: await loadAll([await mixedLoad(lone.url, loneCookies, mix.slug, mix.body)]),
-  });
-  await stopInstance(running.pop()!);
-
-  // Two instances on one PostgreSQL database, started at once; sessions made on the first.
   const [a, b] = await Promise.all([startInstance(onPostgres), startInstance(onPostgres)]);
   running.push(a!, b!);
-  const cookies = await inParallel(connections, 4, (i) =>
-    signInOn(a!.url, `user${i}@scale.example`),
+  const cookies = await inParallel(users, 4, (i) => signInOn(a!.url, `user${i}@scale.example`));
+  const half = Math.ceil(users / 2);
+  setUps.push(
+    {
+      name: '1 instance, SQLite',
+      instances: [lone],
+      targets: [await mixedLoad(lone.url, loneCookies, mix.slug, mix.body)],
+      runs: [],
+    },
+    {
+      name: '1 instance, PostgreSQL',
+      instances: [a!],
+      targets: [await mixedLoad(a!.url, cookies, mix.slug, mix.body)],
+      runs: [],
+    },
+    {
+      name: '2 instances, one PostgreSQL',
+      instances: [a!, b!],
+      targets: [
+        await mixedLoad(a!.url, cookies.slice(0, half), mix.slug, mix.body),
+        await mixedLoad(b!.url, cookies.slice(half), mix.slug, mix.body),
+      ],
+      runs: [],
+    },
   );
-  const loadA = await mixedLoad(a!.url, cookies, mix.slug, mix.body);
-  const loadB = await mixedLoad(b!.url, cookies, mix.slug, mix.body);
-  await loadAll([loadA]);
-  rows.push({ name: '1 instance, PostgreSQL', figures: await loadAll([loadA]) });
-  await loadAll([loadA, loadB]);
-  rows.push({ name: '2 instances, one PostgreSQL', figures: await loadAll([loadA, loadB]) });
+  for (const setUp of setUps) await loadAll(setUp.targets, Math.min(seconds, 5));
+  // Rounds in alternating order, so that a change in the machine's other load meets every
+  // set-up alike; the figures are the medians over the rounds.
+  for (let round = 0; round < rounds; round++)
+    for (const setUp of round % 2 === 0 ? setUps : [...setUps].reverse()) await measureRun(setUp);
 
   // A session made on one instance works on the other; signing out on one ends it on both.
   const cookie = await signInOn(a!.url, 'crossing@scale.example');
@@ -235,16 +319,58 @@ try {
 }
 
 console.log(
-  `Mixed load (catalogue, test, save, result, communities, scoring; signed in), ${connections} connections in all, ${seconds} s each\n`,
+  `Mixed load (catalogue, test, save, result, communities, scoring; signed in), ${connections} connections in all, ${users} users, ${seconds} s a run, medians of ${rounds} rounds\n`,
 );
-const pad = Math.max(...rows.map((r) => r.name.length));
+const pad = Math.max(...setUps.map((r) => r.name.length));
 console.log(
-  `${'set-up'.padEnd(pad)}  ${'req/s'.padStart(7)}  ${'p50 ms'.padStart(7)}  ${'p99 ms'.padStart(7)}  errors`,
+  `${'set-up'.padEnd(pad)}  ${'req/s'.padStart(7)}  ${'p50 ms'.padStart(7)}  ${'p99 ms'.padStart(7)}  errors  ${'cores: client'.padStart(13)}  ${'servers'.padStart(7)}  ${'postgres'.padStart(8)}`,
 );
-for (const { name, figures: f } of rows)
-  console.log(
-    `${name.padEnd(pad)}  ${fixed(f.rps, 0).padStart(7)}  ${fixed(f.p50, 2).padStart(7)}  ${fixed(f.p99, 2).padStart(7)}  ${f.errors}`,
+for (const { name, runs } of setUps) {
+  const of = (pick: (r: Run) => number) => median(runs.map(pick));
+  const cells = [
+    fixed(
+      of((r) => r.figures.rps),
+      0,
+    ).padStart(7),
+    fixed(
+      of((r) => r.figures.p50),
+      2,
+    ).padStart(7),
+    fixed(
+      of((r) => r.figures.p99),
+      2,
+    ).padStart(7),
+    String(runs.reduce((sum, r) => sum + r.figures.errors, 0)).padStart(6),
+    fixed(
+      of((r) => r.cores.client),
+      2,
+    ).padStart(13),
+    fixed(
+      of((r) => r.cores.servers),
+      2,
+    ).padStart(7),
+    fixed(
+      of((r) => r.cores.postgres),
+      2,
+    ).padStart(8),
+  ];
+  console.log(`${name.padEnd(pad)}  ${cells.join('  ')}`);
+}
+// The ratios of each round, between runs that were measured next to each other.
+const ratios = (over: string) => {
+  const [one, two] = [over, '2 instances, one PostgreSQL'].map(
+    (name) => setUps.find((s) => s.name === name)!.runs,
   );
+  const each = two!.map((run, i) => run.figures.rps / one![i]!.figures.rps);
+  return `×${fixed(median(each), 2)} (rounds: ${each.map((r) => fixed(r, 2)).join(', ')})`;
+};
+console.log(
+  `\n2 instances against 1, both on PostgreSQL: ${ratios('1 instance, PostgreSQL')}; against 1 on SQLite: ${ratios('1 instance, SQLite')}`,
+);
+console.log(
+  '"cores": CPU time over the run of the load generator (this process), of the instances together and of PostgreSQL (all its processes)',
+);
 console.log('');
 for (const c of checks) console.log(`${c.ok ? 'ok    ' : 'FAILED'}  ${c.name} (${c.detail})`);
-if (checks.some((c) => !c.ok) || rows.some((r) => r.figures.errors > 0)) process.exitCode = 1;
+if (checks.some((c) => !c.ok) || setUps.some((s) => s.runs.some((r) => r.figures.errors > 0)))
+  process.exitCode = 1;

@@ -5,6 +5,7 @@ import { buildApp } from '../src/app.ts';
 import { loadContentFiles } from '../src/content/load-files.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { joinCommunity } from '../src/db/memberships-repository.ts';
+import { listAttempts } from '../src/db/result-history-repository.ts';
 import { createSession, userForToken } from '../src/db/sessions-repository.ts';
 import { bindSignInCode, consumeSignInCode } from '../src/db/sign-in-codes-repository.ts';
 import {
@@ -107,30 +108,45 @@ describe(`the database on ${engine}`, () => {
   it('keeps one whole submission when saves of one test race, and the old one when a save fails', async () => {
     const now = Date.now();
     const user = await findOrCreateUser(db, { email: 'saver@example.com', name: 'S' }, now);
-    const save = (n: number, answerId = n) =>
+    const save = (n: number, count: number, answerId = n) =>
       saveSubmission(
         db,
         {
           userId: user.id,
           testSlug: 'mood',
-          answers: Array.from({ length: 20 }, (_, q) => ({ answerId, questionId: q })),
-          result: { n },
+          answers: Array.from({ length: count }, (_, q) => ({ answerId, questionId: q })),
+          result: { n, count },
         },
         now + n,
       );
-    await Promise.all(Array.from({ length: 6 }, (_, n) => save(n)));
-    const result = (await findResult(db, user.id, 'mood')) as { n: number };
-    const answers = await findAnswers(db, user.id, 'mood');
-    assert.equal(answers?.length, 20);
-    assert.ok(
-      answers!.every((a) => a.answerId === result.n),
-      'answers and result of one save',
+    // Saves of different lengths at once, the first round before any submission exists: the
+    // stored answers are all of the save whose result is stored, whichever won.
+    let saves = 0;
+    let result: { n: number; count: number } | undefined;
+    for (let round = 0; round < 4; round++) {
+      await Promise.all(
+        Array.from({ length: 6 }, (_, i) => save(round * 10 + i, 20 + ((i * 5 + round) % 7))),
+      );
+      saves += 6;
+      result = (await findResult(db, user.id, 'mood')) as { n: number; count: number };
+      const answers = await findAnswers(db, user.id, 'mood');
+      assert.equal(answers?.length, result.count, `round ${round}: as many answers as saved`);
+      assert.ok(
+        answers!.every((a, q) => a.answerId === result!.n && a.questionId === q),
+        `round ${round}: answers and result of one save`,
+      );
+    }
+    assert.equal(
+      (await listAttempts(db, user.id, 'mood')).length,
+      saves,
+      'every save in the history',
     );
 
     // A value no engine stores in the column: the whole save is rolled back.
-    await assert.rejects(save(99, Number.NaN));
+    await assert.rejects(save(99, 20, Number.NaN));
     assert.deepEqual(await findResult(db, user.id, 'mood'), result);
-    assert.equal((await findAnswers(db, user.id, 'mood'))?.length, 20);
+    assert.equal((await findAnswers(db, user.id, 'mood'))?.length, result!.count);
+    assert.equal((await listAttempts(db, user.id, 'mood')).length, saves);
 
     // A later save with fewer answers keeps only its own, in their order.
     const fewer = [5, 3, 8].map((answerId, q) => ({ answerId, questionId: q }));
@@ -140,6 +156,59 @@ describe(`the database on ${engine}`, () => {
       now + 7,
     );
     assert.deepEqual(await findAnswers(db, user.id, 'mood'), fewer);
+  });
+
+  it('stores a save in one go: one statement on PostgreSQL, one stretch of statements on SQLite', async () => {
+    // Every statement sent to the database, with the synchronous stretch it was sent in: a
+    // stretch ends where the code waits for anything (a round trip, Kysely's queue).
+    const sent: { sql: string; stretch: number }[] = [];
+    let stretch = 0;
+    let ending = false;
+    const fresh = await freshDatabase();
+    const watched = await openDatabase({
+      ...fresh.settings,
+      onStatement: (text) => {
+        sent.push({ sql: text, stretch });
+        if (ending) return;
+        ending = true;
+        queueMicrotask(() => {
+          stretch++;
+          ending = false;
+        });
+      },
+    });
+    try {
+      const now = Date.now();
+      const user = await findOrCreateUser(watched, { email: 'once@example.com', name: 'O' }, now);
+      const answers = (ids: number[]) =>
+        ids.map((answerId, questionId) => ({ answerId, questionId }));
+      // A new submission, the same answers again, and fewer answers with one changed.
+      for (const ids of [
+        [1, 2, 3, 4],
+        [1, 2, 3, 4],
+        [1, 9, 3],
+      ]) {
+        sent.length = 0;
+        await saveSubmission(
+          watched,
+          { userId: user.id, testSlug: 'mood', answers: answers(ids), result: { ids } },
+          now,
+        );
+        assert.equal(
+          new Set(sent.map((s) => s.stretch)).size,
+          1,
+          sent.map((s) => s.sql).join('\n'),
+        );
+        if (engine === 'postgres') assert.equal(sent.length, 1, sent.map((s) => s.sql).join('\n'));
+        else assert.deepEqual([sent[0]?.sql, sent.at(-1)?.sql], ['begin', 'commit']);
+        assert.deepEqual(await findAnswers(watched, user.id, 'mood'), answers(ids));
+        assert.deepEqual(await findResult(watched, user.id, 'mood'), { ids });
+      }
+      assert.equal((await listAttempts(watched, user.id, 'mood')).length, 3);
+    } finally {
+      await watched.destroy();
+      await fresh.drop();
+    }
   });
 
   it('answers each session of one turn with its own completions, from shared look-ups', async () => {

@@ -32,6 +32,11 @@ export interface DatabaseSettings {
   databasePoolSize?: number;
   /** Faults of the database layer outside any request; the standard error stream unless set. */
   log?: DatabaseLog;
+  /**
+   * Called with the text of every statement just before it goes to the database, whichever
+   * way it goes there (for tests and diagnostics; it must not throw).
+   */
+  onStatement?: (sql: string) => void;
 }
 
 const int8Oid = 20;
@@ -52,22 +57,30 @@ const pgTypes: pg.CustomTypesConfig = {
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
 
+/** Runs one statement on the connection and returns its rows (none for a write without RETURNING). */
+export type RunStatement = (sql: string, parameters: readonly unknown[]) => unknown[];
+
 /**
- * Runs a compiled statement at once on a SQLite connection that no transaction holds, and
- * returns its rows; undefined when a transaction is open on it (the statement must then
- * wait its turn in Kysely's queue). better-sqlite3 runs statements synchronously, so a
- * statement run this way is over before any other code can use the connection.
+ * Statements run at once on a SQLite connection that no transaction holds. better-sqlite3
+ * runs statements synchronously, so whatever runs this way is over before any other code can
+ * use the connection. Each answers undefined when a transaction is open on the connection
+ * (the statements must then wait their turn in Kysely's queue).
  */
-type RunAtOnce = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined;
+interface AtOnce {
+  /** One statement, with its rows. */
+  run(sql: string, parameters: readonly unknown[]): unknown[] | undefined;
+  /** `steps` inside a transaction of their own: committed when they return, rolled back when they throw. */
+  transaction<T>(steps: (run: RunStatement) => T): { value: T } | undefined;
+}
 
 /** The direct runners of the SQLite databases, by their dialect adapter (which transactions share). */
-const runnersAtOnce = new WeakMap<object, RunAtOnce>();
+const runnersAtOnce = new WeakMap<object, AtOnce>();
 
 /** The SQLite dialect whose databases run the compiled queries below directly. */
 class DirectSqliteDialect extends SqliteDialect {
   constructor(
     database: SqliteDatabase,
-    private readonly runAtOnce: RunAtOnce,
+    private readonly runAtOnce: AtOnce,
   ) {
     super({ database });
   }
@@ -84,9 +97,16 @@ class DirectSqliteDialect extends SqliteDialect {
  * queries are few and fixed, and preparing each anew took a large share of every request.
  * Kysely runs one statement at a time on the connection, so reuse never overlaps.
  */
-function reusingStatements(sqlite: SQLite.Database, onClose: () => void, max = 500) {
+function reusingStatements(
+  sqlite: SQLite.Database,
+  onClose: () => void,
+  onStatement: ((sql: string) => void) | undefined,
+  max = 500,
+) {
   const statements = new Map<string, SQLite.Statement>();
+  // Every statement, Kysely's and the direct ones, is prepared here just before it runs.
   const prepare = (text: string) => {
+    onStatement?.(text);
     let statement = statements.get(text);
     if (statement) return statement;
     statement = sqlite.prepare(text);
@@ -105,12 +125,27 @@ function reusingStatements(sqlite: SQLite.Database, onClose: () => void, max = 5
     },
     prepare,
   } as SqliteDatabase;
-  const runAtOnce: RunAtOnce = (text, parameters) => {
-    if (sqlite.inTransaction) return undefined;
+  const runStatement: RunStatement = (text, parameters) => {
     const statement = prepare(text);
     if (statement.reader) return statement.all(parameters);
     statement.run(parameters);
     return [];
+  };
+  const runAtOnce: AtOnce = {
+    run: (text, parameters) => (sqlite.inTransaction ? undefined : runStatement(text, parameters)),
+    transaction(steps) {
+      if (sqlite.inTransaction) return undefined;
+      runStatement('begin', []);
+      try {
+        const value = steps(runStatement);
+        runStatement('commit', []);
+        return { value };
+      } catch (error) {
+        // A failed statement may have ended the transaction itself.
+        if (sqlite.inTransaction) runStatement('rollback', []);
+        throw error;
+      }
+    },
   };
   return { database, runAtOnce };
 }
@@ -255,7 +290,11 @@ export function startCheckpointer(
   };
 }
 
-function sqliteDialect(path: string, log: DatabaseLog): Dialect {
+function sqliteDialect(
+  path: string,
+  log: DatabaseLog,
+  onStatement: ((sql: string) => void) | undefined,
+): Dialect {
   const file = path !== ':memory:';
   if (file) mkdirSync(dirname(path), { recursive: true });
   const sqlite = new SQLite(path);
@@ -268,11 +307,16 @@ function sqliteDialect(path: string, log: DatabaseLog): Dialect {
   // as the users grow.
   sqlite.pragma('cache_size = -65536');
   const stopCheckpoints = file ? startCheckpointer(sqlite, path, log) : () => {};
-  const { database, runAtOnce } = reusingStatements(sqlite, stopCheckpoints);
+  const { database, runAtOnce } = reusingStatements(sqlite, stopCheckpoints, onStatement);
   return new DirectSqliteDialect(database, runAtOnce);
 }
 
-function postgresDialect(url: string, poolSize: number, log: DatabaseLog): Dialect {
+function postgresDialect(
+  url: string,
+  poolSize: number,
+  log: DatabaseLog,
+  onStatement: ((sql: string) => void) | undefined,
+): Dialect {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
@@ -287,7 +331,12 @@ function postgresDialect(url: string, poolSize: number, log: DatabaseLog): Diale
   // is idle; one held by a request (in a transaction, between two statements) has its own
   // listener here, for its whole life. The statement that meets the broken connection fails,
   // and the pool drops the connection when it comes back, so the next request gets a new one.
-  pool.on('connect', (client) => client.on('error', lost));
+  pool.on('connect', (client) => {
+    client.on('error', lost);
+    // Observed first, so that the observer sees the text the client was given.
+    preparingKeptStatements(client);
+    if (onStatement) observeStatements(client, onStatement);
+  });
   pool.on('error', () => undefined);
   // No connection to be had is a database that is unavailable, whatever the reason.
   const unavailableOnConnect = {
@@ -302,6 +351,45 @@ function postgresDialect(url: string, poolSize: number, log: DatabaseLog): Diale
 }
 
 /**
+ * The statements each PostgreSQL connection prepares once, under a name, and then only runs
+ * again: the fixed statements of every request, whose planning took PostgreSQL longer than
+ * running them. By text; bounded, since every connection keeps a plan of each.
+ */
+const keptStatements = new Map<string, string>();
+const maxKeptStatements = 200;
+
+/** Marks a statement's text as one that each PostgreSQL connection prepares once; returns it. */
+export function keptPrepared(sql: string): string {
+  if (!keptStatements.has(sql) && keptStatements.size < maxKeptStatements)
+    keptStatements.set(sql, `quorvi_${keptStatements.size + 1}`);
+  return sql;
+}
+
+/** The client's queries of kept statements go out as prepared ones (the driver prepares each once). */
+function preparingKeptStatements(client: pg.PoolClient) {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as { query: unknown }).query = (...args: unknown[]) => {
+    const [text, values, ...rest] = args;
+    const name = typeof text === 'string' ? keptStatements.get(text) : undefined;
+    if (name && (values === undefined || Array.isArray(values)))
+      return query({ name, text, values }, ...rest);
+    return query(...args);
+  };
+}
+
+/** Calls `onStatement` with the text of every statement the client sends. */
+function observeStatements(client: pg.PoolClient, onStatement: (sql: string) => void) {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as { query: unknown }).query = (...args: unknown[]) => {
+    const [first] = args;
+    const text =
+      typeof first === 'string' ? first : (first as { text?: unknown } | undefined)?.text;
+    if (typeof text === 'string') onStatement(text);
+    return query(...args);
+  };
+}
+
+/**
  * Opens the database and migrates it: PostgreSQL when an address is set, else the SQLite
  * file (created with its folder when missing) in WAL mode. A bare string is a SQLite path.
  */
@@ -309,8 +397,13 @@ export async function openDatabase(target: DatabaseSettings | string): Promise<D
   const settings = typeof target === 'string' ? { dbPath: target } : target;
   const log = settings.log ?? ((message: string) => console.error(message));
   const dialect = settings.databaseUrl
-    ? postgresDialect(settings.databaseUrl, settings.databasePoolSize ?? 10, log)
-    : sqliteDialect(settings.dbPath, log);
+    ? postgresDialect(
+        settings.databaseUrl,
+        settings.databasePoolSize ?? 10,
+        log,
+        settings.onStatement,
+      )
+    : sqliteDialect(settings.dbPath, log, settings.onStatement);
   const db = new Kysely<Database>({ dialect });
   const { error, results } = await new Migrator({
     db,
@@ -338,9 +431,14 @@ export async function openDatabase(target: DatabaseSettings | string): Promise<D
 export function compiledPerDb<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
   sample: Args,
-): (db: Db, ...args: Args) => Promise<Row[]> {
+): ((db: Db, ...args: Args) => Promise<Row[]>) & {
+  /** The statement's text on the database, for running it by other means. */
+  sql(db: Db): string;
+} {
   const run = compiledByShape(build, () => sample, 1);
-  return (db, ...args) => run(db, 0, ...args);
+  return Object.assign((db: Db, ...args: Args) => run(db, 0, ...args), {
+    sql: (db: Db) => run.sql(db, 0),
+  });
 }
 
 /**
@@ -352,7 +450,10 @@ export function compiledByShape<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
   sample: (shape: number) => Args,
   maxShapes = 32,
-): (db: Db, shape: number, ...args: Args) => Promise<Row[]> {
+): ((db: Db, shape: number, ...args: Args) => Promise<Row[]>) & {
+  /** The statement's text of that shape on the database, for running it by other means. */
+  sql(db: Db, shape: number): string;
+} {
   const compiled = new WeakMap<object, Map<number, string>>();
   const sqlFor = (db: Db, dialect: object, shape: number) => {
     let shapes = compiled.get(dialect);
@@ -365,17 +466,35 @@ export function compiledByShape<Args extends unknown[], Row>(
         query.parameters.length === args.length && query.parameters.every((p, i) => p === args[i]);
       if (!same) throw new Error(`Parameters out of order in the compiled query: ${query.sql}`);
       text = query.sql;
-      if (shapes.size < maxShapes) shapes.set(shape, text);
+      if (shapes.size < maxShapes) shapes.set(shape, keptPrepared(text));
     }
     return text;
   };
-  return async (db, shape, ...args) => {
+  const run = async (db: Db, shape: number, ...args: Args) => {
     const dialect = db.getExecutor().adapter;
     const text = sqlFor(db, dialect, shape);
-    const rows = db.isTransaction ? undefined : runnersAtOnce.get(dialect)?.(text, args);
+    const rows = db.isTransaction ? undefined : runnersAtOnce.get(dialect)?.run(text, args);
     if (rows) return rows as Row[];
     return (await db.executeQuery(CompiledQuery.raw(text, args) as CompiledQuery<Row>)).rows;
   };
+  return Object.assign(run, {
+    sql: (db: Db, shape: number) => sqlFor(db, db.getExecutor().adapter, shape),
+  });
+}
+
+/**
+ * Runs `steps` at once in a transaction of their own, on a SQLite connection that no
+ * transaction holds: the statements follow each other with nothing in between, and no other
+ * request waits on the connection meanwhile. Committed when `steps` returns, rolled back when
+ * it throws. Undefined, with nothing run, on PostgreSQL, inside a transaction, or while
+ * another transaction holds the connection; the caller then takes the usual way.
+ */
+export function transactionAtOnce<T>(
+  db: Db,
+  steps: (run: RunStatement) => T,
+): { value: T } | undefined {
+  if (db.isTransaction) return undefined;
+  return runnersAtOnce.get(db.getExecutor().adapter)?.transaction(steps);
 }
 
 interface Waiter<Row> {

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { compiledPerDb, type Db } from './database.ts';
 
 /** Adds the membership; false when the user is a member already. */
 export async function joinCommunity(
@@ -25,22 +25,31 @@ export async function leaveCommunity(db: Db, userId: string, slug: string): Prom
   return Number(result.numDeletedRows) === 1;
 }
 
+const selectJoined = compiledPerDb(
+  (db, userId: string) =>
+    db.selectFrom('memberships').select('community_slug').where('user_id', '=', userId),
+  ['#user'],
+);
+
 export async function joinedCommunitySlugs(db: Db, userId: string): Promise<Set<string>> {
-  const rows = await db
-    .selectFrom('memberships')
-    .select('community_slug')
-    .where('user_id', '=', userId)
-    .execute();
+  const rows = await selectJoined(db, userId);
   return new Set(rows.map((r) => r.community_slug));
 }
 
-/** Number of members per community slug, for the slugs that have any. */
-export async function memberCounts(db: Db, slugs?: string[]): Promise<Map<string, number>> {
-  let query = db
+const countMembers = (db: Db) =>
+  db
     .selectFrom('memberships')
     .select(['community_slug', (eb) => eb.fn.countAll<number | string | bigint>().as('members')])
     .groupBy('community_slug');
-  if (slugs) query = query.where('community_slug', 'in', slugs.length > 0 ? slugs : ['']);
-  const rows = await query.execute();
+
+const countAllMembers = compiledPerDb((db) => countMembers(db), []);
+
+/** Number of members per community slug, for the slugs that have any. */
+export async function memberCounts(db: Db, slugs?: string[]): Promise<Map<string, number>> {
+  const rows = slugs
+    ? await countMembers(db)
+        .where('community_slug', 'in', slugs.length > 0 ? slugs : [''])
+        .execute()
+    : await countAllMembers(db);
   return new Map(rows.map((r) => [r.community_slug, Number(r.members)]));
 }

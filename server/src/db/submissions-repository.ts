@@ -1,6 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { hashSecret } from '../auth/tokens.ts';
-import { batchedPerTurn, compiledByShape, compiledPerDb, type Db } from './database.ts';
+import { CompiledQuery, PostgresAdapter } from 'kysely';
+import {
+  batchedPerTurn,
+  compiledByShape,
+  compiledPerDb,
+  keptPrepared,
+  transactionAtOnce,
+  type Db,
+  type RunStatement,
+} from './database.ts';
 
 export interface StoredAnswer {
   answerId: number;
@@ -75,9 +84,60 @@ const insertAttempt = compiledPerDb(
 );
 
 /**
+ * The whole save on PostgreSQL as one statement: the submission replaced in place, its answers
+ * replaced (each row rewritten only where it changed, the rows past the new answers dropped),
+ * and the attempt added to the history. Its parts run on one snapshot, so the statement
+ * checks that the submission it replaces is the one that snapshot holds (same row version):
+ * when a save of the same user and test committed in between, it changes nothing and returns
+ * no row, and is run again on a newer snapshot. The answers come as two arrays, in order.
+ */
+const saveOnPostgres = `
+with seen as (
+  select ctid from submissions where user_id = $2 and test_slug = $3
+), saved as (
+  insert into submissions (id, user_id, test_slug, created_at, result, trusted)
+  values ($1, $2, $3, $4, $5, $6)
+  on conflict (user_id, test_slug) do update
+    set created_at = excluded.created_at, result = excluded.result, trusted = excluded.trusted
+    where submissions.ctid = (select ctid from seen)
+  returning id
+), dropped as (
+  delete from submission_answers
+  where submission_id = (select id from saved) and ordinal >= cardinality($9::integer[])
+), stored as (
+  insert into submission_answers (submission_id, ordinal, answer_id, question_id)
+  select saved.id, a.ordinal - 1, a.answer_id, a.question_id
+  from saved
+  cross join unnest($9::integer[], $10::integer[]) with ordinality as a(answer_id, question_id, ordinal)
+  on conflict (submission_id, ordinal) do update
+    set answer_id = excluded.answer_id, question_id = excluded.question_id
+    where (submission_answers.answer_id, submission_answers.question_id)
+      is distinct from (excluded.answer_id, excluded.question_id)
+), added as (
+  insert into result_attempts (id, user_id, test_slug, created_at, result, answers)
+  select $7::varchar, $2, $3, $4, $5, $8::text from saved
+)
+select id from saved`;
+
+/** A save as the database takes it: the result and the history's answers as JSON text. */
+interface Save {
+  userId: string;
+  testSlug: string;
+  answers: StoredAnswer[];
+  result: string;
+  trusted: number | null;
+  history: string;
+  now: number;
+}
+
+/** Runs of the statement above before a save that keeps meeting others takes a transaction. */
+const racedTries = 3;
+
+/**
  * Replaces the user's current submission for a test with new answers and their scored result,
  * and adds both to the test's history, all in one transaction: either everything is stored or
- * nothing changes.
+ * nothing changes. On PostgreSQL that is one statement; on SQLite the statements run at once,
+ * one after the other, in a transaction of their own.
  */
 export async function saveSubmission(
   db: Db,
@@ -91,39 +151,101 @@ export async function saveSubmission(
   },
   now: number,
 ): Promise<void> {
-  const result = JSON.stringify(input.result);
+  const save: Save = {
+    userId: input.userId,
+    testSlug: input.testSlug,
+    answers: input.answers,
+    result: JSON.stringify(input.result),
+    trusted: input.trusted === undefined ? null : input.trusted ? 1 : 0,
+    history: JSON.stringify(
+      input.answers.map((a) => ({ answerId: a.answerId, questionId: a.questionId })),
+    ),
+    now,
+  };
+  if (transactionAtOnce(db, (run) => saveWith(run, db, save))) return;
+  if (!db.isTransaction && db.getExecutor().adapter instanceof PostgresAdapter) {
+    const parameters = [
+      randomUUID(),
+      save.userId,
+      save.testSlug,
+      now,
+      save.result,
+      save.trusted,
+      randomUUID(),
+      save.history,
+      save.answers.map((a) => a.answerId),
+      save.answers.map((a) => a.questionId),
+    ];
+    for (let tries = 0; tries < racedTries; tries++) {
+      const { rows } = await db.executeQuery(
+        CompiledQuery.raw(keptPrepared(saveOnPostgres), parameters),
+      );
+      if (rows.length > 0) return;
+    }
+  }
   await db.transaction().execute(async (trx) => {
     const [row] = await upsertSubmission(
       trx,
       randomUUID(),
-      input.userId,
-      input.testSlug,
+      save.userId,
+      save.testSlug,
       now,
-      result,
-      input.trusted === undefined ? null : input.trusted ? 1 : 0,
+      save.result,
+      save.trusted,
     );
     if (!row) throw new Error('The submission was neither stored nor found.');
     await deleteAnswers(trx, row.id);
-    if (input.answers.length > 0) {
-      await insertAnswers(
-        trx,
-        input.answers.length,
-        ...input.answers.flatMap((a, ordinal) => [row.id, ordinal, a.answerId, a.questionId]),
-      );
-    }
+    if (save.answers.length > 0)
+      await insertAnswers(trx, save.answers.length, ...answerRows(row.id, save.answers));
     await insertAttempt(
       trx,
       randomUUID(),
-      input.userId,
-      input.testSlug,
+      save.userId,
+      save.testSlug,
       now,
-      result,
-      JSON.stringify(
-        input.answers.map((a) => ({ answerId: a.answerId, questionId: a.questionId })),
-      ),
+      save.result,
+      save.history,
     );
   });
 }
+
+/** The answers' rows as flat arguments of insertAnswers. */
+const answerRows = (submissionId: string, answers: StoredAnswer[]) =>
+  answers.flatMap((a, ordinal) => [submissionId, ordinal, a.answerId, a.questionId]);
+
+/** The statements of a save, run one after the other on SQLite's connection. */
+function saveWith(run: RunStatement, db: Db, save: Save): void {
+  const [row] = run(upsertSubmission.sql(db), [
+    randomUUID(),
+    save.userId,
+    save.testSlug,
+    save.now,
+    save.result,
+    save.trusted,
+  ]) as { id: string }[];
+  if (!row) throw new Error('The submission was neither stored nor found.');
+  run(deleteAnswers.sql(db), [row.id]);
+  if (save.answers.length > 0)
+    run(insertAnswers.sql(db, save.answers.length), answerRows(row.id, save.answers));
+  run(insertAttempt.sql(db), [
+    randomUUID(),
+    save.userId,
+    save.testSlug,
+    save.now,
+    save.result,
+    save.history,
+  ]);
+}
+
+const selectResult = compiledPerDb(
+  (db, userId: string, testSlug: string) =>
+    db
+      .selectFrom('submissions')
+      .select('result')
+      .where('user_id', '=', userId)
+      .where('test_slug', '=', testSlug),
+  ['#user', '#test'],
+);
 
 /** The stored result of the user's last submission for a test. */
 export async function findResult(
@@ -131,12 +253,7 @@ export async function findResult(
   userId: string,
   testSlug: string,
 ): Promise<unknown | undefined> {
-  const row = await db
-    .selectFrom('submissions')
-    .select('result')
-    .where('user_id', '=', userId)
-    .where('test_slug', '=', testSlug)
-    .executeTakeFirst();
+  const [row] = await selectResult(db, userId, testSlug);
   return row ? (JSON.parse(row.result) as unknown) : undefined;
 }
 

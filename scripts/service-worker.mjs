@@ -31,6 +31,23 @@ function filesOf(dir) {
   return files.filter((f) => !left(f)).sort();
 }
 
+/**
+ * A file's path as the browser asks for it: only what a URL path cannot hold is escaped. "@",
+ * ":" and the like stay as they are (Metro names pictures "icon@2x.png"), because the server
+ * takes "%40" for a different file than "@", and the shell is matched by the address the page
+ * asks for.
+ */
+export function pathOfFile(file) {
+  const keep = /%(21|24|26|27|28|29|2A|2B|2C|3A|3B|3D|40|5B|5D)/gi;
+  return (
+    '/' +
+    file
+      .split('/')
+      .map((segment) => encodeURIComponent(segment).replace(keep, (c) => decodeURIComponent(c)))
+      .join('/')
+  );
+}
+
 /** "tests/[slug]/index.html" -> the segments of the location it is served at. */
 function pageSegments(file) {
   const parts = file.slice(0, -'.html'.length).split('/');
@@ -106,9 +123,7 @@ export function writeServiceWorker(dir) {
   const pageFiles = new Set(files.filter((f) => f.endsWith('.html')));
   const urls = [
     ...pages.map(([, url]) => url),
-    ...shell
-      .filter((f) => !pageFiles.has(f))
-      .map((f) => '/' + f.split('/').map(encodeURIComponent).join('/')),
+    ...shell.filter((f) => !pageFiles.has(f)).map(pathOfFile),
   ];
   const source = WORKER_SOURCE.replace('__BUILD__', JSON.stringify(id))
     .replace('__URLS__', JSON.stringify(urls))

@@ -23,12 +23,21 @@ const savedOnDevice = 'Saved on this phone; it will be sent when you are online.
 
 /** Waits until the offline shell is installed and answers this page's requests. */
 async function shellInstalled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return (
-      registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-    );
-  });
+  // Polled from here: waitForFunction takes the promise an async predicate returns for a truthy
+  // value and would not wait at all.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            registration?.active?.state === 'activated' &&
+            navigator.serviceWorker.controller !== null
+          );
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
 
 /** A server of its own, serving a copy of the build (which a test may change or stop). */
@@ -52,11 +61,7 @@ async function ownServer() {
   };
 }
 
-// Not finished: offline, the reload's catalogue does not show yet in this run (the shell's copy
-// of the catalogue is not found); the shell itself and its pages are covered by the test below.
-// Unfinished: in about half the runs the navigation after the server stops is not answered by
-// the worker (ERR_CONNECTION_REFUSED) although it controls the page and holds "/".
-test.fixme('with the server out of reach, a reload opens the app with its catalogue, and a page not opened yet loads', async ({
+test('with the server out of reach, a reload opens the app with its catalogue, and a page not opened yet loads', async ({
   page,
   context,
 }) => {
@@ -138,9 +143,7 @@ test('a test finished offline is saved to the account after reconnecting, nothin
   await expect(page.getByText(savedOnDevice)).toHaveCount(0);
 });
 
-// Unfinished: on this build the new worker's cache is there after the reload, yet the page
-// finds no active registration, so the offline reload is never reached; the cause is not known.
-test.fixme('a reload after a new build is deployed takes the new build, offline too', async ({
+test('a reload after a new build is deployed takes the new build, offline too', async ({
   page,
   context,
 }) => {
@@ -192,16 +195,21 @@ test.fixme('a reload after a new build is deployed takes the new build, offline 
     await expect(page.getByRole('button', { name: /Get started/i })).toBeVisible();
 
     // The new worker has taken over with the new build's files: offline, it opens that build.
+    // Its cache is there from the start of its install, while the old worker is still the
+    // active one: it has taken over once nothing installs or waits any more.
     await expect
       .poll(
         () =>
-          page.evaluate(
-            async (name) =>
+          page.evaluate(async (name) => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return (
               (await caches.keys()).includes(name) &&
-              (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-            `quorvi-shell-${build}`,
-          ),
-        { timeout: 30_000 },
+              registration?.installing === null &&
+              registration.waiting === null &&
+              registration.active?.state === 'activated'
+            );
+          }, `quorvi-shell-${build}`),
+        { timeout: 60_000 },
       )
       .toBe(true);
     await context.setOffline(true);

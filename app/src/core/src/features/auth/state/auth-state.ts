@@ -61,6 +61,7 @@ export const AuthState = {
     if (error) log(`Ending the session on the server failed: ${error.code}`);
     await api.removeCookies();
     setSignedIn(client, false);
+    await notifySignedOut();
   },
 
   /** Called for every response that sets cookies: any cookie marks the user as signed in. */
@@ -75,6 +76,30 @@ export const AuthState = {
     return client.fetchQuery(authStateProvider());
   },
 };
+
+type SignedOutListener = () => Promise<void> | void;
+const signedOutListeners = new Set<SignedOutListener>();
+
+/**
+ * Runs `listener` after every sign-out, and when the server no longer knows the session; returns
+ * the function that stops it. The sign-out waits for it (what belongs to the account goes first).
+ */
+export function onSignedOut(listener: SignedOutListener): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
+
+async function notifySignedOut(): Promise<void> {
+  await Promise.all(
+    [...signedOutListeners].map(async (listener) => {
+      try {
+        await listener();
+      } catch (error) {
+        log(`After sign-out: ${String(error)}`);
+      }
+    }),
+  );
+}
 
 type SignedInListener = (client: QueryClient) => Promise<void> | void;
 const signedInListeners = new Set<SignedInListener>();
@@ -117,6 +142,7 @@ export function registerAuthCookieListener(client: QueryClient = queryClient): v
   setSessionRefusedListener(() => {
     log('The server refused the session: signed out.');
     setSignedIn(client, false);
+    void notifySignedOut();
   });
 }
 

@@ -1,0 +1,66 @@
+import type { QueryClient } from '@tanstack/react-query';
+import Constants from 'expo-constants';
+import { randomUUID } from 'expo-crypto';
+
+import { onSignedIn, onSignedOut } from '#/core/src/features/auth/state/auth-state';
+import { isText } from '#/core/src/local_datasource/json-values';
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { QueryPersistence, type TextStore } from '#/state/query-persistence';
+
+import { keptQueryKinds, keptRecordClasses } from './kept-queries';
+
+/** The box of the kept query cache, and its one entry. */
+export const queryCacheBoxName = 'QUERY_CACHE';
+const cacheKey = 'cache';
+/** Whose data the kept cache holds: a random name per sign-in, empty while signed out. */
+const ownerKey = 'query-cache-owner';
+
+/** The kept cache in a box of the device's store (IndexedDB on the web, a file on a phone). */
+export async function boxTextStore(): Promise<TextStore> {
+  const box = await LocalDatasource.instance.boxes.store.openBox<string>(queryCacheBoxName, isText);
+  return {
+    read: async () => box.get(cacheKey),
+    write: (text) => box.put(cacheKey, text),
+    remove: () => box.delete(cacheKey),
+  };
+}
+
+/** The build the kept cache was written by. */
+export function buildId(): string {
+  const extra = Constants.expoConfig?.extra as { buildId?: unknown } | undefined;
+  return typeof extra?.buildId === 'string' ? extra.buildId : 'development';
+}
+
+export function cacheOwner(): string {
+  return LocalDatasource.instance.prefs.getString(ownerKey) ?? '';
+}
+
+/**
+ * Keeps the catalogue, courses, communities and the user's results on the device and puts them
+ * back at start (after the first page, so that it never delays it). A sign-in gives the cache a
+ * new owner and a sign-out an empty one: either drops what was kept, so the data of one account
+ * are never shown to another or after signing out.
+ */
+export async function startQueryPersistence(
+  client: QueryClient,
+  store?: TextStore,
+): Promise<QueryPersistence> {
+  const persistence = new QueryPersistence(client, {
+    store: store ?? (await boxTextStore()),
+    buster: buildId(),
+    owner: cacheOwner,
+    kinds: keptQueryKinds,
+    records: keptRecordClasses,
+  });
+  const changeOwner = async (owner: string) => {
+    // Both take effect at once (the preference in memory first): data fetched from here on are
+    // the new owner's.
+    const saved = LocalDatasource.instance.prefs.setString(ownerKey, owner);
+    await persistence.ownerChanged();
+    await saved;
+  };
+  onSignedIn(() => changeOwner(randomUUID()));
+  onSignedOut(() => changeOwner(''));
+  await persistence.ready;
+  return persistence;
+}

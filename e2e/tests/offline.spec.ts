@@ -221,3 +221,55 @@ test('a reload after a new build is deployed takes the new build, offline too', 
     await server.remove();
   }
 });
+
+test.describe('without the offline shell', () => {
+  // What is proven here is the query cache kept on the device, not the worker's copies.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a start without network shows the catalogue kept from the last visit', async ({
+    page,
+    context,
+  }) => {
+    await skipOnboarding(page);
+    const card = testCard(page, 'Digital Wellness');
+    await expect(card).toBeVisible();
+    // Kept on the device once it has been written (a second or so after it changed).
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('quorvi-boxes');
+              open.onerror = () => resolve(false);
+              open.onsuccess = () => {
+                const read = open.result
+                  .transaction('boxes')
+                  .objectStore('boxes')
+                  .get('QUERY_CACHE');
+                read.onerror = () => resolve(false);
+                read.onsuccess = () => {
+                  const bytes = read.result as Uint8Array | ArrayBuffer | undefined;
+                  const text = bytes ? new TextDecoder().decode(bytes) : '';
+                  open.result.close();
+                  resolve(text.includes('Digital Wellness'));
+                };
+              };
+            }),
+        ),
+      )
+      .toBe(true);
+
+    // The next start: the device is offline. The page and its scripts still arrive (as an
+    // installed app has them); the API cannot be reached.
+    await page.route(
+      (url) => !url.pathname.startsWith('/api/'),
+      async (route) => route.fulfill({ response: await route.fetch() }),
+    );
+    await context.setOffline(true);
+    await page.reload();
+    await expect(card).toBeVisible();
+    await expect(page.getByText(offlineNotice)).toBeVisible();
+    await expect(page.getByText(/You seem to be offline/)).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});

@@ -6,6 +6,7 @@ import { brotliCompressSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+import { loadContentFiles } from '../src/content/load-files.ts';
 import { SettingsError, settingsFromEnv } from '../src/settings.ts';
 import { fixtureContentDir, startTestServer, testApp } from './helpers.ts';
 
@@ -165,6 +166,32 @@ describe('the web build at "/"', () => {
       await built.cleanup();
       rmSync(site, { recursive: true, force: true });
     }
+  });
+
+  it('names the content version on every API answer, a new one for changed content', async () => {
+    const content = loadContentFiles(fixtureContentDir).model;
+    const renamed = {
+      ...content,
+      tests: content.tests.map((t, i) => (i === 0 ? { ...t, name: 'Renamed' } : t)),
+    };
+    const versions: string[] = [];
+    for (const version of [content, content, renamed]) {
+      const api = await testApp({ content: version });
+      try {
+        const seen = await Promise.all(
+          ['/api/tests', '/api/health', '/api/tests/nope'].map(
+            async (url) => (await api.inject(url)).headers['x-content-version'],
+          ),
+        );
+        assert.equal(new Set(seen).size, 1, seen.join(' '));
+        assert.match(String(seen[0]), /^[0-9a-f]{16}$/);
+        versions.push(String(seen[0]));
+      } finally {
+        await api.cleanup();
+      }
+    }
+    assert.equal(versions[0], versions[1]);
+    assert.notEqual(versions[1], versions[2]);
   });
 
   it('answers 503 with the way out when the build is missing', async () => {

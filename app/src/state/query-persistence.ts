@@ -21,7 +21,7 @@ export interface TextStore {
 export interface QueryPersistenceOptions {
   store: TextStore;
   /** The build and the content it was written for: a cache written for others is dropped. */
-  buster: string;
+  buster: () => string;
   /** Whose data the cache holds ('' while signed out): data of another is never restored. */
   owner: () => string;
   /** The holders that are kept: keys that start with one of these. */
@@ -132,7 +132,7 @@ export class QueryPersistence {
     const now = this.now();
     if (
       !isKeptCache(cache) ||
-      cache.buster !== this.options.buster ||
+      cache.buster !== this.options.buster() ||
       cache.owner !== this.options.owner() ||
       now - cache.savedAt > this.maxAgeMs
     ) {
@@ -258,7 +258,7 @@ export class QueryPersistence {
     }
     return {
       version: 1,
-      buster: this.options.buster,
+      buster: this.options.buster(),
       owner: this.options.owner(),
       savedAt: this.now(),
       queries,
@@ -280,10 +280,10 @@ export class QueryPersistence {
   }
 
   /**
-   * The owner changes now (a sign-out or a sign-in): what is kept is dropped, and the data in
-   * memory from before are not written for the new owner.
+   * The owner changes now (a sign-out or a sign-in), or the content the server answers from: what
+   * is kept is dropped, and the data in memory from before are not written any more.
    */
-  async ownerChanged(): Promise<void> {
+  async startAfresh(): Promise<void> {
     this.ownerSince = this.now();
     this.restored.clear();
     await this.writing;

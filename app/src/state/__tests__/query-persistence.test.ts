@@ -79,7 +79,12 @@ describe('the kept query cache', () => {
   ) {
     const store = memoryStore();
     const client = new QueryClient();
-    const persistence = new QueryPersistence(client, { ...base, buster: 'b1', store, ...options });
+    const persistence = new QueryPersistence(client, {
+      ...base,
+      buster: () => 'b1',
+      store,
+      ...options,
+    });
     await persistence.ready;
     fill(client);
     await persistence.flush();
@@ -87,9 +92,17 @@ describe('the kept query cache', () => {
     return store;
   }
 
-  async function restored(store: TextStore, options: Partial<typeof base & { buster: string }>) {
+  async function restored(
+    store: TextStore,
+    options: Partial<typeof base & { buster: () => string }>,
+  ) {
     const client = new QueryClient();
-    const persistence = new QueryPersistence(client, { ...base, buster: 'b1', store, ...options });
+    const persistence = new QueryPersistence(client, {
+      ...base,
+      buster: () => 'b1',
+      store,
+      ...options,
+    });
     await persistence.ready;
     persistence.stop();
     return client;
@@ -110,9 +123,9 @@ describe('the kept query cache', () => {
     expect(client.getQueryData(['other'])).toBeUndefined();
   });
 
-  it.each<[string, Partial<typeof base & { buster: string }>, number]>([
+  it.each<[string, Partial<typeof base & { buster: () => string }>, number]>([
     ['the same build and owner', {}, 0],
-    ['another build', { buster: 'b2' }, 0],
+    ['another build', { buster: () => 'b2' }, 0],
     ['another owner', { owner: () => 'someone' }, 0],
     ['a cache older than its age limit', {}, 8 * 24 * 60 * 60 * 1000],
   ])('restores only for %s', async (name, options, later) => {

@@ -5,6 +5,7 @@ import { randomUUID } from 'expo-crypto';
 import { onSignedIn, onSignedOut } from '#/core/src/features/auth/state/auth-state';
 import { isText } from '#/core/src/local_datasource/json-values';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
+import { setContentVersionListener } from '#/core/src/remote_datasource/api-service-provider';
 import { QueryPersistence, type TextStore } from '#/state/query-persistence';
 
 import { keptQueryKinds, keptRecordClasses } from './kept-queries';
@@ -14,6 +15,8 @@ export const queryCacheBoxName = 'QUERY_CACHE';
 const cacheKey = 'cache';
 /** Whose data the kept cache holds: a random name per sign-in, empty while signed out. */
 const ownerKey = 'query-cache-owner';
+/** The content version of the server's last answer. */
+const contentKey = 'api-content-version';
 
 /** The kept cache in a box of the device's store (IndexedDB on the web, a file on a phone). */
 export async function boxTextStore(): Promise<TextStore> {
@@ -31,6 +34,11 @@ export function buildId(): string {
   return typeof extra?.buildId === 'string' ? extra.buildId : 'development';
 }
 
+/** The build and the content the kept cache holds. */
+function buster(): string {
+  return `${buildId()}/${LocalDatasource.instance.prefs.getString(contentKey) ?? ''}`;
+}
+
 export function cacheOwner(): string {
   return LocalDatasource.instance.prefs.getString(ownerKey) ?? '';
 }
@@ -39,7 +47,8 @@ export function cacheOwner(): string {
  * Keeps the catalogue, courses, communities and the user's results on the device and puts them
  * back at start (after the first page, so that it never delays it). A sign-in gives the cache a
  * new owner and a sign-out an empty one: either drops what was kept, so the data of one account
- * are never shown to another or after signing out.
+ * are never shown to another or after signing out. So does an answer from other content than the
+ * kept cache's (the server names its content version on every answer), and another build.
  */
 export async function startQueryPersistence(
   client: QueryClient,
@@ -47,7 +56,7 @@ export async function startQueryPersistence(
 ): Promise<QueryPersistence> {
   const persistence = new QueryPersistence(client, {
     store: store ?? (await boxTextStore()),
-    buster: buildId(),
+    buster,
     owner: cacheOwner,
     kinds: keptQueryKinds,
     records: keptRecordClasses,
@@ -56,11 +65,18 @@ export async function startQueryPersistence(
     // Both take effect at once (the preference in memory first): data fetched from here on are
     // the new owner's.
     const saved = LocalDatasource.instance.prefs.setString(ownerKey, owner);
-    await persistence.ownerChanged();
+    await persistence.startAfresh();
     await saved;
   };
   onSignedIn(() => changeOwner(randomUUID()));
   onSignedOut(() => changeOwner(''));
+  // New content on the server: what was kept of the old is not shown offline any more.
+  setContentVersionListener((version) => {
+    const prefs = LocalDatasource.instance.prefs;
+    if (prefs.getString(contentKey) === version) return;
+    void prefs.setString(contentKey, version);
+    void persistence.startAfresh();
+  });
   await persistence.ready;
   return persistence;
 }

@@ -201,3 +201,19 @@ it('a cache written by another build is dropped, not restored', async () => {
   expect(client.getQueryData(getTestsQueryKey)).toBeUndefined();
   expect(await kept()).toBeNull();
 });
+
+it('an answer from other content than the kept cache drops it', async () => {
+  await start({ fresh: true });
+  await client.fetchQuery(getTestsProvider);
+  await persistence!.flush();
+  expect(await kept()).toContain('"queryKey":["tests"]');
+  // As if the cache had been written while the server had other content.
+  await LocalDatasource.instance.prefs.setString('api-content-version', 'the content before');
+
+  await client.fetchQuery(coursesProvider);
+  await persistence!.flush();
+  const text = (await kept()) ?? '';
+  expect(text).not.toContain('"queryKey":["tests"]');
+  expect(text).toContain('"queryKey":["courses"]');
+  expect(text).not.toContain('the content before');
+});

@@ -222,6 +222,63 @@ test('a reload after a new build is deployed takes the new build, offline too', 
   }
 });
 
+/** The query cache kept on the device, as text ('' when there is none). */
+function keptQueryCache(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('quorvi-boxes');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const read = open.result.transaction('boxes').objectStore('boxes').get('QUERY_CACHE');
+          read.onerror = () => resolve('');
+          read.onsuccess = () => {
+            const bytes = read.result as Uint8Array | ArrayBuffer | undefined;
+            open.result.close();
+            resolve(bytes ? new TextDecoder().decode(bytes) : '');
+          };
+        };
+      }),
+  );
+}
+
+test("signing out drops what the device kept of the account's answers", async ({
+  page,
+  context,
+}) => {
+  await skipOnboarding(page);
+  await page.goto(appUrl('/landing/auth'));
+  await signInThroughPopup(page, {
+    name: 'Leaving User',
+    email: `leaving-${Date.now()}@example.test`,
+  });
+  await shellInstalled(page);
+  // Through the shell, which keeps the account's catalogue (with its completions).
+  await page.reload();
+  await expect(testCard(page, 'Digital Wellness')).toBeVisible();
+  // Every answer carries an id of its own: the shell's copy of the account's catalogue.
+  const keptCatalogueId = () =>
+    page.evaluate(async () => {
+      if (!(await caches.has('quorvi-content'))) return null;
+      const kept = await (await caches.open('quorvi-content')).match('/api/tests');
+      return kept?.headers.get('x-request-id') ?? null;
+    });
+  await expect.poll(keptCatalogueId).not.toBeNull();
+  const accountsCatalogue = await keptCatalogueId();
+  const owner = async () => /"owner":"([^"]*)"/.exec(await keptQueryCache(page))?.[1] ?? '';
+  await expect.poll(owner).not.toBe('');
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  // The catalogue cannot be fetched again now: a new copy would replace the account's anyway.
+  await context.route('**/api/tests', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect.poll(keptCatalogueId).toBeNull();
+  expect(accountsCatalogue).not.toBeNull();
+  expect(await owner()).toBe('');
+});
+
 test.describe('without the offline shell', () => {
   // What is proven here is the query cache kept on the device, not the worker's copies.
   test.use({ serviceWorkers: 'block' });
@@ -234,30 +291,7 @@ test.describe('without the offline shell', () => {
     const card = testCard(page, 'Digital Wellness');
     await expect(card).toBeVisible();
     // Kept on the device once it has been written (a second or so after it changed).
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Promise<boolean>((resolve) => {
-              const open = indexedDB.open('quorvi-boxes');
-              open.onerror = () => resolve(false);
-              open.onsuccess = () => {
-                const read = open.result
-                  .transaction('boxes')
-                  .objectStore('boxes')
-                  .get('QUERY_CACHE');
-                read.onerror = () => resolve(false);
-                read.onsuccess = () => {
-                  const bytes = read.result as Uint8Array | ArrayBuffer | undefined;
-                  const text = bytes ? new TextDecoder().decode(bytes) : '';
-                  open.result.close();
-                  resolve(text.includes('Digital Wellness'));
-                };
-              };
-            }),
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => keptQueryCache(page)).toContain('Digital Wellness');
 
     // The next start: the device is offline. The page and its scripts still arrive (as an
     // installed app has them); the API cannot be reached.

@@ -280,11 +280,11 @@ export class QueryPersistence {
   }
 
   /**
-   * The owner changes now (a sign-out or a sign-in), or the content the server answers from: what
-   * is kept is dropped, and the data in memory from before are not written any more.
+   * The owner changed (a sign-out or a sign-in, at `since`), or the content the server answers
+   * from: what is kept is dropped, and the data in memory from before are not written any more.
    */
-  async startAfresh(): Promise<void> {
-    this.ownerSince = this.now();
+  async startAfresh(since: number = this.now()): Promise<void> {
+    this.ownerSince = Math.max(this.ownerSince, since);
     this.restored.clear();
     await this.writing;
     await this.drop();

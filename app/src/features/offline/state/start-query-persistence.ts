@@ -1,8 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import Constants from 'expo-constants';
-import { randomUUID } from 'expo-crypto';
 
-import { onSignedIn, onSignedOut } from '#/core/src/features/auth/state/auth-state';
+import {
+  currentSignInId,
+  signInIdSince,
+  onSignedIn,
+  onSignedOut,
+} from '#/core/src/features/auth/state/auth-state';
 import { isText } from '#/core/src/local_datasource/json-values';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { setContentVersionListener } from '#/core/src/remote_datasource/api-service-provider';
@@ -13,8 +17,6 @@ import { keptQueryKinds, keptRecordClasses } from './kept-queries';
 /** The box of the kept query cache, and its one entry. */
 export const queryCacheBoxName = 'QUERY_CACHE';
 const cacheKey = 'cache';
-/** Whose data the kept cache holds: a random name per sign-in, empty while signed out. */
-const ownerKey = 'query-cache-owner';
 /** The content version of the server's last answer. */
 const contentKey = 'api-content-version';
 
@@ -39,10 +41,6 @@ function buster(): string {
   return `${buildId()}/${LocalDatasource.instance.prefs.getString(contentKey) ?? ''}`;
 }
 
-export function cacheOwner(): string {
-  return LocalDatasource.instance.prefs.getString(ownerKey) ?? '';
-}
-
 /**
  * Keeps the catalogue, courses, communities and the user's results on the device and puts them
  * back at start (after the first page, so that it never delays it). A sign-in gives the cache a
@@ -57,19 +55,15 @@ export async function startQueryPersistence(
   const persistence = new QueryPersistence(client, {
     store: store ?? (await boxTextStore()),
     buster,
-    owner: cacheOwner,
+    // Whose data the kept cache holds: the current sign-in's, or the signed-out user's.
+    owner: currentSignInId,
     kinds: keptQueryKinds,
     records: keptRecordClasses,
   });
-  const changeOwner = async (owner: string) => {
-    // Both take effect at once (the preference in memory first): data fetched from here on are
-    // the new owner's.
-    const saved = LocalDatasource.instance.prefs.setString(ownerKey, owner);
-    await persistence.startAfresh();
-    await saved;
-  };
-  onSignedIn(() => changeOwner(randomUUID()));
-  onSignedOut(() => changeOwner(''));
+  // The sign-in's name changes with the sign-in itself, a moment before these run: what was
+  // fetched since is the new owner's.
+  onSignedIn(() => persistence.startAfresh(signInIdSince()));
+  onSignedOut(() => persistence.startAfresh(signInIdSince()));
   // New content on the server: what was kept of the old is not shown offline any more.
   setContentVersionListener((version) => {
     const prefs = LocalDatasource.instance.prefs;

@@ -1,4 +1,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { randomUUID } from 'expo-crypto';
+
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 
 import {
   getApiServiceV2,
@@ -29,6 +32,32 @@ export function useAuthState() {
 
 let pendingCookieWrite: Promise<void> = Promise.resolve();
 
+/** The preference that names the current sign-in. */
+const signInIdKey = 'query-cache-owner';
+
+/**
+ * A random name of the current sign-in, made at each sign-in and emptied at sign-out ('' while
+ * signed out): what the device keeps for an account is kept under it, and never shown under
+ * another.
+ */
+export function currentSignInId(): string {
+  return LocalDatasource.instance.prefs.getString(signInIdKey) ?? '';
+}
+
+let signInIdChangedAt = 0;
+
+/** When the sign-in's name last changed in this run (ms since the epoch; 0: not in this run). */
+export function signInIdSince(): number {
+  return signInIdChangedAt;
+}
+
+function setSignInId(id: string): void {
+  signInIdChangedAt = Date.now();
+  LocalDatasource.instance.prefs
+    .setString(signInIdKey, id)
+    .catch((e: unknown) => log(`The sign-in's name could not be kept: ${String(e)}`));
+}
+
 function setSignedIn(client: QueryClient, signedIn: boolean): void {
   // Values set while nothing watches the holder are dropped like the holder itself.
   client.setQueryDefaults(authStateQueryKey, { gcTime: 0 });
@@ -41,6 +70,7 @@ export const AuthState = {
     pendingCookieWrite = getApiServiceV2()
       .then((api) => api.setCookies(cookies))
       .catch((error: unknown) => log(`Saving the session cookie failed: ${String(error)}`));
+    setSignInId(randomUUID());
     setSignedIn(client, true);
     return true;
   },
@@ -60,6 +90,7 @@ export const AuthState = {
     const [error] = await api.post(AuthEndpoints.logout());
     if (error) log(`Ending the session on the server failed: ${error.code}`);
     await api.removeCookies();
+    setSignInId('');
     setSignedIn(client, false);
     await notifySignedOut();
   },
@@ -141,6 +172,7 @@ export function registerAuthCookieListener(client: QueryClient = queryClient): v
   // The server no longer knows the session: the jar has forgotten it, and so does the state.
   setSessionRefusedListener(() => {
     log('The server refused the session: signed out.');
+    setSignInId('');
     setSignedIn(client, false);
     void notifySignedOut();
   });

@@ -41,7 +41,12 @@ const signInIdKey = 'query-cache-owner';
  * another.
  */
 export function currentSignInId(): string {
-  return LocalDatasource.instance.prefs.getString(signInIdKey) ?? '';
+  try {
+    return LocalDatasource.instance.prefs.getString(signInIdKey) ?? '';
+  } catch {
+    // Before start-up has opened the preferences: nobody has signed in in this run yet.
+    return '';
+  }
 }
 
 let signInIdChangedAt = 0;

@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings. They are read here, at build time, and reach the app through
@@ -29,6 +33,27 @@ const extra = {
 const version = env('QUORVI_APP_VERSION', '1.0.0');
 const buildNumber = env('QUORVI_BUILD_NUMBER', '1');
 
+/** A hash of the app's sources: what the device keeps for one build is not read by another. */
+function sourceHash(): string {
+  const hash = createHash('sha256');
+  const root = join(__dirname, 'src');
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+      a.name.localeCompare(b.name),
+    )) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') visit(path);
+      } else {
+        hash.update(path.slice(root.length)).update(readFileSync(path));
+      }
+    }
+  };
+  visit(root);
+  return hash.digest('hex').slice(0, 16);
+}
+const buildId = env('QUORVI_BUILD_ID', `${version}-${buildNumber}-${sourceHash()}`);
+
 const config: ExpoConfig = {
   name: 'Quorvi',
   slug: 'quorvi',
@@ -57,7 +82,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#04524E' }],
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
-  extra: { ...extra, buildNumber },
+  extra: { ...extra, buildNumber, buildId },
 };
 
 export default config;

@@ -36,6 +36,12 @@ async function startUp(): Promise<void> {
   await LocalDatasource.instance.init();
   // A test that was running when the app was last closed goes on with its answers.
   AnswerTest.hydrate();
+  // What was loaded before (catalogue, courses, communities, results) shows without network.
+  // Loaded after start-up: the first page waits for none of it.
+  void import('#/features/offline/state/start-query-persistence').then(
+    ({ startQueryPersistence }) => startQueryPersistence(queryClient),
+    (error: unknown) => log(`The kept query cache did not start: ${String(error)}`),
+  );
   // Feedback that could not be sent goes now, and whenever the device is back online.
   void import('#/core/src/features/account/state/feedback-outbox').then(
     ({ startFeedbackOutbox }) => startFeedbackOutbox(),

@@ -23,12 +23,21 @@ const savedOnDevice = 'Saved on this phone; it will be sent when you are online.
 
 /** Waits until the offline shell is installed and answers this page's requests. */
 async function shellInstalled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return (
-      registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-    );
-  });
+  // Polled from here: waitForFunction takes the promise an async predicate returns for a truthy
+  // value and would not wait at all.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            registration?.active?.state === 'activated' &&
+            navigator.serviceWorker.controller !== null
+          );
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
 
 /** A server of its own, serving a copy of the build (which a test may change or stop). */
@@ -52,11 +61,7 @@ async function ownServer() {
   };
 }
 
-// Not finished: offline, the reload's catalogue does not show yet in this run (the shell's copy
-// of the catalogue is not found); the shell itself and its pages are covered by the test below.
-// Unfinished: in about half the runs the navigation after the server stops is not answered by
-// the worker (ERR_CONNECTION_REFUSED) although it controls the page and holds "/".
-test.fixme('with the server out of reach, a reload opens the app with its catalogue, and a page not opened yet loads', async ({
+test('with the server out of reach, a reload opens the app with its catalogue, and a page not opened yet loads', async ({
   page,
   context,
 }) => {
@@ -138,9 +143,7 @@ test('a test finished offline is saved to the account after reconnecting, nothin
   await expect(page.getByText(savedOnDevice)).toHaveCount(0);
 });
 
-// Unfinished: on this build the new worker's cache is there after the reload, yet the page
-// finds no active registration, so the offline reload is never reached; the cause is not known.
-test.fixme('a reload after a new build is deployed takes the new build, offline too', async ({
+test('a reload after a new build is deployed takes the new build, offline too', async ({
   page,
   context,
 }) => {
@@ -192,16 +195,21 @@ test.fixme('a reload after a new build is deployed takes the new build, offline 
     await expect(page.getByRole('button', { name: /Get started/i })).toBeVisible();
 
     // The new worker has taken over with the new build's files: offline, it opens that build.
+    // Its cache is there from the start of its install, while the old worker is still the
+    // active one: it has taken over once nothing installs or waits any more.
     await expect
       .poll(
         () =>
-          page.evaluate(
-            async (name) =>
+          page.evaluate(async (name) => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return (
               (await caches.keys()).includes(name) &&
-              (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-            `quorvi-shell-${build}`,
-          ),
-        { timeout: 30_000 },
+              registration?.installing === null &&
+              registration.waiting === null &&
+              registration.active?.state === 'activated'
+            );
+          }, `quorvi-shell-${build}`),
+        { timeout: 60_000 },
       )
       .toBe(true);
     await context.setOffline(true);
@@ -212,4 +220,90 @@ test.fixme('a reload after a new build is deployed takes the new build, offline 
     await context.setOffline(false);
     await server.remove();
   }
+});
+
+/** The query cache kept on the device, as text ('' when there is none). */
+function keptQueryCache(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('quorvi-boxes');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const read = open.result.transaction('boxes').objectStore('boxes').get('QUERY_CACHE');
+          read.onerror = () => resolve('');
+          read.onsuccess = () => {
+            const bytes = read.result as Uint8Array | ArrayBuffer | undefined;
+            open.result.close();
+            resolve(bytes ? new TextDecoder().decode(bytes) : '');
+          };
+        };
+      }),
+  );
+}
+
+test("signing out drops what the device kept of the account's answers", async ({
+  page,
+  context,
+}) => {
+  await skipOnboarding(page);
+  await page.goto(appUrl('/landing/auth'));
+  await signInThroughPopup(page, {
+    name: 'Leaving User',
+    email: `leaving-${Date.now()}@example.test`,
+  });
+  await shellInstalled(page);
+  // Through the shell, which keeps the account's catalogue (with its completions).
+  await page.reload();
+  await expect(testCard(page, 'Digital Wellness')).toBeVisible();
+  // Every answer carries an id of its own: the shell's copy of the account's catalogue.
+  const keptCatalogueId = () =>
+    page.evaluate(async () => {
+      if (!(await caches.has('quorvi-content'))) return null;
+      const kept = await (await caches.open('quorvi-content')).match('/api/tests');
+      return kept?.headers.get('x-request-id') ?? null;
+    });
+  await expect.poll(keptCatalogueId).not.toBeNull();
+  const accountsCatalogue = await keptCatalogueId();
+  const owner = async () => /"owner":"([^"]*)"/.exec(await keptQueryCache(page))?.[1] ?? '';
+  await expect.poll(owner).not.toBe('');
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  // The catalogue cannot be fetched again now: a new copy would replace the account's anyway.
+  await context.route('**/api/tests', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect.poll(keptCatalogueId).toBeNull();
+  expect(accountsCatalogue).not.toBeNull();
+  expect(await owner()).toBe('');
+});
+
+test.describe('without the offline shell', () => {
+  // What is proven here is the query cache kept on the device, not the worker's copies.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a start without network shows the catalogue kept from the last visit', async ({
+    page,
+    context,
+  }) => {
+    await skipOnboarding(page);
+    const card = testCard(page, 'Digital Wellness');
+    await expect(card).toBeVisible();
+    // Kept on the device once it has been written (a second or so after it changed).
+    await expect.poll(() => keptQueryCache(page)).toContain('Digital Wellness');
+
+    // The next start: the device is offline. The page and its scripts still arrive (as an
+    // installed app has them); the API cannot be reached.
+    await page.route(
+      (url) => !url.pathname.startsWith('/api/'),
+      async (route) => route.fulfill({ response: await route.fetch() }),
+    );
+    await context.setOffline(true);
+    await page.reload();
+    await expect(card).toBeVisible();
+    await expect(page.getByText(offlineNotice)).toBeVisible();
+    await expect(page.getByText(/You seem to be offline/)).toHaveCount(0);
+    await context.setOffline(false);
+  });
 });

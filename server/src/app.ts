@@ -119,6 +119,15 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const db = await openDatabase({ ...settings, log: (message) => app.log.error(message) });
   app.addHook('onClose', async () => db.destroy());
   const catalogue = new Catalogue(await loadContent(db, settings));
+  // Which content the answers come from: the app drops what it kept of other content.
+  const contentVersion =
+    (
+      await db
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', 'content_hash')
+        .executeTakeFirst()
+    )?.value.slice(0, 16) ?? '';
   const ctx: AppContext = {
     settings,
     db,
@@ -154,6 +163,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
         const picture = request.url.startsWith('/api/static/');
         if (!picture && !reply.hasHeader('cache-control'))
           reply.header('cache-control', 'no-store');
+        if (!picture && contentVersion) reply.header('x-content-version', contentVersion);
         done(null, payload);
       });
       registerJsonCompression(api);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { brotliCompressSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+import { loadContentFiles } from '../src/content/load-files.ts';
 import { SettingsError, settingsFromEnv } from '../src/settings.ts';
 import { fixtureContentDir, startTestServer, testApp } from './helpers.ts';
 
@@ -128,6 +129,69 @@ describe('the web build at "/"', () => {
       await built.cleanup();
       rmSync(site, { recursive: true, force: true });
     }
+  });
+
+  it('serves every file the offline shell keeps, under the address it keeps it at', async () => {
+    const site = mkdtempSync(join(tmpdir(), 'quorvi-web-'));
+    const files = [
+      'index.html',
+      'tests/[slug]/index.html',
+      '_expo/static/js/web/entry-abc.js',
+      // Metro's pictures for other screen densities.
+      'assets/elements/close-icon.808e@2x.png',
+      'assets/fonts/Some Font,bold.ttf',
+      'assets/images/a+b=(c).webp',
+    ];
+    for (const file of files) {
+      mkdirSync(join(site, dirname(file)), { recursive: true });
+      writeFileSync(join(site, file), `<html><head></head>${file}</html>`);
+    }
+    const script = join(serverDir, '..', 'scripts', 'service-worker.mjs');
+    const { writeServiceWorker } = (await import(pathToFileURL(script).href)) as {
+      writeServiceWorker(dir: string): string;
+    };
+    writeServiceWorker(site);
+    const worker = readFileSync(join(site, 'sw.js'), 'utf8');
+    const urls = JSON.parse(/const URLS = (\[.*?\]);/s.exec(worker)?.[1] ?? '[]') as string[];
+    assert.ok(urls.includes('/assets/elements/close-icon.808e@2x.png'), urls.join(' '));
+    const built = await testApp({ webDir: site });
+    try {
+      // The install of the shell fails as a whole when any one of them fails.
+      assert.equal(urls.length, files.length);
+      for (const url of urls) {
+        const r = await built.inject(url);
+        assert.equal(r.statusCode, 200, url);
+      }
+    } finally {
+      await built.cleanup();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
+
+  it('names the content version on every API answer, a new one for changed content', async () => {
+    const content = loadContentFiles(fixtureContentDir).model;
+    const renamed = {
+      ...content,
+      tests: content.tests.map((t, i) => (i === 0 ? { ...t, name: 'Renamed' } : t)),
+    };
+    const versions: string[] = [];
+    for (const version of [content, content, renamed]) {
+      const api = await testApp({ content: version });
+      try {
+        const seen = await Promise.all(
+          ['/api/tests', '/api/health', '/api/tests/nope'].map(
+            async (url) => (await api.inject(url)).headers['x-content-version'],
+          ),
+        );
+        assert.equal(new Set(seen).size, 1, seen.join(' '));
+        assert.match(String(seen[0]), /^[0-9a-f]{16}$/);
+        versions.push(String(seen[0]));
+      } finally {
+        await api.cleanup();
+      }
+    }
+    assert.equal(versions[0], versions[1]);
+    assert.notEqual(versions[1], versions[2]);
   });
 
   it('answers 503 with the way out when the build is missing', async () => {

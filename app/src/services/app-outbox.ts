@@ -1,13 +1,17 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { onSignedIn } from '#/core/src/features/auth/state/auth-state';
+import { currentSignInId, onSignedIn } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 
 import { Outbox } from './outbox';
 
-/** The app's one outbox, kept in the device's "OUTBOX" box. */
-export const outbox = new Outbox(() => LocalDatasource.instance.boxes.outboxBox);
+/** The app's one outbox, kept in the device's "OUTBOX" box; its entries are the sign-in's. */
+export const outbox = new Outbox(
+  () => LocalDatasource.instance.boxes.outboxBox,
+  Date.now,
+  currentSignInId,
+);
 
 /** Watches whether a thing waits in the outbox. */
 export function useWaitsInOutbox(kind: string, key: string): boolean {

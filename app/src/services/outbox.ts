@@ -12,6 +12,11 @@ export interface OutboxEntry {
   payload: unknown;
   /** When it was put in the outbox (ms since the epoch). */
   queuedAt: number;
+  /**
+   * The sign-in it was made under ('' signed out); absent in entries kept before entries had
+   * one. Only that sign-in sends it.
+   */
+  owner?: string;
 }
 
 /** Where the entries are kept; numeric ids grow with every entry, so id order is queue order. */
@@ -48,11 +53,13 @@ export function isWorthKeeping(error: unknown): boolean {
 }
 
 function entryOf(stored: Record<string, unknown>): OutboxEntry | null {
-  const { kind, key, payload, queuedAt } = stored;
+  const { kind, key, payload, queuedAt, owner } = stored;
   if (typeof kind !== 'string' || typeof key !== 'string' || typeof queuedAt !== 'number') {
     return null;
   }
-  return { kind, key, payload, queuedAt };
+  return typeof owner === 'string'
+    ? { kind, key, payload, queuedAt, owner }
+    : { kind, key, payload, queuedAt };
 }
 
 export interface FlushReport {
@@ -71,6 +78,10 @@ export interface FlushReport {
  * A flush stops at the first entry that must wait, so that nothing overtakes it; an entry that
  * is refused is dropped and the flush goes on. Only one flush runs at a time: asking again while
  * one runs gives another pass after it, never two sends of one entry.
+ *
+ * An entry belongs to the sign-in it was made under (`owner`): what an account did is sent with
+ * that sign-in only, never by whoever signs in next, and the others neither see nor replace it.
+ * Entries made signed out (and those kept before entries had an owner) go as they always did.
  */
 export class Outbox {
   private readonly senders = new Map<string, OutboxSender>();
@@ -82,6 +93,8 @@ export class Outbox {
   constructor(
     private readonly store: () => OutboxStore,
     private readonly now: () => number = Date.now,
+    /** The current sign-in's name ('' while signed out). */
+    private readonly owner: () => string = () => '',
   ) {}
 
   register(kind: string, sender: OutboxSender): () => void {
@@ -91,8 +104,8 @@ export class Outbox {
     };
   }
 
-  /** The waiting entries, oldest first. */
-  entries(): (OutboxEntry & { id: number })[] {
+  /** Every waiting entry, of whichever sign-in, oldest first. */
+  allEntries(): (OutboxEntry & { id: number })[] {
     return this.store()
       .entries()
       .map(([id, stored]) => {
@@ -100,6 +113,14 @@ export class Outbox {
         return entry ? { ...entry, id } : null;
       })
       .filter((e): e is OutboxEntry & { id: number } => e !== null);
+  }
+
+  /** The waiting entries the current sign-in may send, oldest first. */
+  entries(): (OutboxEntry & { id: number })[] {
+    const owner = this.owner();
+    return this.allEntries().filter(
+      (e) => e.owner === undefined || e.owner === '' || e.owner === owner,
+    );
   }
 
   /** The waiting entry of a kind and key, if any. */
@@ -114,7 +135,7 @@ export class Outbox {
   /** Puts a thing in the outbox, behind everything waiting; an older copy of it goes. */
   async enqueue(kind: string, key: string, payload: unknown): Promise<void> {
     const older = this.entries().filter((e) => e.kind === kind && e.key === key);
-    await this.store().add({ kind, key, payload, queuedAt: this.now() });
+    await this.store().add({ kind, key, payload, queuedAt: this.now(), owner: this.owner() });
     for (const e of older) await this.store().remove(e.id);
     this.changed();
   }

@@ -1,5 +1,22 @@
+import { onSignedIn, onSignedOut } from '#/core/src/features/auth/state/auth-state';
 import { showSnackBar } from '#/core/src/widgets/overlays/show-overlays';
 import { log } from '#/utils/log';
+
+/** The shell's copies of API answers (sw.js keeps them under this name). */
+export const contentCacheName = 'quorvi-content';
+
+/**
+ * The shell's copies of API answers are the signed-in user's (the catalogue carries their
+ * completions): a sign-out, or a sign-in as anyone, drops them.
+ */
+async function forgetKeptAnswers(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    await caches.delete(contentCacheName);
+  } catch (e) {
+    log(`The offline shell's answers could not be dropped: ${e instanceof Error ? e.name : ''}`);
+  }
+}
 
 export const newVersionText =
   'A new version of Quorvi is ready. It opens when you reload the page or start the app again.';
@@ -13,6 +30,8 @@ export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
+  onSignedOut(forgetKeptAnswers);
+  onSignedIn(forgetKeptAnswers);
   const hadController = container.controller !== null;
   container.addEventListener('controllerchange', () => {
     if (hadController) showSnackBar({ text: newVersionText, durationMs: 10000 });

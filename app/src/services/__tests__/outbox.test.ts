@@ -137,4 +137,35 @@ describe('outbox', () => {
     await outbox.flush();
     expect(sent).toEqual(['f', 'a:1']);
   });
+
+  it("sends an account's entries with that sign-in only, never for whoever signs in next", async () => {
+    let signIn = 'A';
+    outbox = new Outbox(
+      () => store,
+      Date.now,
+      () => signIn,
+    );
+    outbox.register('answers', async (payload, entry) => {
+      sent.push(`${entry.key}:${String(payload)}@${signIn}`);
+    });
+    // Kept before entries had an owner, and made signed out: they go as they always did.
+    await store.add({ kind: 'answers', key: 'old', payload: 0, queuedAt: 1 });
+    signIn = '';
+    await outbox.enqueue('answers', 'anon', 0);
+    signIn = 'A';
+    await outbox.enqueue('answers', 'mine', 1);
+
+    signIn = 'B';
+    // B's own run of the same test neither replaces nor shows A's.
+    expect(outbox.has('answers', 'mine')).toBe(false);
+    await outbox.enqueue('answers', 'mine', 2);
+    await expect(outbox.flush()).resolves.toEqual({ sent: 3, dropped: 0, waiting: 0 });
+    expect(sent).toEqual(['old:0@B', 'anon:0@B', 'mine:2@B']);
+    expect(outbox.allEntries().map((e) => `${e.key}:${String(e.payload)}`)).toEqual(['mine:1']);
+
+    signIn = 'A';
+    await outbox.flush();
+    expect(sent.at(-1)).toBe('mine:1@A');
+    expect(outbox.allEntries()).toEqual([]);
+  });
 });

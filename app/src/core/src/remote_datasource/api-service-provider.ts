@@ -31,6 +31,13 @@ export function setSessionRefusedListener(fn: (() => void) | null): void {
   sessionRefused = fn;
 }
 
+let contentVersionSeen: ((version: string) => void) | null = null;
+
+/** Who hears which content version the server's answers come from (the kept query cache). */
+export function setContentVersionListener(fn: ((version: string) => void) | null): void {
+  contentVersionSeen = fn;
+}
+
 /** The time-out of API calls: the build setting, 15 s unless set otherwise. */
 function apiTimeoutMs(): number {
   const value = settings.apiTimeoutMs;
@@ -83,6 +90,11 @@ export function createApiServiceV2({
     ...(adapter ? { adapter } : {}),
   });
   cookieJar.attach(client, (cookies) => cookiesReceived?.(cookies));
+  client.interceptors.response.use((response) => {
+    const version: unknown = response.headers?.['x-content-version'];
+    if (typeof version === 'string' && version !== '') contentVersionSeen?.(version);
+    return response;
+  });
   const service = new ApiServiceV2(client, cookieJar, baseUrl);
   service.onSessionRefused = () => sessionRefused?.();
   watchSessionRefusals(client, service);

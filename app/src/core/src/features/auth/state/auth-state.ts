@@ -1,4 +1,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { randomUUID } from 'expo-crypto';
+
+import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 
 import {
   getApiServiceV2,
@@ -29,6 +32,37 @@ export function useAuthState() {
 
 let pendingCookieWrite: Promise<void> = Promise.resolve();
 
+/** The preference that names the current sign-in. */
+const signInIdKey = 'query-cache-owner';
+
+/**
+ * A random name of the current sign-in, made at each sign-in and emptied at sign-out ('' while
+ * signed out): what the device keeps for an account is kept under it, and never shown under
+ * another.
+ */
+export function currentSignInId(): string {
+  try {
+    return LocalDatasource.instance.prefs.getString(signInIdKey) ?? '';
+  } catch {
+    // Before start-up has opened the preferences: nobody has signed in in this run yet.
+    return '';
+  }
+}
+
+let signInIdChangedAt = 0;
+
+/** When the sign-in's name last changed in this run (ms since the epoch; 0: not in this run). */
+export function signInIdSince(): number {
+  return signInIdChangedAt;
+}
+
+function setSignInId(id: string): void {
+  signInIdChangedAt = Date.now();
+  LocalDatasource.instance.prefs
+    .setString(signInIdKey, id)
+    .catch((e: unknown) => log(`The sign-in's name could not be kept: ${String(e)}`));
+}
+
 function setSignedIn(client: QueryClient, signedIn: boolean): void {
   // Values set while nothing watches the holder are dropped like the holder itself.
   client.setQueryDefaults(authStateQueryKey, { gcTime: 0 });
@@ -41,6 +75,7 @@ export const AuthState = {
     pendingCookieWrite = getApiServiceV2()
       .then((api) => api.setCookies(cookies))
       .catch((error: unknown) => log(`Saving the session cookie failed: ${String(error)}`));
+    setSignInId(randomUUID());
     setSignedIn(client, true);
     return true;
   },
@@ -60,7 +95,9 @@ export const AuthState = {
     const [error] = await api.post(AuthEndpoints.logout());
     if (error) log(`Ending the session on the server failed: ${error.code}`);
     await api.removeCookies();
+    setSignInId('');
     setSignedIn(client, false);
+    await notifySignedOut();
   },
 
   /** Called for every response that sets cookies: any cookie marks the user as signed in. */
@@ -75,6 +112,30 @@ export const AuthState = {
     return client.fetchQuery(authStateProvider());
   },
 };
+
+type SignedOutListener = () => Promise<void> | void;
+const signedOutListeners = new Set<SignedOutListener>();
+
+/**
+ * Runs `listener` after every sign-out, and when the server no longer knows the session; returns
+ * the function that stops it. The sign-out waits for it (what belongs to the account goes first).
+ */
+export function onSignedOut(listener: SignedOutListener): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
+
+async function notifySignedOut(): Promise<void> {
+  await Promise.all(
+    [...signedOutListeners].map(async (listener) => {
+      try {
+        await listener();
+      } catch (error) {
+        log(`After sign-out: ${String(error)}`);
+      }
+    }),
+  );
+}
 
 type SignedInListener = (client: QueryClient) => Promise<void> | void;
 const signedInListeners = new Set<SignedInListener>();
@@ -116,7 +177,9 @@ export function registerAuthCookieListener(client: QueryClient = queryClient): v
   // The server no longer knows the session: the jar has forgotten it, and so does the state.
   setSessionRefusedListener(() => {
     log('The server refused the session: signed out.');
+    setSignInId('');
     setSignedIn(client, false);
+    void notifySignedOut();
   });
 }
 

@@ -52,6 +52,18 @@ test.describe('privacy policy', () => {
     );
   });
 
+  test("the sign-in's consent line opens it in a new tab; the sign-in stays", async ({ page }) => {
+    await page.goto(appUrl('/landing/auth'));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Privacy Policy', exact: true }).click();
+    const opened = await popup;
+    await expect(opened).toHaveURL(appUrl('/privacy'));
+    await expect(opened.getByRole('heading', { name: 'Your answers and results' })).toBeVisible();
+    await opened.close();
+    await expect(page).toHaveURL(appUrl('/landing/auth'));
+    await expect(page.getByRole('button', { name: /Continue with Google/ })).toBeVisible();
+  });
+
   test('a policy that cannot be loaded says so, and "Try again" loads it', async ({ page }) => {
     let fail = true;
     await page.route('**/api/privacy', (route) =>

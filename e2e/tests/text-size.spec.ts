@@ -17,9 +17,24 @@ import { setBrowserTextSize, textFaults } from '../support/text-fit';
 
 const dir = join(shotsDir, 'text-size');
 
+/** The first heading of a test's landing text, as the server gives it. */
+async function landerHeading(page: Page, slug: string): Promise<string> {
+  const response = await page.request.get(appUrl(`/api/landers/${slug}`));
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { value: { description: string } };
+  const heading = body.value.description
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => line.startsWith('#'));
+  expect(heading, 'the landing text has a heading').toBeTruthy();
+  return heading!.replace(/^#+\s*/, '');
+}
+
 /** Waits until two screenshots in a row are equal (pages fade and slide in, Markdown loads late). */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  // Text is measured in its own face, not in the fallback shown while Roboto loads.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   let previous = await page.screenshot({ scale: 'css' });
   for (let i = 0; i < 20; i++) {
     const next = await page.screenshot({ scale: 'css' });
@@ -100,6 +115,10 @@ test.describe('text at 200 %', () => {
     await card.click();
     await expect(page).toHaveURL(appUrl(`/tests/${test_.slug}`));
     await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
+    // The landing text (Markdown, loaded with the page) is there before the page is judged.
+    await expect(
+      page.getByText(await landerHeading(page, test_.slug), { exact: true }),
+    ).toBeVisible();
     await expectTextFits(page, 'intro');
 
     await startFromIntro(page);

@@ -16,6 +16,10 @@ test('Roboto comes with the app: cut to the characters used, shown with font-dis
   });
   await openHome(page);
   await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+  // The page's text asks for the faces as it is laid out: the Latin one of the body text loads.
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('16px Roboto', 'Quorvi')))
+    .toBe(true);
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts]
@@ -31,6 +35,5 @@ test('Roboto comes with the app: cut to the characters used, shown with font-dis
   expect(
     fonts.filter((p) => p.includes('roboto')).every((p) => p.startsWith('/assets/fonts/roboto/')),
   ).toBe(true);
-  expect(await page.evaluate(() => document.fonts.check('16px Roboto', 'Quorvi'))).toBe(true);
   expect(elsewhere).toEqual([]);
 });

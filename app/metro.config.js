@@ -20,9 +20,31 @@ const everywhere = {
   ),
 };
 
+// react-native-web's value normaliser, which writes every number of a style as pixels; text
+// sizes go through our own, which writes them in rem (see the file below).
+const webTextSize = path.join(src, 'core/src/theme/web-text-size.js');
+const rnwNormaliser = path.join(
+  'react-native-web',
+  'dist',
+  'exports',
+  'StyleSheet',
+  'compiler',
+  'normalizeValueWithProperty.js',
+);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (
+    platform === 'web' &&
+    /normalizeValueWithProperty$/.test(moduleName) &&
+    context.originModulePath !== webTextSize
+  ) {
+    const resolved = resolve(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(path.sep + rnwNormaliser))
+      return { type: 'sourceFile', filePath: webTextSize };
+    return resolved;
+  }
   if (
     everywhere[moduleName] &&
     !context.originModulePath.startsWith(path.join(src, 'core/src/widgets/icons'))

@@ -55,6 +55,8 @@ function webBuildIsCurrent() {
   ].map((p) => newestMtime(join(appDir, p)));
   // The steps after the export live here.
   sources.push(newestMtime(join(root, 'scripts')));
+  // The web fonts are cut to the characters of the content too.
+  sources.push(newestMtime(join(serverDir, 'content')));
   return Math.max(...sources) <= built;
 }
 
@@ -85,11 +87,23 @@ export function buildWeb() {
   loadAfterFirstPaint(distDir);
   firstLocationBeforePaint(join(distDir, 'index.html'));
   catalogueRequestedEarly(join(distDir, 'index.html'));
+  bundleWebFonts();
   linkManifest(distDir);
   // Last of the changes to the files: the offline shell names each file by its content.
   const build = writeServiceWorker(distDir);
   console.log(`Offline shell written for build ${build}.`);
   precompress(distDir);
+}
+
+/** Roboto cut to the characters used, into the build and named by its pages (a process of its own: the cutting is asynchronous). */
+function bundleWebFonts() {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'web-fonts.mjs'), distDir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('Bundling the web fonts failed.');
+    process.exit(result.status ?? 1);
+  }
 }
 
 /**

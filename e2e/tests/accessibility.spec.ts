@@ -301,6 +301,7 @@ test.describe('accessibility (axe-core, serious and critical rules)', () => {
       `/courses/${course}`,
       `/communities/${community}`,
       `/post-test-funnel/${firstTest!.slug}`,
+      '/privacy',
       '/no-such-page',
     ];
     for (const path of pages) {

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
 import { testsOfEveryKind } from '../support/answer-kinds';
+import { shotsDir } from '../support/flows';
 import { currentPage, progressBar } from '../support/progress';
 
 /** What has the keyboard's focus, as far as the runner is concerned. */
@@ -190,5 +191,115 @@ test.describe('the keyboard alone', () => {
     // bar is the first answer of the page shown.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ page: 0, role: 'radio' });
+  });
+});
+
+/** Presses Tab until the focus is on or in `target`. */
+async function tabInto(page: Page, target: Locator, what: string): Promise<void> {
+  for (let presses = 0; !(await target.evaluate((el) => el.contains(document.activeElement)));) {
+    if (++presses > 80) throw new Error(`Tab never reached ${what}.`);
+    await page.keyboard.press('Tab');
+  }
+}
+
+/** The pages of a course after its introduction, as the server serves them. */
+async function coursePages(page: Page, slug: string) {
+  const response = await page.request.get(appUrl(`/api/express-courses/${slug}`));
+  const body = (await response.json()) as {
+    value: {
+      contentAndQuestions: {
+        title?: string;
+        content: string;
+        displayType: 'text' | 'text-list';
+        answers: { text: string; correct: boolean }[];
+      }[];
+    };
+  };
+  return body.value.contentAndQuestions.filter(
+    (e) =>
+      !/^disclaimer/i.test(e.content) &&
+      !/introduction|objective/i.test((e.title ?? '').toLowerCase()),
+  );
+}
+
+/**
+ * Signs in through the development sign-in page by keyboard alone: "Continue with Google" on
+ * the app's sign-in page, then the name, the e-mail and "Continue" in the window it opens.
+ */
+async function signInByKeyboard(page: Page, user: { name: string; email: string }) {
+  await page.goto(appUrl('/landing/auth'));
+  await expect(page.getByRole('button', { name: /Continue with Google/ })).toBeVisible();
+  await tabTo(page, named(/Continue with Google/), '"Continue with Google"');
+  const opened = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  const popup = await opened;
+  await expect(popup.getByLabel('Name')).toBeVisible();
+  const field = (label: string) =>
+    popup.evaluate(
+      (name) =>
+        (document.activeElement as HTMLInputElement | null)?.labels?.[0]?.textContent === name,
+      label,
+    );
+  for (const [label, value] of [
+    ['Name', user.name],
+    ['E-mail', user.email],
+  ] as const) {
+    for (let presses = 0; !(await field(label)); presses++) {
+      if (presses > 10) throw new Error(`Tab never reached the ${label} field.`);
+      await popup.keyboard.press('Tab');
+    }
+    await popup.keyboard.type(value);
+  }
+  const closed = popup.waitForEvent('close');
+  await popup.keyboard.press('Enter');
+  await closed;
+  await expect(page).toHaveURL(appUrl('/'));
+}
+
+test.describe('the keyboard alone, signed in', () => {
+  test('signs in with the development sign-in and finishes a course', async ({ page }) => {
+    const slug = 'mindful-minutes';
+    await skipOnboarding(page);
+    await signInByKeyboard(page, { name: 'Key Board', email: 'key.board@example.test' });
+    await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+
+    // From the Courses tab to the course's intro page.
+    await tabTo(page, (f) => f.role === 'tab' && f.name === 'Courses', 'the Courses tab');
+    await page.keyboard.press('Enter');
+    const card = page.getByTestId(`course-card-${slug}`);
+    await expect(card).toBeVisible();
+    await tabInto(page, card, `the card of ${slug}`);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(appUrl(`/courses/${slug}`));
+
+    await expect(page.getByTestId('take-course')).toBeVisible();
+    await tabInto(page, page.getByTestId('take-course'), 'the button that starts the course');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(appUrl(`/courses/${slug}/navigator`));
+
+    const pages = await coursePages(page, slug);
+    for (let i = 0; i < pages.length; i++) {
+      await expect.poll(() => currentPage(page), { message: `course page ${i + 1}` }).toBe(i);
+      const shown = pages[i]!;
+      if (shown.displayType === 'text') {
+        await tabTo(page, named('Next'), `"Next" on page ${i + 1}`);
+        await page.keyboard.press('Enter');
+        continue;
+      }
+      const right = shown.answers.find((a) => a.correct)!;
+      await tabTo(
+        page,
+        (f) => f.role === 'radio' && f.name === right.text,
+        `the right answer of page ${i + 1}`,
+      );
+      await page.keyboard.press(i % 2 === 0 ? 'Space' : 'Enter');
+    }
+    await expect(page).toHaveURL(/\/navigator\/submit$/);
+    await expect(page.getByText('Awesome!')).toBeVisible();
+    await page.screenshot({ path: `${shotsDir}/keyboard-course-finish.png` });
+    await tabTo(page, (f) => f.name === 'See all courses', '"See all courses"');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(appUrl('/'));
+    await expect(card).toHaveCount(0);
   });
 });

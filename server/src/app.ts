@@ -21,6 +21,7 @@ import { MeasuredNorms } from './stats/norms.ts';
 import { communitiesRoutes } from './routes/communities.ts';
 import { coursesRoutes } from './routes/courses.ts';
 import { healthRoutes } from './routes/health.ts';
+import { privacyRoutes } from './routes/privacy.ts';
 import { remoteConfigRoutes } from './routes/remote-config.ts';
 import { resultsRoutes } from './routes/results.ts';
 import { staticPicturesRoutes } from './routes/static-pictures.ts';
@@ -175,6 +176,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       await communitiesRoutes(api, ctx);
       await usersRoutes(api, ctx);
       await remoteConfigRoutes(api, ctx);
+      await privacyRoutes(api, ctx);
       await telemetryRoutes(api, ctx);
       await staticPicturesRoutes(api, resolve(settings.staticDir));
     },

@@ -38,6 +38,7 @@ const TITLES: Record<string, [title: string, description: string]> = {
   ],
   '/account': ['Account', 'Your account, your profile and the settings of the app.'],
   '/account-status': ['Account status', 'Your current account, and how to delete it.'],
+  '/privacy': ['Privacy policy', 'What the app keeps about you, why, and how to have it deleted.'],
 };
 
 function patternOf(pathname: string): string | undefined {

@@ -22,6 +22,7 @@ export const pagePatterns: readonly string[] = [
   '/account',
   '/account-status',
   '/my-results',
+  '/privacy',
 ];
 
 function matches(segments: string[], pattern: string): boolean {

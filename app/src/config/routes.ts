@@ -249,6 +249,13 @@ export class AccountStatusRoute extends AppRoute {
   }
 }
 
+/** The privacy policy, as the server's content has it. */
+export class PrivacyRoute extends AppRoute {
+  get location(): string {
+    return '/privacy';
+  }
+}
+
 /** Every test the signed-in user took, each with its latest result. */
 export class MyResultsRoute extends AppRoute {
   get location(): string {

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation, Surface, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { cappedTextSize, MAX_SCALE_IN_FIXED_LAYOUTS } from '#/core/src/theme/text-size';
 import { motionMs } from '#/utils/reduced-motion';
 
 export const TAB_SWITCH_DURATION_MS = 300;
@@ -97,6 +98,17 @@ export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBotto
         onTabPress={({ route }) => setIndex(Number(route.key))}
         renderIcon={({ route, focused, color }) => route.icon({ color, focused })}
         getLabelText={({ route }) => route.title}
+        // Four labels share the bar's width: they grow with the reader's text size up to a limit.
+        labelMaxFontSizeMultiplier={MAX_SCALE_IN_FIXED_LAYOUTS}
+        renderLabel={({ route, color }) => (
+          <Text
+            maxFontSizeMultiplier={MAX_SCALE_IN_FIXED_LAYOUTS}
+            selectable={false}
+            style={[theme.fonts.labelMedium, styles.label, { color }]}
+          >
+            {route.title}
+          </Text>
+        )}
         // The selection is also told to the web build's accessibility tree.
         renderTouchable={({ key, ...props }) => (
           <TouchableRipple
@@ -116,6 +128,14 @@ export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBotto
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  label: {
+    fontSize: cappedTextSize(12, MAX_SCALE_IN_FIXED_LAYOUTS),
+    lineHeight: cappedTextSize(16, MAX_SCALE_IN_FIXED_LAYOUTS),
+    minHeight: 16,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap', alignSelf: 'center' } : null),
+  },
   body: { flex: 1 },
   bar: {
     elevation: 4,

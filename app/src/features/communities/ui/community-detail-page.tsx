@@ -81,6 +81,10 @@ export function CommunityDetailPage({ slug }: { slug: string }) {
       {community ? (
         <>
           <Animated.ScrollView
+            // Its text holds no control: the region itself takes the focus, so that the
+            // keyboard's arrows scroll it when the text is longer than the screen.
+            focusable
+            accessibilityLabel={community.name}
             contentContainerStyle={[styles.scroll, { paddingTop: EXPANDED_HEADER + insets.top }]}
             scrollEventThrottle={16}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

@@ -29,9 +29,7 @@ export function CategoryBar({
         ]}
       />
       <View style={styles.title}>
-        <Text style={[count, styles.category]} numberOfLines={1}>
-          {category}
-        </Text>
+        <Text style={[count, styles.category]}>{category}</Text>
         <Text style={count} accessibilityLabel={`${completed} of ${total} completed`}>
           {`${completed}/${total}`}
         </Text>
@@ -41,7 +39,8 @@ export function CategoryBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, justifyContent: 'center', overflow: 'hidden' },
+  // At least 56 high; a name that needs two lines at a large text size takes them.
+  bar: { minHeight: 56, paddingVertical: 4, justifyContent: 'center', overflow: 'hidden' },
   title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   category: { flex: 1, marginRight: 8 },
   count: { fontSize: 20, fontWeight: '500', lineHeight: 23 },

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IntroTestRoute, ResultTestRoute } from '#/config/routes';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { useFontScale } from '#/core/src/theme/font-scale';
+import { cappedTextSize, MAX_SCALE_IN_FIXED_LAYOUTS } from '#/core/src/theme/text-size';
 import type { TestEntity } from '#/features/tests/data/test-entity';
 import { AppIcon } from '#/ui/components/app-icon';
 
@@ -25,6 +27,8 @@ export function openTest(test: TestEntity): void {
 export function TestsCardV2({ test, firstScreen }: { test: TestEntity; firstScreen?: boolean }) {
   const theme = useAppTheme();
   const body = theme.textTheme.bodyMedium;
+  // Three lines of the description at the designed size; all of it when the text is larger.
+  const descriptionLines = useFontScale() > 1.05 ? undefined : 3;
   // The time of the question set that the runner will serve.
   const estimatedTime = test.servedConfig?.estimatedTime;
   // The card's name says all it shows, in the order it shows it.
@@ -58,14 +62,18 @@ export function TestsCardV2({ test, firstScreen }: { test: TestEntity; firstScre
               />
             </View>
           ) : null}
-          <Text style={[theme.textTheme.headlineLarge, styles.name]} numberOfLines={3}>
+          <Text
+            style={[theme.textTheme.headlineLarge, styles.name]}
+            numberOfLines={3}
+            maxFontSizeMultiplier={MAX_SCALE_IN_FIXED_LAYOUTS}
+          >
             {forceTwoLines(test.name)}
           </Text>
         </View>
         <View style={styles.texts}>
           <Text
             style={[body, { color: theme.colors.onSurface }]}
-            numberOfLines={3}
+            numberOfLines={descriptionLines}
             ellipsizeMode="tail"
           >
             {test.description}
@@ -117,13 +125,14 @@ const styles = StyleSheet.create({
   },
   clip: { borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.92 },
-  picture: { height: 170, justifyContent: 'flex-end', borderRadius: 12, overflow: 'hidden' },
+  // The name grows a little with the reader's text size, the picture with it.
+  picture: { minHeight: 170, justifyContent: 'flex-end', borderRadius: 12, overflow: 'hidden' },
   tile: { ...StyleSheet.absoluteFill, borderRadius: 12, overflow: 'hidden' },
   // The tile's picture sits in its right half: the name wraps in the left half so that it never
   // runs over it, and a soft shadow keeps white letters legible on the light parts of the tile.
   name: {
-    fontSize: 22,
-    lineHeight: 27,
+    fontSize: cappedTextSize(22, MAX_SCALE_IN_FIXED_LAYOUTS),
+    lineHeight: cappedTextSize(27, MAX_SCALE_IN_FIXED_LAYOUTS),
     color: '#ffffff',
     padding: 16,
     maxWidth: '54%',
@@ -132,7 +141,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
   },
   texts: { paddingHorizontal: 16, paddingVertical: 12 },
-  infoRow: { marginTop: 8, height: 25, flexDirection: 'row', alignItems: 'center' },
+  infoRow: { marginTop: 8, minHeight: 25, flexDirection: 'row', alignItems: 'center' },
   tag: { flexDirection: 'row', alignItems: 'center' },
   tagText: { marginLeft: 6 },
   spacer: { flex: 1 },

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentPath } from '#/config/navigation';
-import { MyResultsRoute } from '#/config/routes';
+import { MyResultsRoute, PrivacyRoute } from '#/config/routes';
 import { aboutUsUrl, scienceArticles } from '#/core/src/features/account/data/account-links';
 import { saveBugReport } from '#/core/src/features/account/state/save-bug-report';
 import { showFeedbackOutcome } from '#/core/src/features/account/ui/feedback-thanks';
@@ -141,6 +141,11 @@ export function ListPreProfileWidgets({
         leading={<Glyph code={61546} />}
         externalLink
         onTap={() => openExternal(aboutUsUrl(flavor))}
+      />
+      <ListMenuItem
+        title="Privacy policy"
+        leading={<Glyph code={62445} />}
+        onTap={() => new PrivacyRoute().push()}
       />
       <ListMenuItem
         title="Privacy"

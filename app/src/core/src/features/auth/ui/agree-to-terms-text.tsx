@@ -12,12 +12,25 @@ export interface AgreeToTermsTextProps {
   onPrivacyTap?: () => void;
 }
 
+/**
+ * The privacy policy from the consent line. On the web the app's own page of it opens in a new
+ * tab, so the sign-in under way stays as it is; a phone opens the web site's page, as it
+ * cannot leave a sign-in sheet for a page of the app.
+ */
+function openPrivacyPolicy(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.open('/privacy', '_blank', 'noopener,noreferrer');
+    return;
+  }
+  openExternal(webSiteUrl('/legal/privacy'));
+}
+
 const linkCursor: TextStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as TextStyle) : {};
 
 /** The consent line under every sign-in button, with links to the terms and the privacy policy. */
 export function AgreeToTermsText({
   onTermsTap = () => openExternal(webSiteUrl('/legal/terms-of-service')),
-  onPrivacyTap = () => openExternal(webSiteUrl('/legal/privacy')),
+  onPrivacyTap = openPrivacyPolicy,
 }: AgreeToTermsTextProps) {
   const theme = useAppTheme();
   const link: TextStyle = {

@@ -13,6 +13,8 @@ export const circularTrackColor = 'rgba(252,225,104,0.51)';
 export const circularProgressColor = '#b46100';
 
 const gaugeSize = 120;
+/** Where the label's first line starts, from the top of the gauge. */
+const LABEL_TOP = 95;
 
 export interface CircularProgressBarPainterProps {
   progress: number;
@@ -32,8 +34,10 @@ export function CircularProgressBarPainter({
   strokeWidth = circularStrokeWidth,
 }: CircularProgressBarPainterProps) {
   const arcs = gaugeArcs(size, size, progress);
+  // The label hangs into the open foot of the arc and below it, as part of the layout, so that
+  // a name that takes more lines (a larger text size) pushes the next row down.
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={styles.painter}>
       <Svg width={size} height={size} aria-hidden>
         <Path
           d={arcs.track}
@@ -52,7 +56,7 @@ export function CircularProgressBarPainter({
           />
         ) : null}
       </Svg>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { minWidth: size, marginTop: LABEL_TOP - size }]}>{label}</Text>
     </View>
   );
 }
@@ -97,14 +101,14 @@ export function CircularProgressSection({
   return (
     <View style={styles.wrap} testID="circular-progress-section">
       {numeric.map((d, i) => (
-        <View key={`${d.dimension}${i}`} style={styles.gauge}>
+        <View key={`${d.dimension}${i}`}>
           <SingleCircle
             trackColor={trackColor}
             progressColor={progressColor}
             dimension={d}
             name={dimensionName(d.dimension, names)}
           />
-          <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <View style={[styles.score, styles.centre]} pointerEvents="none">
             <Text style={theme.textTheme.headlineLarge}>{String(percentOf(d.position))}</Text>
           </View>
         </View>
@@ -119,15 +123,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     columnGap: 64,
-    rowGap: 36,
+    // Two lines of a label reach 13 below the gauge; rows stood 36 apart below it before.
+    rowGap: 23,
   },
-  gauge: { width: gaugeSize, height: gaugeSize },
+  painter: { alignItems: 'center' },
+  // The score in the middle of the gauge (the label below it is not part of this square).
+  score: { position: 'absolute', top: 0, left: 0, right: 0, height: gaugeSize },
   centre: { alignItems: 'center', justifyContent: 'center' },
   label: {
-    position: 'absolute',
-    top: 95,
-    left: 0,
-    right: 0,
     textAlign: 'center',
     fontSize: 16,
     fontWeight: 'normal',

@@ -67,6 +67,11 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+export interface LazyPageLoader<M> {
+  /** Loads the page's code ahead of its first showing (the page then waits for nothing). */
+  preload(): Promise<M>;
+}
+
 /**
  * A page whose code loads when its route is first shown, so that the web build's first load
  * carries only the pages a visit starts on. Route files use it for every other page:
@@ -81,10 +86,20 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
+): (M[K] extends ComponentType<infer P> ? ComponentType<P> : never) & LazyPageLoader<M> {
+  // One load at a time, shared by the page and `preload`; a failed one is forgotten, so the
+  // next try loads anew.
+  let pending: Promise<M> | null = null;
+  const loadOnce = (): Promise<M> => {
+    pending ??= loadWithRetries(load).catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
   const makePage = () =>
     lazy(() =>
-      loadWithRetries(load).then((module) => ({
+      loadOnce().then((module) => ({
         default: module[name] as ComponentType<object>,
       })),
     );
@@ -105,6 +120,7 @@ export function lazyPage<M, K extends keyof M>(
       </LoadFailureBoundary>
     );
   }
+  LazyPage.preload = loadOnce;
   return LazyPage as never;
 }
 

@@ -1,6 +1,6 @@
 import type { router as routerType, useNavigationContainerRef } from 'expo-router';
 
-import { pageStack } from '#/config/route-tree';
+import { isHomeTabLocation, pageStack } from '#/config/route-tree';
 
 // expo-router keeps the page stacks as react-navigation state, one nested stack per layout, and
 // each layout names its index page as initialRouteName, so a deep link lays one page per route
@@ -145,7 +145,8 @@ function pushPages(location: string, from: string): void {
 
 /**
  * Replaces the whole page stack with the stack for `location`: back to the home page at the
- * bottom, then one page per route on the location's path.
+ * bottom, then one page per route on the location's path. A location of the home page itself
+ * ("/", "/courses", …) leaves it on that tab.
  */
 export function goLocation(location: string): void {
   if (!isNavigatorReady()) {
@@ -154,7 +155,12 @@ export function goLocation(location: string): void {
   }
   popToHome();
   const path = location.split(/[?#]/)[0];
-  if (path !== '/' && path !== '') pushPages(location, '/');
+  // A tab is the home page showing it ("/" is Tests): the tab navigator switches to it.
+  if (isHomeTabLocation(location)) {
+    routerApi().navigate(path === '' ? '/' : location);
+    return;
+  }
+  pushPages(location, '/');
 }
 
 /** Adds the page for `location` on top, with the parent pages its path needs below it. */
@@ -163,7 +169,9 @@ export function pushLocation(location: string): void {
     routerApi().push(location, { withAnchor: true });
     return;
   }
-  pushPages(location, currentPath());
+  // The home page is at the bottom of the stack, never on top of another page.
+  if (isHomeTabLocation(location)) goLocation(location);
+  else pushPages(location, currentPath());
 }
 
 /** Replaces the top page with the page for `location`, keeping the pages below it. */

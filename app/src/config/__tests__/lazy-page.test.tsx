@@ -42,3 +42,25 @@ it('offline: a readable message, and "Try again" really loads the script anew', 
   expect(await screen.findByText('Hello again')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(4);
 });
+
+describe('preload', () => {
+  it('loads the code once: the page shown afterwards loads nothing more', async () => {
+    const load = flakyModule(0);
+    const Page = lazyPage(load, 'Shown');
+    await Promise.all([Page.preload(), Page.preload()]);
+    expect(load).toHaveBeenCalledTimes(1);
+    renderInApp(<Page who="early" />);
+    expect(await screen.findByText('Hello early')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload that failed is forgotten: the page loads anew when shown', async () => {
+    const load = flakyModule(3);
+    const Page = lazyPage(load, 'Shown');
+    await expect(Page.preload()).rejects.toThrow('failed');
+    expect(load).toHaveBeenCalledTimes(3);
+    renderInApp(<Page who="later" />);
+    expect(await screen.findByText('Hello later')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+});

@@ -4,6 +4,7 @@ import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import { canGoBack, goBack } from '#/config/navigation';
 import { HomeRoute } from '#/config/routes';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
@@ -112,6 +113,7 @@ export function ResultPageBody({
               icon="arrow-left"
               accessibilityLabel="Back"
               color={theme.colors.primary}
+              style={touchTarget.iconButton}
               onPress={onBack}
             />
             <View style={styles.appBarTitle}>
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   appBarTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  appBarEnd: { width: 48 },
+  appBarEnd: { width: 56 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 36 },
   bold: { fontWeight: 'bold' },

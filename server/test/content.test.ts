@@ -165,6 +165,7 @@ describe('built-in tests', () => {
       'displayType',
       'maxChoices',
       'imageUrl',
+      'imageAlt',
       'variant',
       'answers',
     ];
@@ -217,6 +218,7 @@ describe('built-in tests', () => {
       );
       if (section(q) === 'graphical') {
         assert.ok(q.imageUrl, `question ${q.id} has a picture`);
+        assert.ok((q.imageAlt ?? '').length > 40, `question ${q.id} describes its picture`);
         assert.ok(
           q.answers.every((a) => a.imageUrl),
           `answers of ${q.id} have pictures`,
@@ -539,6 +541,11 @@ describe('loading rejects broken content with the file and path', () => {
         '/api/static/tests/iq/none.svg',
       ),
       /^tests\/iq\.json: questions\[2\]\.answers\[0\]\.imageUrl: picture/,
+    ],
+    [
+      "a question's picture without its description",
+      patch('tests/iq.json', ['questions', 3, 'imageAlt'], DELETE),
+      /^tests\/iq\.json: questions\[3\]\.imageAlt: a question's picture needs a description/,
     ],
     [
       'picture outside the static folder',

@@ -20,6 +20,8 @@ export interface QuestionModel {
   displayType: DisplayType;
   maxChoices: number;
   imageUrl: string | null;
+  /** What the picture shows, in words (every question with a picture has one). */
+  imageAlt: string | null;
   variant: string;
   answers: AnswerModel[];
 }

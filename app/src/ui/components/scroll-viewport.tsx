@@ -43,5 +43,5 @@ export function useScrollViewport(): ScrollViewport | null {
 
 /** One viewport for the life of a page. */
 export function useNewScrollViewport(): ScrollViewport {
-  return useMemo(createScrollViewport, []);
+  return useMemo(() => createScrollViewport(), []);
 }

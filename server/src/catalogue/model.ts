@@ -193,6 +193,9 @@ export interface RemoteConfigModel {
   funnels: unknown[];
   shareResultText: string;
   shareResultFlagIosIcon: boolean;
+  /** The newest and the oldest supported release of the phone app, when set. */
+  appLatestVersion: string | null;
+  appMinimumVersion: string | null;
 }
 
 export interface ContentModel {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
 import type { QuestionJson } from '../support/answer-kinds';
-import { answerAllQuestions, signInThroughPopup, startFromIntro } from '../support/flows';
+import { answerAllQuestions, signInThroughPopup, startFromIntro, testCard } from '../support/flows';
 import { currentPage } from '../support/progress';
 
 test.use({ reducedMotion: 'reduce' });
@@ -101,8 +101,62 @@ function drawings(page: Page, frames = 40): Promise<string[]> {
   );
 }
 
+/**
+ * Runs `open` and notes, frame by frame for 60 frames, the opacity at which the text `arrived` is
+ * drawn (the product of its boxes' opacities; 0 while it is not there).
+ */
+async function opacitiesOf(page: Page, open: () => Promise<void>, arrived: string) {
+  await page.evaluate((text) => {
+    const w = window as unknown as { __opacities: number[] };
+    w.__opacities = [];
+    const frame = () => {
+      const el = [...document.querySelectorAll('body *')]
+        .reverse()
+        .find((d) => d.textContent?.trim() === text);
+      let opacity = el ? 1 : 0;
+      for (let box: Element | null = el ?? null; box; box = box.parentElement)
+        opacity *= Number(getComputedStyle(box).opacity);
+      w.__opacities.push(opacity);
+      if (w.__opacities.length < 60) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, arrived);
+  await open();
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { __opacities: number[] }).__opacities);
+  await expect.poll(async () => (await seen()).length).toBe(60);
+  return seen();
+}
+
+test('with reduced motion a page opened in the browser is there at once', async ({ page }) => {
+  await skipOnboarding(page);
+  await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+  const seen = await opacitiesOf(
+    page,
+    () => testCard(page, 'Digital Wellness').click(),
+    'Get started',
+  );
+  expect(
+    seen.filter((o) => o > 0 && o < 1),
+    seen.join(' '),
+  ).toEqual([]);
+  expect(seen.at(-1)).toBe(1);
+});
+
 test.describe('with motion', () => {
   test.use({ reducedMotion: 'no-preference' });
+
+  test('a page opened in the browser fades in once it can be drawn', async ({ page }) => {
+    await skipOnboarding(page);
+    await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+    const seen = await opacitiesOf(
+      page,
+      () => testCard(page, 'Digital Wellness').click(),
+      'Get started',
+    );
+    expect(seen.filter((o) => o > 0 && o < 1).length, seen.join(' ')).toBeGreaterThan(2);
+    expect(seen.at(-1)).toBe(1);
+  });
 
   test('a chart below the fold starts its entrance when it is scrolled into view', async ({
     page,

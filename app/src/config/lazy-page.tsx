@@ -5,13 +5,38 @@ import {
   type LazyExoticComponent,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { inAppNavigationCount } from '#/config/navigation';
 import { TryAgainButton } from '#/ui/components/try-again-button';
 import { log } from '#/utils/log';
+import { motionMs } from '#/utils/reduced-motion';
+
+/** How long a page opened in the browser takes to fade in once its code is there. */
+export const PAGE_FADE_IN_MS = 200;
+
+/**
+ * In the browser, where the router's stack changes pages at once, a page the app opened fades in
+ * as soon as it can be drawn; with reduced motion it is there at once. (A phone's stack has its
+ * own transitions, and the first page of a visit is already on screen as exported HTML.)
+ */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(motionMs(PAGE_FADE_IN_MS) ? 0 : 1));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: motionMs(PAGE_FADE_IN_MS),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
 
 export const pageNotLoadedText =
   'This page could not be loaded. Check your connection and try again.';
@@ -86,6 +111,7 @@ export interface LazyPageLoader<M> {
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
+  { fadeIn = true }: { fadeIn?: boolean } = {},
 ): (M[K] extends ComponentType<infer P> ? ComponentType<P> : never) & LazyPageLoader<M> {
   // One load at a time, shared by the page and `preload`; a failed one is forgotten, so the
   // next try loads anew.
@@ -107,6 +133,7 @@ export function lazyPage<M, K extends keyof M>(
   function LazyPage(props: object) {
     const [attempt, setAttempt] = useState(0);
     const [Page, setPage] = useState(() => shared);
+    const [fades] = useState(() => fadeIn && Platform.OS === 'web' && inAppNavigationCount() > 0);
     const retry = () => {
       shared = makePage();
       setPage(() => shared);
@@ -115,7 +142,13 @@ export function lazyPage<M, K extends keyof M>(
     return (
       <LoadFailureBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<View style={{ flex: 1 }} />}>
-          <Page {...props} />
+          {fades ? (
+            <FadeIn>
+              <Page {...props} />
+            </FadeIn>
+          ) : (
+            <Page {...props} />
+          )}
         </Suspense>
       </LoadFailureBoundary>
     );
@@ -125,6 +158,7 @@ export function lazyPage<M, K extends keyof M>(
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center' },
 });

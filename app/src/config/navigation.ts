@@ -30,6 +30,12 @@ interface StackState {
 }
 
 let rootNavigator: RootNavigator | null = null;
+let navigations = 0;
+
+/** How many times the app has navigated itself (0 while the first location is still shown). */
+export function inAppNavigationCount(): number {
+  return navigations;
+}
 
 /**
  * Hands the helpers below the router's navigation container. The root layout calls it as it
@@ -149,6 +155,7 @@ function pushPages(location: string, from: string): void {
  * ("/", "/courses", …) leaves it on that tab.
  */
 export function goLocation(location: string): void {
+  navigations++;
   if (!isNavigatorReady()) {
     routerApi().replace(location, { withAnchor: true });
     return;
@@ -165,6 +172,7 @@ export function goLocation(location: string): void {
 
 /** Adds the page for `location` on top, with the parent pages its path needs below it. */
 export function pushLocation(location: string): void {
+  navigations++;
   if (!isNavigatorReady()) {
     routerApi().push(location, { withAnchor: true });
     return;
@@ -176,6 +184,7 @@ export function pushLocation(location: string): void {
 
 /** Replaces the top page with the page for `location`, keeping the pages below it. */
 export function pushReplacementLocation(location: string): void {
+  navigations++;
   if (isNavigatorReady() && routerApi().canGoBack()) {
     const below = pageStack(currentPath());
     routerApi().back();
@@ -190,6 +199,7 @@ export function pushReplacementLocation(location: string): void {
  * browser's history alike (the pages below stay as they are).
  */
 export function replaceLocation(location: string): void {
+  navigations++;
   routerApi().replace(location);
 }
 

@@ -10,14 +10,18 @@ import { RefreshOnAuth } from '#/utils/refresh-on-auth';
 export const CommunitiesListPage = lazyPage(
   () => import('#/features/communities/ui/communities-list-page'),
   'CommunitiesListPage',
+  // The tabs cross-fade of their own.
+  { fadeIn: false },
 );
 export const CoursesListPage = lazyPage(
   () => import('#/features/courses/ui/courses-list-page'),
   'CoursesListPage',
+  { fadeIn: false },
 );
 const PreProfileView = lazyPage(
   () => import('#/features/user_activity/account/ui/pre-profile-view'),
   'PreProfileView',
+  { fadeIn: false },
 );
 
 /** The Account tab: the account list with its settings. */

@@ -22,16 +22,15 @@ import { errorMessageOf } from '#/utils/error-text';
 import { CommunityThumbnailCard } from './community-thumbnail-card';
 
 /**
- * Fetches both lists of the tab ahead of its first showing (one request for the two). A fetch
- * that fails leaves nothing behind: the tab then loads them as it would have without it.
+ * Fetches the communities ahead of the tab's first showing: the tab's two lists are cut from it
+ * at once. (The cut lists themselves are not fetched ahead: other pages read them too, and they
+ * would find them as they were before a sign-in or a join.) A fetch that fails leaves nothing
+ * behind: the tab then loads the list as it would have without it.
  */
 export async function prefetchCommunitiesList(client: QueryClient): Promise<void> {
-  const lists = [getFilteredCommunitiesProvider(false), getFilteredCommunitiesProvider(true)];
-  await Promise.all(lists.map((list) => client.prefetchQuery(list)));
-  for (const { queryKey } of [...lists, getCommunitiesProvider]) {
-    if (client.getQueryState(queryKey)?.status === 'error')
-      client.removeQueries({ queryKey, exact: true });
-  }
+  await client.prefetchQuery(getCommunitiesProvider);
+  if (client.getQueryState(getCommunitiesProvider.queryKey)?.status === 'error')
+    client.removeQueries({ queryKey: getCommunitiesProvider.queryKey, exact: true });
 }
 
 /** How many communities the first section shows until "See more". */

@@ -24,6 +24,7 @@ import { PageHead } from '#/ui/page-head';
 import { ReportBugDialog } from '#/ui/report-bug-dialog';
 import { OfflineNotice } from '#/ui/offline-notice';
 import { StorageNotice } from '#/ui/storage-notice';
+import { UpdatePrompt } from '#/ui/update-prompt';
 import { OffStageHost } from '#/utils/widget-to-image-capture';
 import { useReducedMotion } from '#/utils/reduced-motion';
 import { installSpaceActivation } from '#/utils/space-activation';
@@ -85,6 +86,7 @@ export function AppRootContent() {
       <InitialLocation />
       <Observers />
       <OverlayHost />
+      <UpdatePrompt />
       <StorageNotice />
       <OfflineNotice />
     </PaperProvider>

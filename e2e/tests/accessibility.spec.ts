@@ -167,157 +167,188 @@ async function expectNumbersAgree(page: Page, kind: string): Promise<void> {
   await expect(page.getByRole('table')).toHaveCount(0);
 }
 
-test.describe('accessibility (axe-core, serious and critical rules)', () => {
-  test('onboarding and sign-in pages', async ({ page }) => {
-    await page.goto(appUrl('/'));
-    await expect(page).toHaveURL(appUrl('/landing'));
-    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-    await expectAccessible(page, 'landing');
+// The app draws itself light whatever the system's scheme: every page is judged under both.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility (axe-core, serious and critical rules), ${colorScheme} system scheme`, () => {
+    test.use({ colorScheme });
 
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await expect(page).toHaveURL(appUrl('/landing/introduction'));
-    await expectAccessible(page, 'introduction');
+    test('onboarding and sign-in pages', async ({ page }) => {
+      await page.goto(appUrl('/'));
+      await expect(page).toHaveURL(appUrl('/landing'));
+      await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+      await expectAccessible(page, 'landing');
 
-    await page.goto(appUrl('/landing/auth'));
-    await expect(page.getByRole('button', { name: /Continue with Google/ }).last()).toBeVisible();
-    await expectAccessible(page, 'sign-in');
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await expect(page).toHaveURL(appUrl('/landing/introduction'));
+      await expectAccessible(page, 'introduction');
 
-    // The development sign-in page the app opens in a popup.
-    const popupOpened = page.waitForEvent('popup');
-    await page
-      .getByRole('button', { name: /Continue with Google/ })
-      .last()
-      .click();
-    const popup = await popupOpened;
-    await expect(popup.getByLabel('E-mail')).toBeVisible();
-    await popup.setViewportSize({ width: 360, height: 640 });
-    await popup.screenshot({ path: `${shotsDir}/a11y-dev-sign-in.png` });
-    await expectAccessible(popup, 'development sign-in');
-  });
+      await page.goto(appUrl('/landing/auth'));
+      await expect(page.getByRole('button', { name: /Continue with Google/ }).last()).toBeVisible();
+      await expectAccessible(page, 'sign-in');
 
-  test('home tabs, catalogue and intro', async ({ page }) => {
-    await openHome(page);
-    await expectAccessible(page, 'tests tab (catalogue)');
-    const tabs = page.getByRole('tab');
-    for (let i = 1; i < (await tabs.count()); i++) {
-      const tab = tabs.nth(i);
-      const name = (await tab.getAttribute('aria-label')) ?? `tab ${i + 1}`;
-      await tab.click();
-      await expect(tab).toHaveAttribute('aria-selected', 'true');
-      await expectAccessible(page, `${name} tab`);
-    }
+      // The development sign-in page the app opens in a popup.
+      const popupOpened = page.waitForEvent('popup');
+      await page
+        .getByRole('button', { name: /Continue with Google/ })
+        .last()
+        .click();
+      const popup = await popupOpened;
+      await expect(popup.getByLabel('E-mail')).toBeVisible();
+      await popup.setViewportSize({ width: 360, height: 640 });
+      await popup.screenshot({ path: `${shotsDir}/a11y-dev-sign-in.png` });
+      await expectAccessible(popup, 'development sign-in');
+    });
 
-    const [first] = await fetchCatalogue(page);
-    await page.goto(appUrl(`/tests/${first!.slug}`));
-    await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
-    await expectAccessible(page, 'intro');
-  });
+    test('home tabs, catalogue and intro', async ({ page }) => {
+      await openHome(page);
+      await expectAccessible(page, 'tests tab (catalogue)');
+      const tabs = page.getByRole('tab');
+      for (let i = 1; i < (await tabs.count()); i++) {
+        const tab = tabs.nth(i);
+        const name = (await tab.getAttribute('aria-label')) ?? `tab ${i + 1}`;
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        await expectAccessible(page, `${name} tab`);
+      }
 
-  test('the runner for every answer kind, and the saving pages', async ({ page }) => {
-    test.setTimeout(300_000);
-    await skipOnboarding(page);
-    const { plan, served, allKinds } = await testsOfEveryKind(page);
-    // Every kind the free tests serve, picture answers among them.
-    expect([...allKinds]).toEqual(expect.arrayContaining(['image-grid', 'scale', 'text-list']));
+      const [first] = await fetchCatalogue(page);
+      await page.goto(appUrl(`/tests/${first!.slug}`));
+      await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
+      await expectAccessible(page, 'intro');
+    });
 
-    const checked = new Set<string>();
-    let slug = '';
-    for (slug of plan) {
-      await page.goto(appUrl(`/tests/${slug}`));
-      await startFromIntro(page);
-      // The runner's own address says which set it asked for; judge by that set's questions.
-      const premium = new URL(page.url()).searchParams.get('is-premium') === 'true';
-      const questions = await fetchQuestions(page, slug, premium);
-      expect(questions, `the set the runner serves for ${slug}`).toEqual(served.get(slug));
-      // Questions may be shuffled: a page is known by its answers, not by its place.
-      const kindOfAnswer = new Map(
-        questions.flatMap((q) => q.answers.map((a) => [String(a.id), q.displayType] as const)),
-      );
-      await answerAllQuestions(page, async (_index, answerIds) => {
-        const kinds = new Set(answerIds.map((id) => kindOfAnswer.get(id)));
-        expect(
-          [...kinds],
-          `answers ${answerIds.join(' ')} of one question of ${slug}`,
-        ).toHaveLength(1);
-        const [kind] = kinds;
-        if (!kind || checked.has(kind)) return;
-        checked.add(kind);
-        await expectAccessible(page, `runner (${kind}, ${slug})`);
-        await expectAnswerControls(page, kind);
+    test('the runner for every answer kind, and the saving pages', async ({ page }) => {
+      test.setTimeout(300_000);
+      await skipOnboarding(page);
+      const { plan, served, allKinds } = await testsOfEveryKind(page);
+      // Every kind the free tests serve, picture answers among them.
+      expect([...allKinds]).toEqual(expect.arrayContaining(['image-grid', 'scale', 'text-list']));
+
+      const checked = new Set<string>();
+      let slug = '';
+      for (slug of plan) {
+        await page.goto(appUrl(`/tests/${slug}`));
+        await startFromIntro(page);
+        // The runner's own address says which set it asked for; judge by that set's questions.
+        const premium = new URL(page.url()).searchParams.get('is-premium') === 'true';
+        const questions = await fetchQuestions(page, slug, premium);
+        expect(questions, `the set the runner serves for ${slug}`).toEqual(served.get(slug));
+        // Questions may be shuffled: a page is known by its answers, not by its place.
+        const kindOfAnswer = new Map(
+          questions.flatMap((q) => q.answers.map((a) => [String(a.id), q.displayType] as const)),
+        );
+        await answerAllQuestions(page, async (_index, answerIds) => {
+          const kinds = new Set(answerIds.map((id) => kindOfAnswer.get(id)));
+          expect(
+            [...kinds],
+            `answers ${answerIds.join(' ')} of one question of ${slug}`,
+          ).toHaveLength(1);
+          const [kind] = kinds;
+          if (!kind || checked.has(kind)) return;
+          checked.add(kind);
+          await expectAccessible(page, `runner (${kind}, ${slug})`);
+          await expectAnswerControls(page, kind);
+        });
+      }
+      expect([...checked].sort()).toEqual([...allKinds].sort());
+
+      // The saving pages after the last test, signed out.
+      await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading`));
+      const next = page.getByRole('button', { name: /Continue/ }).last();
+      await expect(next).toBeVisible({ timeout: 30_000 });
+      await expectAccessible(page, 'loading answers');
+      await next.click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Store test results')).toBeVisible();
+      await expectAccessible(page, 'store results dialog');
+      await dialog.getByRole('button', { name: 'Skip', exact: true }).click();
+      await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading/submit-answrers`));
+      await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
+      await expectAccessible(page, 'submit answers');
+    });
+
+    test('every result kind', async ({ page }) => {
+      test.setTimeout(180_000);
+      await skipOnboarding(page);
+      await signIn(page, 'Axe Reader');
+      const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
+      // One test of every chart kind, and the super-hero chart.
+      const slugs = new Map<string, string>();
+      for (const t of catalogue) {
+        const kind = t.slug === 'super-hero' ? 'superhero' : t.graph;
+        if (!slugs.has(kind)) slugs.set(kind, t.slug);
+      }
+      expect(slugs.size).toBeGreaterThanOrEqual(7);
+      for (const [kind, slug] of slugs) {
+        await submitFirstAnswers(page, slug);
+        await page.goto(appUrl(`/test-result/${slug}`));
+        await expect(page.getByTestId('result-page')).toBeVisible();
+        await expectAccessible(page, `result (${kind}, ${slug})`);
+        await expectNumbersAgree(page, kind);
+        await page.screenshot({ path: `${shotsDir}/a11y-result-${slug}.png`, fullPage: true });
+      }
+    });
+
+    test("the pages stay light, and the puzzles' own pictures are described", async ({ page }) => {
+      await skipOnboarding(page);
+      await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+      const background = await page.getByTestId('tab-page-1').evaluate((el) => {
+        // The colour behind the tab's page: its nearest box that paints one.
+        for (let box: Element | null = el; box; box = box.parentElement) {
+          const colour = getComputedStyle(box).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return getComputedStyle(document.body).backgroundColor;
       });
-    }
-    expect([...checked].sort()).toEqual([...allKinds].sort());
+      const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
+      expect(Math.min(r!, g!, b!), `home background ${background}`).toBeGreaterThan(200);
 
-    // The saving pages after the last test, signed out.
-    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading`));
-    const next = page.getByRole('button', { name: /Continue/ }).last();
-    await expect(next).toBeVisible({ timeout: 30_000 });
-    await expectAccessible(page, 'loading answers');
-    await next.click();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('Store test results')).toBeVisible();
-    await expectAccessible(page, 'store results dialog');
-    await dialog.getByRole('button', { name: 'Skip', exact: true }).click();
-    await expect(page).toHaveURL(appUrl(`/tests/${slug}/fake-loading/submit-answrers`));
-    await expect(page.getByRole('button', { name: 'See results' })).toBeVisible();
-    await expectAccessible(page, 'submit answers');
+      await page.goto(appUrl('/tests/iq'));
+      await startFromIntro(page);
+      const premium = new URL(page.url()).searchParams.get('is-premium') === 'true';
+      const [first] = (await fetchQuestions(page, 'iq', premium)) as (QuestionJson & {
+        imageUrl?: string;
+        imageAlt?: string;
+      })[];
+      expect(first!.imageUrl, 'the first puzzle has a picture').toBeTruthy();
+      expect(first!.imageAlt).toBeTruthy();
+      await expect(page.getByRole('img', { name: first!.imageAlt })).toBeVisible();
+    });
+
+    test('course, community, account, funnel and missing pages', async ({ page }) => {
+      await skipOnboarding(page);
+      const first = async (path: string) => {
+        const response = await page.request.get(appUrl(path));
+        expect(response.ok()).toBe(true);
+        return ((await response.json()) as { value: { slug: string }[] }).value[0]!.slug;
+      };
+      const course = await first('/api/express-courses');
+      const community = await first('/api/communities');
+      const [firstTest] = await fetchCatalogue(page);
+
+      // Signed out first, then the same pages signed in.
+      const pages = [
+        `/courses/${course}`,
+        `/communities/${community}`,
+        `/post-test-funnel/${firstTest!.slug}`,
+        '/privacy',
+        '/no-such-page',
+      ];
+      for (const path of pages) {
+        await page.goto(appUrl(path));
+        await expectAccessible(page, `${path} (signed out)`);
+      }
+      await signIn(page, 'Axe Visitor');
+      for (const path of [
+        ...pages,
+        `/courses/${course}/navigator`,
+        '/account',
+        '/account-status',
+        '/my-results',
+      ]) {
+        await page.goto(appUrl(path));
+        await expectAccessible(page, path);
+      }
+    });
   });
-
-  test('every result kind', async ({ page }) => {
-    test.setTimeout(180_000);
-    await skipOnboarding(page);
-    await signIn(page, 'Axe Reader');
-    const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);
-    // One test of every chart kind, and the super-hero chart.
-    const slugs = new Map<string, string>();
-    for (const t of catalogue) {
-      const kind = t.slug === 'super-hero' ? 'superhero' : t.graph;
-      if (!slugs.has(kind)) slugs.set(kind, t.slug);
-    }
-    expect(slugs.size).toBeGreaterThanOrEqual(7);
-    for (const [kind, slug] of slugs) {
-      await submitFirstAnswers(page, slug);
-      await page.goto(appUrl(`/test-result/${slug}`));
-      await expect(page.getByTestId('result-page')).toBeVisible();
-      await expectAccessible(page, `result (${kind}, ${slug})`);
-      await expectNumbersAgree(page, kind);
-      await page.screenshot({ path: `${shotsDir}/a11y-result-${slug}.png`, fullPage: true });
-    }
-  });
-
-  test('course, community, account, funnel and missing pages', async ({ page }) => {
-    await skipOnboarding(page);
-    const first = async (path: string) => {
-      const response = await page.request.get(appUrl(path));
-      expect(response.ok()).toBe(true);
-      return ((await response.json()) as { value: { slug: string }[] }).value[0]!.slug;
-    };
-    const course = await first('/api/express-courses');
-    const community = await first('/api/communities');
-    const [firstTest] = await fetchCatalogue(page);
-
-    // Signed out first, then the same pages signed in.
-    const pages = [
-      `/courses/${course}`,
-      `/communities/${community}`,
-      `/post-test-funnel/${firstTest!.slug}`,
-      '/privacy',
-      '/no-such-page',
-    ];
-    for (const path of pages) {
-      await page.goto(appUrl(path));
-      await expectAccessible(page, `${path} (signed out)`);
-    }
-    await signIn(page, 'Axe Visitor');
-    for (const path of [
-      ...pages,
-      `/courses/${course}/navigator`,
-      '/account',
-      '/account-status',
-      '/my-results',
-    ]) {
-      await page.goto(appUrl(path));
-      await expectAccessible(page, path);
-    }
-  });
-});
+}

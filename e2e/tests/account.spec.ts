@@ -117,6 +117,7 @@ test.describe('account tab', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Gender, Female' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
+    // Reloaded, the profile lies on the home page as a link's page does.
     await expect(page).toHaveURL(appUrl('/'));
 
     // Log out: "Cancel" changes nothing, "Confirm" signs out here and on the server.

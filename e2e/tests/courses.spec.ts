@@ -155,7 +155,7 @@ test.describe('express courses', () => {
     expect(puts()).toBe(1);
 
     await page.getByText('See all courses', { exact: true }).click();
-    await expect(page).toHaveURL(appUrl('/'));
+    await expect(page).toHaveURL(appUrl('/courses'));
     await expect(page.getByTestId(`course-card-${slug}`)).toHaveCount(0);
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await expect(page.getByTestId(`course-card-${slug}`)).toContainText('Completed');
@@ -223,18 +223,19 @@ test.describe('express courses', () => {
   }) => {
     const slug = 'better-sleep-basics';
     await skipOnboarding(page);
+    // The list fails to load (ahead of the tab, and when the tab shows) until "Try again".
+    let failList = true;
+    await page.route('**/api/express-courses', (route) =>
+      failList ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.goto(appUrl('/landing/auth'));
     await signInThroughPopup(page, { name: 'Offline Olga', email: 'olga@example.test' });
     await expect(page).toHaveURL(appUrl('/'));
 
-    // The list is fetched when the tab first shows: that fetch fails once.
-    let failList = true;
-    await page.route('**/api/express-courses', (route) =>
-      failList ? ((failList = false), route.abort('internetdisconnected')) : route.continue(),
-    );
     await page.getByRole('tab', { name: 'Courses' }).click();
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
+    failList = false;
     await retry.click();
     await expect(page.getByTestId(`course-card-${slug}`)).toBeVisible();
 

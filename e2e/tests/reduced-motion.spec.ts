@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
-import { answerAllQuestions, startFromIntro } from '../support/flows';
+import type { QuestionJson } from '../support/answer-kinds';
+import { answerAllQuestions, signInThroughPopup, startFromIntro, testCard } from '../support/flows';
 import { currentPage } from '../support/progress';
 
 test.use({ reducedMotion: 'reduce' });
@@ -83,8 +84,110 @@ test('with reduced motion the runner changes pages without sliding, charts stand
   expect(new Set(drawings).size).toBe(1);
 });
 
+/** The chart's drawing in each of `frames` animation frames in a row. */
+function drawings(page: Page, frames = 40): Promise<string[]> {
+  return page.getByTestId('chart-summary').evaluate(
+    (el, count) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const frame = () => {
+          seen.push(el.innerHTML);
+          if (seen.length < count) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}
+
+/**
+ * Runs `open` and notes, frame by frame for 60 frames, the opacity at which the text `arrived` is
+ * drawn (the product of its boxes' opacities; 0 while it is not there).
+ */
+async function opacitiesOf(page: Page, open: () => Promise<void>, arrived: string) {
+  await page.evaluate((text) => {
+    const w = window as unknown as { __opacities: number[] };
+    w.__opacities = [];
+    const frame = () => {
+      const el = [...document.querySelectorAll('body *')]
+        .reverse()
+        .find((d) => d.textContent?.trim() === text);
+      let opacity = el ? 1 : 0;
+      for (let box: Element | null = el ?? null; box; box = box.parentElement)
+        opacity *= Number(getComputedStyle(box).opacity);
+      w.__opacities.push(opacity);
+      if (w.__opacities.length < 60) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, arrived);
+  await open();
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { __opacities: number[] }).__opacities);
+  await expect.poll(async () => (await seen()).length).toBe(60);
+  return seen();
+}
+
+test('with reduced motion a page opened in the browser is there at once', async ({ page }) => {
+  await skipOnboarding(page);
+  await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+  const seen = await opacitiesOf(
+    page,
+    () => testCard(page, 'Digital Wellness').click(),
+    'Get started',
+  );
+  expect(
+    seen.filter((o) => o > 0 && o < 1),
+    seen.join(' '),
+  ).toEqual([]);
+  expect(seen.at(-1)).toBe(1);
+});
+
 test.describe('with motion', () => {
   test.use({ reducedMotion: 'no-preference' });
+
+  test('a page opened in the browser fades in once it can be drawn', async ({ page }) => {
+    await skipOnboarding(page);
+    await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
+    const seen = await opacitiesOf(
+      page,
+      () => testCard(page, 'Digital Wellness').click(),
+      'Get started',
+    );
+    expect(seen.filter((o) => o > 0 && o < 1).length, seen.join(' ')).toBeGreaterThan(2);
+    expect(seen.at(-1)).toBe(1);
+  });
+
+  test('a chart below the fold starts its entrance when it is scrolled into view', async ({
+    page,
+  }) => {
+    const slug = 'digital-wellness';
+    await skipOnboarding(page);
+    await page.goto(appUrl('/landing/auth'));
+    await signInThroughPopup(page, { name: 'Scroll Reader', email: 'scroll@example.test' });
+    await expect(page).toHaveURL(appUrl('/'));
+    const test = await page.request.get(appUrl(`/api/tests/${slug}`));
+    const questions = ((await test.json()) as { value: { questions: QuestionJson[] } }).value
+      .questions;
+    const answers = questions.map((q) => ({ id: q.answers[0]!.id, questionId: q.id }));
+    expect(
+      (await page.request.put(appUrl(`/api/results/${slug}`), { data: { answers } })).ok(),
+    ).toBe(true);
+
+    // A short window: the chart lies below the fold.
+    await page.setViewportSize({ width: 412, height: 260 });
+    await page.goto(appUrl(`/test-result/${slug}`));
+    const chart = page.getByTestId('chart-summary');
+    await expect(chart).toBeAttached();
+    await page.waitForLoadState('networkidle');
+    expect((await chart.boundingBox())!.y).toBeGreaterThan(260);
+    // Out of view it stands still at its start ...
+    expect(new Set(await drawings(page)).size).toBe(1);
+    // ... and once scrolled to, it moves (it had not run out of sight).
+    await chart.scrollIntoViewIfNeeded();
+    expect(new Set(await drawings(page)).size).toBeGreaterThan(1);
+  });
+
   test('the runner slides its pages (what the check above would see)', async ({ page }) => {
     await skipOnboarding(page);
     await page.goto(appUrl('/tests/digital-wellness'));

@@ -177,7 +177,8 @@ const graphKinds: {
       const score = Math.floor(result.numeric[0]?.position ?? 0);
       expect(score).toBeGreaterThanOrEqual(40);
       expect(score).toBeLessThanOrEqual(160);
-      // The label counts up to the score.
+      // Scrolled into view, the label counts up to the score.
+      await page.getByTestId('bell-label').scrollIntoViewIfNeeded();
       await expect(page.getByTestId('bell-label')).toHaveText(new RegExp(`\\b${score}\\b`));
     },
   },

@@ -36,12 +36,13 @@ test.describe('first screen and navigation', () => {
       'false',
     );
 
-    // Tabs switch the page, and the selection is not part of the location.
+    // Tabs switch the page, each at a location of its own.
     await page.getByRole('tab', { name: 'Account' }).click();
     await expect(tabPage(page, 3)).toBeVisible();
     await expect(tabPage(page, 1)).toHaveCount(0);
-    await expect(page).toHaveURL(appUrl('/'));
+    await expect(page).toHaveURL(appUrl('/me'));
     await page.getByRole('tab', { name: 'Tests' }).click();
+    await expect(page).toHaveURL(appUrl('/'));
     await expect(testCard(tabPage(page, 1), 'Digital Wellness')).toBeVisible();
   });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
+import { answerAllQuestions, finishAfterRunner, startFromIntro } from '../support/flows';
 
 /**
  * The controls on screen smaller than 44 × 44, by role and name. A link inside a line of text
@@ -30,6 +31,7 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 test('every control on the main pages is at least 44 × 44', async ({ page }) => {
+  test.setTimeout(240_000);
   await skipOnboarding(page);
   const pages: [string, (p: Page) => Promise<void>][] = [
     ['/landing/auth', async (p) => void (await p.getByRole('button', { name: 'Back' }).waitFor())],
@@ -66,4 +68,23 @@ test('every control on the main pages is at least 44 × 44', async ({ page }) =>
     await ready(page);
     expect.soft(await smallTargets(page), path).toEqual([]);
   }
+
+  // A result page: its top bar, then the rest of it scrolled into view a screen at a time.
+  await page.goto(appUrl('/tests/digital-wellness'));
+  await startFromIntro(page);
+  await answerAllQuestions(page);
+  await finishAfterRunner(page, 'digital-wellness');
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  const scroller = page.getByTestId('result-page');
+  const small = new Set<string>();
+  for (let screen = 0; screen < 12; screen++) {
+    for (const target of await smallTargets(page)) small.add(target);
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += window.innerHeight * 0.8;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  expect.soft([...small], 'result page').toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { appUrl, skipOnboarding } from '../support/app';
 import { fetchCatalogue } from '../support/flows';
@@ -55,6 +55,88 @@ test.describe("the browser's back button", () => {
   });
 });
 
+test.describe('the tabs', () => {
+  const tabs: [name: string, location: string][] = [
+    ['Communities', '/communities'],
+    ['Courses', '/courses'],
+    ['Account', '/me'],
+    ['Tests', '/'],
+  ];
+  const selected = (page: Page, name: string) =>
+    expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+
+  test('each has its own location: a reload keeps it, back and forward move between them', async ({
+    page,
+  }) => {
+    await skipOnboarding(page);
+    await selected(page, 'Tests');
+    for (const [name, location] of tabs) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page).toHaveURL(appUrl(location));
+      await selected(page, name);
+      await page.reload();
+      await expect(page).toHaveURL(appUrl(location));
+      await selected(page, name);
+      await expect(page).toHaveTitle(`${name} · Quorvi`);
+    }
+    // Back walks the switches in reverse (the reloads added none), forward again.
+    const visited = ['/', ...tabs.map(([, location]) => location)];
+    for (let i = visited.length - 2; i >= 0; i--) {
+      await page.goBack();
+      await expect(page).toHaveURL(appUrl(visited[i]!));
+      await selected(page, tabs.find(([, l]) => l === visited[i])![0]);
+    }
+    await page.goForward();
+    await expect(page).toHaveURL(appUrl('/communities'));
+    await selected(page, 'Communities');
+  });
+
+  test('a link to a tab opens it, with Tests below it', async ({ page }) => {
+    await skipOnboarding(page);
+    for (const [name, location] of tabs.slice(0, 3)) {
+      const tab = await page.context().newPage();
+      await tab.goto(appUrl(location));
+      await selected(tab, name);
+      await expect.poll(() => tab.evaluate(() => window.history.state !== null)).toBe(true);
+      await tab.goBack();
+      await expect(tab).toHaveURL(appUrl('/'));
+      await selected(tab, 'Tests');
+      await tab.close();
+    }
+    // A course keeps its own location below the tab's.
+    await page.goto(appUrl('/courses/focus-in-25-minutes'));
+    await expect(page.getByText('Express Course - 6 min')).toBeVisible();
+  });
+
+  test("once home is drawn, the other tabs' code and lists load ahead of a first switch", async ({
+    page,
+  }) => {
+    await skipOnboarding(page);
+    const lists = ['/api/express-courses', '/api/communities'];
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (lists.includes(path)) fetched.push(path);
+    });
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+    await page.reload();
+    await selected(page, 'Tests');
+    // Without any tap, both lists come.
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual([...lists].sort());
+    await page.waitForLoadState('networkidle');
+    const before = { scripts: scripts.length, lists: fetched.length };
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await expect(page.getByRole('button', { name: 'Not done' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Communities' }).click();
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(page.getByRole('link', { name: 'Privacy', exact: true })).toBeVisible();
+    // The switches loaded nothing more.
+    expect({ scripts: scripts.length, lists: fetched.length }).toEqual(before);
+  });
+});
+
 test.describe('at home on the web', () => {
   test('the HTML of every page, before any script, carries its title and description', async ({
     request,
@@ -62,6 +144,8 @@ test.describe('at home on the web', () => {
     const cases: [string, string][] = [
       ['/', 'Tests · Quorvi'],
       ['/landing', 'Welcome · Quorvi'],
+      ['/courses', 'Courses · Quorvi'],
+      ['/me', 'Account · Quorvi'],
       ['/landing/auth', 'Sign in · Quorvi'],
       ['/tests/digital-wellness', 'About the test · Quorvi'],
       ['/test-result/digital-wellness', 'Your result · Quorvi'],
@@ -102,7 +186,7 @@ test.describe('at home on the web', () => {
       const opened = await popup;
       expect(opened.url(), name).not.toContain(new URL(appUrl('/')).host);
       await opened.close();
-      await expect(page).toHaveURL(appUrl('/'));
+      await expect(page).toHaveURL(appUrl('/me'));
       await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute(
         'aria-selected',
         'true',

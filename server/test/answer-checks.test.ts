@@ -20,6 +20,7 @@ const statements: QuestionModel[] = SCALES.flatMap((dimension, s) =>
       displayType: 'scale' as const,
       maxChoices: 1,
       imageUrl: null,
+      imageAlt: null,
       variant: 'standard',
       answers: [1, 0.75, 0.5, 0.25, 0].map((p, k) => ({
         id: id * 10 + k,
@@ -37,6 +38,7 @@ const puzzles: QuestionModel[] = Array.from({ length: 10 }, (_, i) => ({
   displayType: 'image-grid' as const,
   maxChoices: 1,
   imageUrl: null,
+  imageAlt: null,
   variant: 'standard',
   answers: [0, 1, 2, 3].map((k) => ({
     id: (50 + i) * 10 + k,

@@ -165,6 +165,7 @@ describe('built-in tests', () => {
       'displayType',
       'maxChoices',
       'imageUrl',
+      'imageAlt',
       'variant',
       'answers',
     ];
@@ -217,6 +218,7 @@ describe('built-in tests', () => {
       );
       if (section(q) === 'graphical') {
         assert.ok(q.imageUrl, `question ${q.id} has a picture`);
+        assert.ok((q.imageAlt ?? '').length > 40, `question ${q.id} describes its picture`);
         assert.ok(
           q.answers.every((a) => a.imageUrl),
           `answers of ${q.id} have pictures`,
@@ -455,6 +457,9 @@ describe('communities, goals and funnels', () => {
     for (const p of ['<test_name>', '<test_slug>', '<result_title>'])
       assert.ok(content.remoteConfig.shareResultText.includes(p));
     assert.equal(typeof content.remoteConfig.shareResultFlagIosIcon, 'boolean');
+    // The phone app's releases: the version a build has by default is the current one.
+    assert.equal(content.remoteConfig.appLatestVersion, '1.0.0');
+    assert.equal(content.remoteConfig.appMinimumVersion, '1.0.0');
   });
 });
 
@@ -539,6 +544,16 @@ describe('loading rejects broken content with the file and path', () => {
         '/api/static/tests/iq/none.svg',
       ),
       /^tests\/iq\.json: questions\[2\]\.answers\[0\]\.imageUrl: picture/,
+    ],
+    [
+      "a question's picture without its description",
+      patch('tests/iq.json', ['questions', 3, 'imageAlt'], DELETE),
+      /^tests\/iq\.json: questions\[3\]\.imageAlt: a question's picture needs a description/,
+    ],
+    [
+      'a minimum app version above the latest',
+      patch('remote-config.json', ['app_minimum_version'], '1.10'),
+      /^remote-config\.json: app_minimum_version: above app_latest_version 1\.0\.0/,
     ],
     [
       'picture outside the static folder',

@@ -7,7 +7,7 @@ import { main, prerenderStartUp } from '#/main';
 import { PrerenderedPage } from '#/ui/prerendered-page';
 import { log } from '#/utils/log';
 
-export const unstable_settings = { initialRouteName: 'index' };
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 // The web build renders every page to HTML at export time, as a first visit would see it.
 const exporting = typeof window === 'undefined';

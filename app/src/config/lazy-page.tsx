@@ -5,13 +5,38 @@ import {
   type LazyExoticComponent,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { inAppNavigationCount } from '#/config/navigation';
 import { TryAgainButton } from '#/ui/components/try-again-button';
 import { log } from '#/utils/log';
+import { motionMs } from '#/utils/reduced-motion';
+
+/** How long a page opened in the browser takes to fade in once its code is there. */
+export const PAGE_FADE_IN_MS = 200;
+
+/**
+ * In the browser, where the router's stack changes pages at once, a page the app opened fades in
+ * as soon as it can be drawn; with reduced motion it is there at once. (A phone's stack has its
+ * own transitions, and the first page of a visit is already on screen as exported HTML.)
+ */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(motionMs(PAGE_FADE_IN_MS) ? 0 : 1));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: motionMs(PAGE_FADE_IN_MS),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
 
 export const pageNotLoadedText =
   'This page could not be loaded. Check your connection and try again.';
@@ -67,6 +92,11 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+export interface LazyPageLoader<M> {
+  /** Loads the page's code ahead of its first showing (the page then waits for nothing). */
+  preload(): Promise<M>;
+}
+
 /**
  * A page whose code loads when its route is first shown, so that the web build's first load
  * carries only the pages a visit starts on. Route files use it for every other page:
@@ -85,43 +115,63 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): (M[K] extends ComponentType<infer P> ? ComponentType<P> : never) & { preload(): void } {
+  { fadeIn = true }: { fadeIn?: boolean } = {},
+): (M[K] extends ComponentType<infer P> ? ComponentType<P> : never) & LazyPageLoader<M> {
+  // One load at a time, shared by the page and `preload`; a failed one is forgotten, so the
+  // next try loads anew.
+  let pending: Promise<M> | null = null;
   let loaded: ComponentType<object> | null = null;
-  let preloading = false;
-  const pageOf = (module: M) => (loaded = module[name] as ComponentType<object>);
+  const loadOnce = (): Promise<M> => {
+    pending ??= loadWithRetries(load).then(
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
   const makePage = () =>
-    lazy(() => loadWithRetries(load).then((module) => ({ default: pageOf(module) })));
+    lazy(() =>
+      loadOnce().then((module) => ({
+        default: module[name] as ComponentType<object>,
+      })),
+    );
   let shared: LazyExoticComponent<ComponentType<object>> | null = null;
   const lazyShared = () => (shared ??= makePage());
   function LazyPage(props: object) {
     const [attempt, setAttempt] = useState(0);
     const [Page, setPage] = useState<ComponentType<object>>(() => loaded ?? lazyShared());
+    const [fades] = useState(() => fadeIn && Platform.OS === 'web' && inAppNavigationCount() > 0);
     const retry = () => {
-      shared = makePage();
-      setPage(() => shared!);
+      const fresh = makePage();
+      shared = fresh;
+      setPage(() => fresh);
       setAttempt((n) => n + 1);
     };
     return (
       <LoadFailureBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<View style={{ flex: 1 }} />}>
-          <Page {...props} />
+          {fades ? (
+            <FadeIn>
+              <Page {...props} />
+            </FadeIn>
+          ) : (
+            <Page {...props} />
+          )}
         </Suspense>
       </LoadFailureBoundary>
     );
   }
-  LazyPage.preload = () => {
-    if (loaded || preloading) return;
-    preloading = true;
-    loadWithRetries(load)
-      .then(pageOf)
-      // The page's own load tries again, and shows the failure, when it is shown.
-      .catch(() => undefined)
-      .finally(() => (preloading = false));
-  };
+  LazyPage.preload = loadOnce;
   return LazyPage as never;
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center' },
 });

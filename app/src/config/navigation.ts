@@ -1,6 +1,6 @@
 import type { router as routerType, useNavigationContainerRef } from 'expo-router';
 
-import { pageStack } from '#/config/route-tree';
+import { isHomeTabLocation, pageStack } from '#/config/route-tree';
 
 // expo-router keeps the page stacks as react-navigation state, one nested stack per layout, and
 // each layout names its index page as initialRouteName, so a deep link lays one page per route
@@ -30,6 +30,12 @@ interface StackState {
 }
 
 let rootNavigator: RootNavigator | null = null;
+let navigations = 0;
+
+/** How many times the app has navigated itself (0 while the first location is still shown). */
+export function inAppNavigationCount(): number {
+  return navigations;
+}
 
 /**
  * Hands the helpers below the router's navigation container. The root layout calls it as it
@@ -145,29 +151,40 @@ function pushPages(location: string, from: string): void {
 
 /**
  * Replaces the whole page stack with the stack for `location`: back to the home page at the
- * bottom, then one page per route on the location's path.
+ * bottom, then one page per route on the location's path. A location of the home page itself
+ * ("/", "/courses", …) leaves it on that tab.
  */
 export function goLocation(location: string): void {
+  navigations++;
   if (!isNavigatorReady()) {
     routerApi().replace(location, { withAnchor: true });
     return;
   }
   popToHome();
   const path = location.split(/[?#]/)[0];
-  if (path !== '/' && path !== '') pushPages(location, '/');
+  // A tab is the home page showing it ("/" is Tests): the tab navigator switches to it.
+  if (isHomeTabLocation(location)) {
+    routerApi().navigate(path === '' ? '/' : location);
+    return;
+  }
+  pushPages(location, '/');
 }
 
 /** Adds the page for `location` on top, with the parent pages its path needs below it. */
 export function pushLocation(location: string): void {
+  navigations++;
   if (!isNavigatorReady()) {
     routerApi().push(location, { withAnchor: true });
     return;
   }
-  pushPages(location, currentPath());
+  // The home page is at the bottom of the stack, never on top of another page.
+  if (isHomeTabLocation(location)) goLocation(location);
+  else pushPages(location, currentPath());
 }
 
 /** Replaces the top page with the page for `location`, keeping the pages below it. */
 export function pushReplacementLocation(location: string): void {
+  navigations++;
   if (isNavigatorReady() && routerApi().canGoBack()) {
     const below = pageStack(currentPath());
     routerApi().back();
@@ -182,6 +199,7 @@ export function pushReplacementLocation(location: string): void {
  * browser's history alike (the pages below stay as they are).
  */
 export function replaceLocation(location: string): void {
+  navigations++;
   routerApi().replace(location);
 }
 

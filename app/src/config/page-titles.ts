@@ -11,6 +11,9 @@ const ABOUT =
 // What a page is called before its own data is known (a result's test, a course's name).
 const TITLES: Record<string, [title: string, description: string]> = {
   '/': ['Tests', ABOUT],
+  '/communities': ['Communities', 'Communities of people working on the same goals as you.'],
+  '/courses': ['Courses', 'Express courses: a few minutes of reading and questions each.'],
+  '/me': ['Account', 'Your account, your results and the settings of the app.'],
   '/landing': ['Welcome', ABOUT],
   '/landing/introduction': ['How it works', ABOUT],
   '/landing/introduction/pre-register': ['Free with an account', ABOUT],

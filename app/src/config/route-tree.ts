@@ -4,6 +4,9 @@
  */
 export const pagePatterns: readonly string[] = [
   '/',
+  '/communities',
+  '/courses',
+  '/me',
   '/landing',
   '/landing/introduction',
   '/landing/introduction/pre-register',
@@ -24,6 +27,19 @@ export const pagePatterns: readonly string[] = [
   '/my-results',
   '/privacy',
 ];
+
+/**
+ * The tabs of the home page other than Tests ("/"): each a location of the home page, not a page
+ * of its own, so no other page stacks on them ("/courses/x" lies on the home page, whichever tab
+ * it shows).
+ */
+export const homeTabLocations: readonly string[] = ['/communities', '/courses', '/me'];
+
+/** Whether `location` (with or without its query) is one of the home page's tabs, "/" included. */
+export function isHomeTabLocation(location: string): boolean {
+  const path = location.split(/[?#]/)[0] || '/';
+  return path === '/' || homeTabLocations.includes(path);
+}
 
 function matches(segments: string[], pattern: string): boolean {
   const parts = pattern.split('/').filter(Boolean);
@@ -47,7 +63,10 @@ export function pageStack(location: string): string[] {
   const stack: string[] = [];
   for (let n = 0; n <= segments.length; n++) {
     const prefix = segments.slice(0, n);
-    if (pagePatterns.some((p) => matches(prefix, p))) stack.push(`/${prefix.join('/')}`);
+    const page = `/${prefix.join('/')}`;
+    const own = n === segments.length;
+    if ((own || !homeTabLocations.includes(page)) && pagePatterns.some((p) => matches(prefix, p)))
+      stack.push(page);
   }
   if (segments[0] === 'test-result' && segments.length === 2)
     stack.splice(1, 0, `/tests/${segments[1]}`);

@@ -47,6 +47,16 @@ export class HomeRoute extends AppRoute {
   }
 }
 
+/** A tab of the home page other than Tests (which is `HomeRoute`). */
+export class HomeTabRoute extends AppRoute {
+  constructor(readonly tab: 'communities' | 'courses' | 'me') {
+    super();
+  }
+  get location(): string {
+    return `/${this.tab}`;
+  }
+}
+
 export class OnboardingLandingRoute extends AppRoute {
   get location(): string {
     return '/landing';

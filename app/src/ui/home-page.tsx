@@ -1,76 +1,72 @@
 import { useDeferredValue, useEffect } from 'react';
 
-import { lazyPage } from '#/config/lazy-page';
+import type { HomeTabsView } from '#/config/home-tabs';
 import { goLocation } from '#/config/navigation';
-import { AccountStatusRoute } from '#/config/routes';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
-import { TestsListPage } from '#/features/tests/ui/tests-list-page';
 import { followableLocation } from '#/services/notification-routing';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { AppIcon } from '#/ui/components/app-icon';
 import { LoadingView } from '#/ui/components/loading-view';
 import { showSnackBar } from '#/core/src/widgets/overlays/overlay-host';
-import { type BottomNavItem, ScaffoldWithBottomNav } from '#/ui/scaffold-with-bottom-nav';
-import { RefreshOnAuth } from '#/utils/refresh-on-auth';
+import { preloadTabPages } from '#/ui/home-tab-pages';
+import {
+  type BottomNavDestination,
+  type BottomNavItem,
+  ScaffoldWithBottomNav,
+} from '#/ui/scaffold-with-bottom-nav';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { whenIdle } from '#/utils/when-idle';
 
-// Only the Tests tab shows at start; the others load when first chosen.
-const CommunitiesListPage = lazyPage(
-  () => import('#/features/communities/ui/communities-list-page'),
-  'CommunitiesListPage',
-);
-const CoursesListPage = lazyPage(
-  () => import('#/features/courses/ui/courses-list-page'),
-  'CoursesListPage',
-);
-const PreProfileView = lazyPage(
-  () => import('#/features/user_activity/account/ui/pre-profile-view'),
-  'PreProfileView',
-);
-
-export const homeItems: BottomNavItem[] = [
+/** The tabs of the home page, in the bar's order, by the route name of each tab's location. */
+export const homeTabs: { name: string; destination: BottomNavDestination }[] = [
   {
+    name: 'communities',
     destination: {
       label: 'Communities',
       icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe800} color={color} />,
     },
-    page: <CommunitiesListPage />,
   },
   {
+    name: 'index',
     destination: {
       label: 'Tests',
       icon: ({ color }) => <AppIcon font="MenuItems" codePoint={0xe802} color={color} />,
     },
-    page: <TestsListPage />,
   },
   {
+    name: 'courses',
     destination: {
       label: 'Courses',
       icon: ({ color }) => <AppIcon font="rocket" codePoint={0xe84b} color={color} />,
     },
-    page: <CoursesListPage />,
   },
   {
+    name: 'me',
     destination: {
       label: 'Account',
       icon: ({ color }) => <MaterialIcons name="person-outline" size={30} color={color} />,
     },
-    page: (
-      <PreProfileView
-        settings={[
-          {
-            title: 'Account status',
-            glyph: 0xe81e,
-            onTap: () => new AccountStatusRoute().push(),
-          },
-        ]}
-        onAuthChange={() => void RefreshOnAuth.refreshOnAuth(queryClient)}
-      />
-    ),
   },
 ];
+
+/**
+ * Once the first page is drawn and the device is idle, loads the other tabs' code and lists, so
+ * that a first switch to one of them is as quick as a later one.
+ */
+function usePreloadedTabs(): void {
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => void preloadTabPages(queryClient));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, []);
+}
 
 /** Runs once per home page: notification taps and the launch payload go to their location. */
 function useNotificationRouting(): void {
@@ -92,12 +88,13 @@ function useNotificationRouting(): void {
 }
 
 /** The home screen: the tabs, once the sign-in state is known. */
-export function HomePage() {
+export function HomePage({ tabs }: { tabs: HomeTabsView }) {
   const theme = useAppTheme();
   // The tabs that follow a newly known sign-in state render as a transition, yielding to the
   // browser while they do, instead of holding the page for all of it.
   const auth = useDeferredValue(useAuthState());
   useNotificationRouting();
+  usePreloadedTabs();
 
   const error = auth.isError ? auth.error : null;
   useEffect(() => {
@@ -121,5 +118,18 @@ export function HomePage() {
       />
     );
   }
-  return <ScaffoldWithBottomNav initialIndex={1} items={homeItems} />;
+  const items: BottomNavItem[] = homeTabs.map((tab) => ({
+    destination: tab.destination,
+    page: tabs.page(tab.name),
+  }));
+  return (
+    <ScaffoldWithBottomNav
+      index={Math.max(
+        0,
+        homeTabs.findIndex((tab) => tab.name === tabs.selected),
+      )}
+      onTabPress={(index) => tabs.select(homeTabs[index]!.name)}
+      items={items}
+    />
+  );
 }

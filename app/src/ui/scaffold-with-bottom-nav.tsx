@@ -19,7 +19,12 @@ export interface BottomNavItem {
 }
 
 export interface ScaffoldWithBottomNavProps {
-  initialIndex: number;
+  /** The tab shown first while the scaffold keeps the selection itself. */
+  initialIndex?: number;
+  /** The selected tab when the caller keeps the selection (a tab navigator, a location). */
+  index?: number;
+  /** A tap on a tab; with `index` given the caller changes it. */
+  onTabPress?: (index: number) => void;
   items: BottomNavItem[];
 }
 
@@ -72,10 +77,19 @@ function CrossFadeSwitcher({ index, pages }: { index: number; pages: ReactNode[]
   );
 }
 
-/** A page with a bottom navigation bar; the selected tab is view state only. */
-export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBottomNavProps) {
+/**
+ * A page with a bottom navigation bar. The selected tab is the caller's (`index`), or view state
+ * of the scaffold's own when only `initialIndex` is given.
+ */
+export function ScaffoldWithBottomNav({
+  initialIndex = 0,
+  index: selected,
+  onTabPress,
+  items,
+}: ScaffoldWithBottomNavProps) {
   const theme = useAppTheme();
-  const [index, setIndex] = useState(initialIndex);
+  const [ownIndex, setOwnIndex] = useState(initialIndex);
+  const index = selected ?? ownIndex;
   const routes = items.map((item, i) => ({
     key: String(i),
     title: item.destination.label,
@@ -95,7 +109,11 @@ export function ScaffoldWithBottomNav({ initialIndex, items }: ScaffoldWithBotto
       </Surface>
       <BottomNavigation.Bar
         navigationState={{ index, routes }}
-        onTabPress={({ route }) => setIndex(Number(route.key))}
+        onTabPress={({ route }) => {
+          const tapped = Number(route.key);
+          if (selected === undefined) setOwnIndex(tapped);
+          onTabPress?.(tapped);
+        }}
         renderIcon={({ route, focused, color }) => route.icon({ color, focused })}
         getLabelText={({ route }) => route.title}
         // Four labels share the bar's width: they grow with the reader's text size up to a limit.

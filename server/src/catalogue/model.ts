@@ -20,6 +20,8 @@ export interface QuestionModel {
   displayType: DisplayType;
   maxChoices: number;
   imageUrl: string | null;
+  /** What the picture shows, in words (every question with a picture has one). */
+  imageAlt: string | null;
   variant: string;
   answers: AnswerModel[];
 }
@@ -205,6 +207,9 @@ export interface RemoteConfigModel {
   funnels: unknown[];
   shareResultText: string;
   shareResultFlagIosIcon: boolean;
+  /** The newest and the oldest supported release of the phone app, when set. */
+  appLatestVersion: string | null;
+  appMinimumVersion: string | null;
 }
 
 export interface ContentModel {

@@ -6,5 +6,8 @@ export function remoteConfigJson(config: RemoteConfigModel) {
     funnels: JSON.stringify(config.funnels),
     share_result_text: config.shareResultText,
     share_result_flag_ios_icon: config.shareResultFlagIosIcon,
+    // Empty when not set: the app then offers no update.
+    app_latest_version: config.appLatestVersion ?? '',
+    app_minimum_version: config.appMinimumVersion ?? '',
   };
 }

@@ -77,6 +77,7 @@ function questionJson(test: TestModel, question: QuestionModel, origin: string) 
     displayType: question.displayType,
     maxChoices: question.maxChoices,
     imageUrl: opt(pictureUrl(question.imageUrl, origin)),
+    imageAlt: opt(question.imageAlt),
     variant: question.variant,
     answers: question.answers.map((a) => ({
       id: a.id,

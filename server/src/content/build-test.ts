@@ -96,6 +96,8 @@ function questionsOfFile(ctx: Ctx, file: string, t: TestFile, dimensionKeys: Set
     if (seen) fail(file, [...path, 'id'], `question id ${q.id} is also used in ${seen}`);
     ctx.questionIds.set(q.id, file);
     checkPicture(ctx, file, [...path, 'imageUrl'], q.imageUrl);
+    if (q.imageUrl !== undefined && q.imageAlt === undefined)
+      fail(file, [...path, 'imageAlt'], "a question's picture needs a description of it");
 
     const answers = answersOf(file, t, q, qi, scale);
     if (q.maxChoices > answers.length) fail(file, [...path, 'maxChoices'], 'more than the answers');
@@ -111,6 +113,7 @@ function questionsOfFile(ctx: Ctx, file: string, t: TestFile, dimensionKeys: Set
       displayType: q.displayType,
       maxChoices: q.maxChoices,
       imageUrl: q.imageUrl ?? null,
+      imageAlt: q.imageAlt ?? null,
       variant: q.variant,
       answers: answers.map((a): AnswerModel => ({
         id: a.id,

@@ -18,6 +18,16 @@ import { SCALE_NORMS_FILE, scaleNormsFileSchema } from './files/scale-norms-file
 import { STANDARD_ERRORS_FILE, standardErrorsFileSchema } from './files/standard-errors-file.ts';
 import { checkPicture, fail, readJson, STATIC_PREFIX, unique, type Ctx } from './reading.ts';
 
+/** Two versions ("1.4.0", "1.10") compared number by number; "1.4" is "1.4.0". */
+function compareVersions(a: string, b: string): number {
+  const [x, y] = [a.split('.').map(Number), b.split('.').map(Number)];
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
 export interface ContentFiles {
   /** Tests in id order, courses and communities in file order, published or not. */
   model: ContentModel;
@@ -106,6 +116,10 @@ export function loadContentFiles(dir: string): ContentFiles {
     }
   });
   const remote = readJson(dir, 'remote-config.json', remoteConfigFileSchema);
+  const { app_latest_version: latest, app_minimum_version: minimum } = remote;
+  if (latest && minimum && compareVersions(minimum, latest) > 0) {
+    fail('remote-config.json', ['app_minimum_version'], `above app_latest_version ${latest}`);
+  }
 
   return {
     model: {
@@ -116,6 +130,8 @@ export function loadContentFiles(dir: string): ContentFiles {
         funnels,
         shareResultText: remote.share_result_text,
         shareResultFlagIosIcon: remote.share_result_flag_ios_icon,
+        appLatestVersion: latest ?? null,
+        appMinimumVersion: minimum ?? null,
       },
     },
     goals,

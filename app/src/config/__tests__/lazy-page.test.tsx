@@ -43,25 +43,34 @@ it('offline: a readable message, and "Try again" really loads the script anew', 
   expect(load).toHaveBeenCalledTimes(4);
 });
 
-it('a preloaded page shows in its first render, its code loaded once', async () => {
-  const load = flakyModule(0);
-  const Page = lazyPage(load, 'Shown');
-  Page.preload();
-  Page.preload();
-  await Promise.resolve(load.mock.results[0]?.value);
-  await new Promise((resolve) => setImmediate(resolve));
-  renderInApp(<Page who="at once" />);
-  // No waiting: the text is there in the first render, not after a Suspense fallback.
-  expect(screen.getByText('Hello at once')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(1);
-});
+describe('preload', () => {
+  it('loads the code once: the page shown afterwards loads nothing more', async () => {
+    const load = flakyModule(0);
+    const Page = lazyPage(load, 'Shown');
+    await Promise.all([Page.preload(), Page.preload()]);
+    expect(load).toHaveBeenCalledTimes(1);
+    renderInApp(<Page who="early" />);
+    expect(await screen.findByText('Hello early')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 
-it('a preload that fails leaves the page to load (and retry) by itself', async () => {
-  const load = flakyModule(3);
-  const Page = lazyPage(load, 'Shown');
-  Page.preload();
-  await new Promise((resolve) => setImmediate(resolve));
-  renderInApp(<Page who="later" />);
-  expect(await screen.findByText('Hello later')).toBeTruthy();
-  expect(screen.queryByText(pageNotLoadedText)).toBeNull();
+  it('a preload that failed is forgotten: the page loads anew when shown', async () => {
+    const load = flakyModule(3);
+    const Page = lazyPage(load, 'Shown');
+    await expect(Page.preload()).rejects.toThrow('failed');
+    expect(load).toHaveBeenCalledTimes(3);
+    renderInApp(<Page who="later" />);
+    expect(await screen.findByText('Hello later')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('a preloaded page shows in its first render, its code loaded once', async () => {
+    const load = flakyModule(0);
+    const Page = lazyPage(load, 'Shown');
+    await Promise.all([Page.preload(), Page.preload()]);
+    renderInApp(<Page who="at once" />);
+    // No waiting: the text is there in the first render, not after a Suspense fallback.
+    expect(screen.getByText('Hello at once')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

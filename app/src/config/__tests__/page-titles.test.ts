@@ -8,6 +8,8 @@ describe('page titles', () => {
     ['/tests/a%2Fb/navigator?is-premium=true', 'Test · Quorvi'],
     ['/test-result/iq?show-more-test-button=true', 'Your result · Quorvi'],
     ['/courses/x/navigator/submit', 'Course completed · Quorvi'],
+    ['/courses', 'Courses · Quorvi'],
+    ['/courses/x', 'Course · Quorvi'],
     ['/no/such/page', 'Page not found · Quorvi'],
   ])('%s is titled %s', (path, title) => {
     expect(pageTitle(path, 'Quorvi').title).toBe(title);

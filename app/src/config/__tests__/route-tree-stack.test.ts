@@ -50,6 +50,11 @@ describe('pageStack', () => {
       ['/', '/courses/c', '/courses/c/navigator', '/courses/c/navigator/submit'],
     ],
     ['/no/such/place', ['/', '/no/such/place']],
+    // A tab is the home page at a location of its own; no page stacks on it.
+    ['/courses', ['/', '/courses']],
+    ['/me', ['/', '/me']],
+    ['/courses/c', ['/', '/courses/c']],
+    ['/communities/c', ['/', '/communities/c']],
   ])('%s stacks %j', (location, stack) => {
     expect(pageStack(location)).toEqual(stack);
   });

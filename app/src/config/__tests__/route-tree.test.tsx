@@ -5,10 +5,20 @@ import { join } from 'path';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { canGoBack, goBack, goLocation, pushLocation, useRootNavigator } from '#/config/navigation';
+import { HomeTabs } from '#/config/home-tabs';
+import {
+  canGoBack,
+  currentPath,
+  goBack,
+  goLocation,
+  pushLocation,
+  useRootNavigator,
+} from '#/config/navigation';
 import {
   FunnelsRoute,
   HomeRoute,
+  HomeTabRoute,
+  SingleCourseRoute,
   IntroTestRoute,
   NavigatorTestRoute,
   ResultTestRoute,
@@ -65,10 +75,26 @@ function ResultPage() {
   );
 }
 
+// The home page's tab navigator, drawing only the page of the tab shown.
+function TestTabs() {
+  return (
+    <HomeTabs initialRouteName="index" render={(tabs) => tabs.page(tabs.selected)}>
+      {['communities', 'index', 'courses', 'me'].map((name) => (
+        <HomeTabs.Screen key={name} name={name} />
+      ))}
+    </HomeTabs>
+  );
+}
+
 const overrides = {
-  _layout: { default: TestRoot, unstable_settings: { initialRouteName: 'index' } },
+  _layout: { default: TestRoot, unstable_settings: { initialRouteName: '(tabs)' } },
+  '(tabs)/_layout': { default: TestTabs, unstable_settings: { initialRouteName: 'index' } },
   // A deep link hands its parameters to every page on its path; the home page reads none.
-  index: () => <Text>home</Text>,
+  '(tabs)/index': () => <Text>home</Text>,
+  '(tabs)/communities': label('communities tab'),
+  '(tabs)/courses': label('courses tab'),
+  '(tabs)/me': label('account tab'),
+  'courses/[slug]/index': label('course'),
   'landing/index': label('landing'),
   'landing/auth': label('auth'),
   'landing/introduction/index': label('introduction'),
@@ -104,8 +130,11 @@ describe('route tree', () => {
   beforeEach(() => start());
 
   it('gives every nested layout the index page as its first page', () => {
+    expect(readFileSync(join(appDir, '_layout.tsx'), 'utf8')).toMatch(
+      /unstable_settings = \{ initialRouteName: '\(tabs\)' \}/,
+    );
     for (const layout of [
-      '_layout.tsx',
+      '(tabs)/_layout.tsx',
       'landing/_layout.tsx',
       'landing/introduction/_layout.tsx',
       'tests/[slug]/_layout.tsx',
@@ -190,6 +219,40 @@ describe('route tree', () => {
     expect(await screen.findByText('navigator:iq:true')).toBeTruthy();
   });
 
+  it('opens each tab at its location; a page pushed on a tab returns to that tab', async () => {
+    for (const [route, page] of [
+      [new HomeTabRoute('courses'), 'courses tab'],
+      [new HomeTabRoute('communities'), 'communities tab'],
+      [new HomeTabRoute('me'), 'account tab'],
+    ] as const) {
+      nav(() => route.go());
+      expect(await screen.findByText(page)).toBeTruthy();
+      expect(currentPath()).toBe(route.location);
+    }
+    nav(() => new HomeTabRoute('courses').push());
+    expect(await screen.findByText('courses tab')).toBeTruthy();
+    nav(() => new SingleCourseRoute('deep work').push());
+    expect(await screen.findByText('course:deep work')).toBeTruthy();
+    nav(() => goBack());
+    expect(await screen.findByText('courses tab')).toBeTruthy();
+    // From a page above the home page, a tab's location pops to the home page on that tab.
+    nav(() => new IntroTestRoute('iq').push());
+    expect(await screen.findByText('intro:iq')).toBeTruthy();
+    nav(() => new HomeTabRoute('communities').go());
+    expect(await screen.findByText('communities tab')).toBeTruthy();
+    // and a phone's back returns from another tab to Tests, then has nowhere to go.
+    nav(() => goBack());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(canGoBack()).toBe(false);
+    // "/" is the Tests tab: going home from a page above another tab shows Tests.
+    nav(() => new HomeTabRoute('me').go());
+    nav(() => new IntroTestRoute('iq').push());
+    expect(await screen.findByText('intro:iq')).toBeTruthy();
+    nav(() => new HomeRoute().go());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(currentPath()).toBe('/');
+  });
+
   it('shows the not-found page for an unknown location', async () => {
     nav(() => goLocation('/no/such/place'));
     expect(await screen.findByText('Page not found')).toBeTruthy();
@@ -197,6 +260,23 @@ describe('route tree', () => {
 });
 
 describe('deep links', () => {
+  it.each([
+    ['/courses', 'courses tab'],
+    ['/communities', 'communities tab'],
+    ['/me', 'account tab'],
+  ])('to the tab %s open the home page on it', async (location, page) => {
+    start(location);
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(currentPath()).toBe(location);
+  });
+
+  it('to a course keep the course page, with the home page below it', async () => {
+    start(new SingleCourseRoute('deep work').location);
+    expect(await screen.findByText('course:deep work')).toBeTruthy();
+    nav(() => goBack());
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
   it('open with one page per route below them', async () => {
     const slug = 'big five/v2';
     start(new SavingAnswersRoute(slug).location);

@@ -1,4 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { HomeTabsView } from '#/config/home-tabs';
+import { preloadTabPages } from '#/ui/home-tab-pages';
 
 import { AppTheme } from '#/core/src/theme/app-theme';
 import { setAnalyticsService } from '#/services/analytics-service';
@@ -25,20 +29,22 @@ jest.mock('#/core/src/features/auth/state/auth-state', () => ({
         }),
     }),
 }));
-jest.mock('#/features/tests/ui/tests-list-page', () => ({
-  TestsListPage: () => {
-    const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <RNText>tests list</RNText>;
-  },
-}));
+jest.mock('#/ui/home-tab-pages', () => ({ preloadTabPages: jest.fn(async () => undefined) }));
 jest.mock('#/core/src/widgets/overlays/overlay-host', () => ({ showSnackBar: jest.fn() }));
 
 const theme = AppTheme.getTheme('light');
 let client = createQueryClient();
 
+// The tab navigator's side: the tab shown and its page.
+const tabs: HomeTabsView = {
+  selected: 'index',
+  select: jest.fn(),
+  page: (name) => <Text>{name === 'index' ? 'tests list' : `${name} page`}</Text>,
+};
+
 function renderHome() {
   client = createQueryClient();
-  return renderInApp(<HomePage />, client);
+  return renderInApp(<HomePage tabs={tabs} />, client);
 }
 
 describe('HomePage', () => {
@@ -64,6 +70,14 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.getAllByText('Communities').length).toBeGreaterThan(0);
     expect(events).toEqual([['notificaion', { route: 'null-route' }]]);
+    expect(screen.queryByText('courses page')).toBeNull();
+  });
+
+  it('once drawn, loads the other tabs ahead of their first showing', async () => {
+    jest.mocked(preloadTabPages).mockClear();
+    renderHome();
+    await act(async () => mockAuth.resolve(false));
+    await waitFor(() => expect(preloadTabPages).toHaveBeenCalledTimes(1));
   });
 
   it('keeps the tabs on a sign-in error and reports it in the error colours', async () => {

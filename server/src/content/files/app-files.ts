@@ -50,7 +50,14 @@ export const funnelsFileSchema = z
   );
 export type Funnel = z.infer<typeof funnelSchema>;
 
+/** A released version of the phone app: dot-separated whole numbers ("1.4.0"). */
+const appVersion = z.string().regex(/^\d+(\.\d+)*$/, 'a version such as 1.4.0');
+
 export const remoteConfigFileSchema = z.strictObject({
   share_result_text: text,
   share_result_flag_ios_icon: z.boolean(),
+  /** The newest release of the phone app: older ones are offered the update at start. */
+  app_latest_version: appVersion.optional(),
+  /** The oldest release that still works: older ones must update before going on. */
+  app_minimum_version: appVersion.optional(),
 });

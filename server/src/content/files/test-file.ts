@@ -56,6 +56,8 @@ const questionFileSchema = z
     displayType: z.enum(DISPLAY_TYPES),
     maxChoices: z.number().int().positive().default(1),
     imageUrl: pictureSchema.optional(),
+    /** What the question's picture shows, in words, for those who cannot see it. */
+    imageAlt: text.optional(),
     variant: text,
     /** Explicit answers ... */
     answers: z.array(answerFileSchema).min(2).optional(),

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
-import { useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { ConfigAssets } from '#/core/src/flavor_assets/config-assets';
 import { FlavorAssetHandler } from '#/core/src/flavor_assets/flavor-asset-handler';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { CommunityEntity } from '#/features/communities/data/community-entity';
+import { getCommunitiesProvider } from '#/features/communities/state/get-communities-provider';
 import { getFilteredCommunitiesProvider } from '#/features/communities/state/get-filtered-communities-provider';
 import { refreshCommunities } from '#/features/communities/state/refresh-communities';
 import { APP_BAR_LOGO_HEIGHT } from '#/ui/components/app-bar-logo';
@@ -19,6 +20,18 @@ import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 import { errorMessageOf } from '#/utils/error-text';
 
 import { CommunityThumbnailCard } from './community-thumbnail-card';
+
+/**
+ * Fetches the communities ahead of the tab's first showing: the tab's two lists are cut from it
+ * at once. (The cut lists themselves are not fetched ahead: other pages read them too, and they
+ * would find them as they were before a sign-in or a join.) A fetch that fails leaves nothing
+ * behind: the tab then loads the list as it would have without it.
+ */
+export async function prefetchCommunitiesList(client: QueryClient): Promise<void> {
+  await client.prefetchQuery(getCommunitiesProvider);
+  if (client.getQueryState(getCommunitiesProvider.queryKey)?.status === 'error')
+    client.removeQueries({ queryKey: getCommunitiesProvider.queryKey, exact: true });
+}
 
 /** How many communities the first section shows until "See more". */
 export const COLLAPSED_COUNT = 4;

@@ -1,3 +1,4 @@
+import { BlurView } from 'expo-blur';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
@@ -85,6 +86,7 @@ export function CommunityDetailPage({ slug }: { slug: string }) {
             // keyboard's arrows scroll it when the text is longer than the screen.
             focusable
             accessibilityLabel={community.name}
+            testID="community-detail-scroll"
             contentContainerStyle={[styles.scroll, { paddingTop: EXPANDED_HEADER + insets.top }]}
             scrollEventThrottle={16}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -136,6 +138,12 @@ function CollapsingHeader({
     outputRange: [1.6, 1],
     extrapolate: 'clamp',
   });
+  // and the more it is stretched, the more the picture blurs.
+  const blur = scrollY.interpolate({
+    inputRange: [-120, 0],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   const titleOpacity = scrollY.interpolate({
     inputRange: [-100, 0],
     outputRange: [0, 1],
@@ -158,6 +166,13 @@ function CollapsingHeader({
           <ImageCacheWidget url={community.imageUrl} width="100%" height="100%" fit="cover" />
         </Animated.View>
       ) : null}
+      <Animated.View
+        testID="community-header-blur"
+        pointerEvents="none"
+        style={[styles.fill, { opacity: blur }]}
+      >
+        <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} />
+      </Animated.View>
       <Animated.Text
         accessibilityRole="header"
         numberOfLines={1}

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HomeRoute } from '#/config/routes';
+import { HomeTabRoute } from '#/config/routes';
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { useAppTheme } from '#/core/src/theme/app-theme';
@@ -69,7 +69,7 @@ export function CourseFinishPage({ slug }: { slug: string }) {
     >
       <View style={styles.page}>{body}</View>
       <BottomSheetContent color={theme.colors.onPrimary}>
-        <PillButton height={55} onPressed={() => new HomeRoute().go()}>
+        <PillButton height={55} onPressed={() => new HomeTabRoute('courses').go()}>
           See all courses
         </PillButton>
       </BottomSheetContent>

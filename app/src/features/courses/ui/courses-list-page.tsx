@@ -18,7 +18,7 @@ import {
   filterFromLabel,
 } from '#/features/courses/data/filter-courses-enum';
 import { useCoursesFilter } from '#/features/courses/state/courses-filter-provider';
-import { Courses, useCourses } from '#/features/courses/state/courses-provider';
+import { Courses, coursesProvider, useCourses } from '#/features/courses/state/courses-provider';
 import { useCoursesSort } from '#/features/courses/state/courses-sort-provider';
 import { AppBarLogo } from '#/ui/components/app-bar-logo';
 import { ListFilterChips } from '#/ui/components/list-filter-chips';
@@ -39,6 +39,16 @@ const labels = [
 ];
 
 const refreshCourses = (client: QueryClient) => Courses.refresh(client);
+
+/**
+ * Fetches the tab's list ahead of its first showing. A fetch that fails leaves nothing behind:
+ * the tab then loads the list as it would have without it (with its indicator, not an error).
+ */
+export async function prefetchCoursesList(client: QueryClient): Promise<void> {
+  await client.prefetchQuery(coursesProvider);
+  if (client.getQueryState(coursesProvider.queryKey)?.status === 'error')
+    client.removeQueries({ queryKey: coursesProvider.queryKey, exact: true });
+}
 
 /** The Courses tab: the courses by category and sub-category, with the completion filter. */
 export function CoursesListPage() {

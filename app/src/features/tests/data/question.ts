@@ -24,6 +24,7 @@ export const questionSchema = z.object({
   displayType: displayTypeSchema,
   maxChoices: z.int(),
   imageUrl: z.nullish(z.string()),
+  imageAlt: z.nullish(z.string()),
   variant: z.string(),
   answers: z.array(answerSchema),
   quizId: z.int(),
@@ -36,6 +37,7 @@ export interface QuestionFields {
   displayType: QuestionsDisplayType;
   maxChoices: number;
   imageUrl?: string | null;
+  imageAlt?: string | null;
   variant: string;
   answers: readonly Answer[];
 }
@@ -48,6 +50,8 @@ export class Question {
   /** How many answers may be selected at once; 1 is a single choice. */
   readonly maxChoices: number;
   readonly imageUrl: string | null;
+  /** What the picture shows, in words, for screen readers. */
+  readonly imageAlt: string | null;
   /** For the IQ test, names the question's section. */
   readonly variant: string;
   readonly answers: readonly Answer[];
@@ -58,6 +62,7 @@ export class Question {
     this.displayType = fields.displayType;
     this.maxChoices = fields.maxChoices;
     this.imageUrl = fields.imageUrl ?? null;
+    this.imageAlt = fields.imageAlt ?? null;
     this.variant = fields.variant;
     this.answers = fields.answers;
   }
@@ -69,6 +74,7 @@ export class Question {
       displayType: parsed.displayType,
       maxChoices: parsed.maxChoices,
       imageUrl: parsed.imageUrl,
+      imageAlt: parsed.imageAlt,
       variant: parsed.variant,
       answers: parsed.answers.map(Answer.fromParsed),
     });

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CommunityDetailRoute } from '#/config/routes';
 import { authStateQueryKey } from '#/core/src/features/auth/state/auth-state';
@@ -182,6 +183,23 @@ describe('CommunityDetailPage', () => {
     expect(screen.getByText('12 members')).toBeTruthy();
     expect(screen.getByText('Join community')).toBeTruthy();
     expect(screen.queryByLabelText('Show menu')).toBeNull();
+  });
+
+  it('blurs the header picture as the header is stretched, not at rest', () => {
+    const client = clientWith([community('a')], true);
+    withOverlays(client);
+    const blur = () => StyleSheet.flatten(screen.getByTestId('community-header-blur').props.style);
+    const pull = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('community-detail-scroll'), {
+        nativeEvent: { contentOffset: { y } },
+      });
+    expect(blur().opacity).toBe(0);
+    pull(-60);
+    expect(blur().opacity).toBeCloseTo(0.5);
+    pull(-300);
+    expect(blur().opacity).toBe(1);
+    pull(40);
+    expect(blur().opacity).toBe(0);
   });
 
   it('for a joined community offers the menu and no join button', () => {

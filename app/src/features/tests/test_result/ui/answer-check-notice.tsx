@@ -22,6 +22,7 @@ export function AnswerCheckNotice({ check, slug }: { check: ResultCheck; slug: s
       <Button
         mode="outlined"
         style={styles.button}
+        contentStyle={styles.buttonContent}
         onPress={() => new IntroTestRoute(slug).go()}
         accessibilityLabel="Retake the test"
       >
@@ -34,4 +35,6 @@ export function AnswerCheckNotice({ check, slug }: { check: ResultCheck; slug: s
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, marginTop: 16, alignSelf: 'stretch' },
   button: { alignSelf: 'flex-start', marginTop: 12 },
+  // A finger's height, as every other control.
+  buttonContent: { minHeight: 48 },
 });

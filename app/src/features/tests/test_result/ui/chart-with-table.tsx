@@ -2,12 +2,15 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { useInView } from '#/ui/components/use-in-view';
 
 import type { ChartReadout } from '../data/chart-readout';
+import { ChartEntranceStarted } from './charts/use-tween';
 
 /**
  * A chart that a screen reader reads as one item, its summary, with a "Show as table" toggle
- * that lays out the same numbers as a table under it.
+ * that lays out the same numbers as a table under it. Its entrance waits until it is scrolled
+ * into view, so that it is not over before anyone sees it.
  */
 export function ChartWithTable({
   readout,
@@ -18,15 +21,18 @@ export function ChartWithTable({
 }) {
   const theme = useAppTheme();
   const [table, setTable] = useState(false);
+  const { ref, onLayout, inView } = useInView();
   return (
     <View style={styles.column}>
       <View
+        ref={ref}
+        onLayout={onLayout}
         accessible
         accessibilityRole="image"
         accessibilityLabel={readout.summary}
         testID="chart-summary"
       >
-        {children}
+        <ChartEntranceStarted value={inView}>{children}</ChartEntranceStarted>
       </View>
       <Pressable
         accessibilityRole="button"

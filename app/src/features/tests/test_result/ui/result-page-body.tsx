@@ -4,9 +4,11 @@ import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import { canGoBack, goBack } from '#/config/navigation';
 import { HomeRoute } from '#/config/routes';
 import { useAppTheme } from '#/core/src/theme/app-theme';
+import { touchTarget } from '#/core/src/widgets/touch-target';
 import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
+import { ScrollViewportProvider, useNewScrollViewport } from '#/ui/components/scroll-viewport';
 
 import { chartReadout, type DimensionNames } from '../data/chart-readout';
 import { positionScaleOf } from '../data/get-position-string';
@@ -96,6 +98,8 @@ export function ResultPageBody({
   const theme = useAppTheme();
   const report = result.text.llmGenerated ?? '';
   const onBack = () => (canGoBack() ? goBack() : new HomeRoute().go());
+  // The charts further down start their entrance when the page is scrolled to them.
+  const viewport = useNewScrollViewport();
   const names = namesOf(details);
   const kind = graph === undefined ? undefined : chartKindOf(graph, slug);
   return (
@@ -104,102 +108,107 @@ export function ResultPageBody({
         style={styles.page}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
+        onScroll={viewport.onScroll}
+        scrollEventThrottle={100}
         testID="result-page"
       >
-        {icon ? (
-          <View style={[styles.appBar, { backgroundColor: theme.colors.surface }]}>
-            <Appbar.Action
-              icon="arrow-left"
-              accessibilityLabel="Back"
-              color={theme.colors.primary}
-              onPress={onBack}
-            />
-            <View style={styles.appBarTitle}>
-              <TestLogo icon={icon} slug={slug} name={name} />
+        <ScrollViewportProvider viewport={viewport}>
+          {icon ? (
+            <View style={[styles.appBar, { backgroundColor: theme.colors.surface }]}>
+              <Appbar.Action
+                icon="arrow-left"
+                accessibilityLabel="Back"
+                color={theme.colors.primary}
+                style={touchTarget.iconButton}
+                onPress={onBack}
+              />
+              <View style={styles.appBarTitle}>
+                <TestLogo icon={icon} slug={slug} name={name} />
+              </View>
+              <View style={styles.appBarEnd} />
             </View>
-            <View style={styles.appBarEnd} />
-          </View>
-        ) : null}
-        <View style={styles.list}>
-          <ResultStatic slug={slug} showImage showTitle />
-          <ResultDateLine slug={slug} />
-          {result.extras.check ? (
-            <AnswerCheckNotice check={result.extras.check} slug={slug} />
           ) : null}
-          {showsMeanBar(graph, details.length) ? (
-            <MeanBar
-              numeric={result.numeric}
-              reverseScale={reversedScaleSlugs.includes(slug)}
-              // A horizontal-bar test has no chart below: its bar is the chart, read and tabled
-              // like the others with every dimension's score under the overall one.
-              withTable={graph === GraphType.horizontalBar}
-              names={names}
-            />
-          ) : null}
-          <ResultStatic slug={slug} showSummary />
-          <View style={styles.gap} />
-          {result.shareable ? (
-            <>
-              <ShareResult content={shareContentOf(result.text)} slug={slug} />
-              <View style={styles.gap} />
-            </>
-          ) : null}
-          {kind === null ? null : (
-            <>
-              <ResultGraph
+          <View style={styles.list}>
+            <ResultStatic slug={slug} showImage showTitle />
+            <ResultDateLine slug={slug} />
+            {result.extras.check ? (
+              <AnswerCheckNotice check={result.extras.check} slug={slug} />
+            ) : null}
+            {showsMeanBar(graph, details.length) ? (
+              <MeanBar
                 numeric={result.numeric}
-                slug={slug}
-                color={testColor ?? theme.colors.primary}
+                reverseScale={reversedScaleSlugs.includes(slug)}
+                // A horizontal-bar test has no chart below: its bar is the chart, read and tabled
+                // like the others with every dimension's score under the overall one.
+                withTable={graph === GraphType.horizontalBar}
                 names={names}
               />
-              <View style={styles.gap} />
-            </>
-          )}
-          {result.extras.uncertainty ? (
-            <UncertaintySection
-              scale={
-                graph === GraphType.bellCurve
-                  ? 'bell'
-                  : graph === GraphType.extremitiesBar
-                    ? 'comparative'
-                    : 'percent'
-              }
-              numeric={result.numeric}
-              uncertainty={result.extras.uncertainty}
-              norm={result.extras.norm}
-              names={names}
-            />
-          ) : null}
-          <OverTimeSection slug={slug} scale={positionScaleOf(graph)} names={names} />
-          {details.length > 0 ? (
-            // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
-            // charts above show them, and a percentage bar would read "7800%" or "-34%".
-            <LogResultDimensionSection
-              details={details}
-              numeric={result.numeric}
-              colorOf={(i) => dimensionColorOf(kind ?? 'spider', i)}
-              showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremitiesBar}
-            />
-          ) : null}
-          {report !== '' ? (
-            <View testID="written-report">
-              <Text
-                accessibilityRole="header"
-                aria-level={2}
-                style={[theme.textTheme.titleLarge, styles.bold]}
-              >
-                Written report
-              </Text>
-              <Text style={[theme.textTheme.bodySmall, styles.note]}>
-                Put together from your scores by fixed rules: not written by a person or an AI.
-              </Text>
-              <View style={{ height: 16 }} />
-              <MarkDownCustom text={report} shrinkWrap />
-            </View>
-          ) : null}
-          <DetailReportSection icon={icon} slug={slug} />
-          {result.extras.help ? <HelpSection help={result.extras.help} /> : null}
-        </View>
+            ) : null}
+            <ResultStatic slug={slug} showSummary />
+            <View style={styles.gap} />
+            {result.shareable ? (
+              <>
+                <ShareResult content={shareContentOf(result.text)} slug={slug} />
+                <View style={styles.gap} />
+              </>
+            ) : null}
+            {kind === null ? null : (
+              <>
+                <ResultGraph
+                  numeric={result.numeric}
+                  slug={slug}
+                  color={testColor ?? theme.colors.primary}
+                  names={names}
+                />
+                <View style={styles.gap} />
+              </>
+            )}
+            {result.extras.uncertainty ? (
+              <UncertaintySection
+                scale={
+                  graph === GraphType.bellCurve
+                    ? 'bell'
+                    : graph === GraphType.extremitiesBar
+                      ? 'comparative'
+                      : 'percent'
+                }
+                numeric={result.numeric}
+                uncertainty={result.extras.uncertainty}
+                norm={result.extras.norm}
+                names={names}
+              />
+            ) : null}
+            <OverTimeSection slug={slug} scale={positionScaleOf(graph)} names={names} />
+            {details.length > 0 ? (
+              // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
+              // charts above show them, and a percentage bar would read "7800%" or "-34%".
+              <LogResultDimensionSection
+                details={details}
+                numeric={result.numeric}
+                colorOf={(i) => dimensionColorOf(kind ?? 'spider', i)}
+                showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremitiesBar}
+              />
+            ) : null}
+            {report !== '' ? (
+              <View testID="written-report">
+                <Text
+                  accessibilityRole="header"
+                  aria-level={2}
+                  style={[theme.textTheme.titleLarge, styles.bold]}
+                >
+                  Written report
+                </Text>
+                <Text style={[theme.textTheme.bodySmall, styles.note]}>
+                  Put together from your scores by fixed rules: not written by a person or an AI.
+                </Text>
+                <View style={{ height: 16 }} />
+                <MarkDownCustom text={report} shrinkWrap />
+              </View>
+            ) : null}
+            <DetailReportSection icon={icon} slug={slug} />
+            {result.extras.help ? <HelpSection help={result.extras.help} /> : null}
+          </View>
+        </ScrollViewportProvider>
       </ScrollView>
       <ResultActionsBar
         slug={slug}
@@ -216,7 +225,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   appBarTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  appBarEnd: { width: 48 },
+  appBarEnd: { width: 56 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 36 },
   bold: { fontWeight: 'bold' },

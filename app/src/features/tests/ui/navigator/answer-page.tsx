@@ -33,7 +33,13 @@ function AnswerPageView({
       {type !== QuestionsDisplayType.imageList ? <QuestionTitle text={question.text} /> : null}
       {question.imageUrl ? (
         <View style={[styles.picture, { height: bodyHeight / 2 }]}>
-          <FlavorAssetHandler path={question.imageUrl} fit="contain" width="100%" height="100%" />
+          <FlavorAssetHandler
+            path={question.imageUrl}
+            alt={question.imageAlt ?? undefined}
+            fit="contain"
+            width="100%"
+            height="100%"
+          />
         </View>
       ) : null}
       <View style={styles.gap} />

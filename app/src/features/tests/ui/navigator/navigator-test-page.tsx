@@ -101,7 +101,11 @@ function DataState({ slug, test }: { slug: string; test: TestQuestionsEntity }) 
   }, [builtAround]);
 
   // The page after the last answer paints at once: its code is fetched while the runner idles.
-  useEffect(() => afterNextFrame(() => LazyLoadingAnswersPage.preload(), 2_000), []);
+  // A failed preload is forgotten: the page loads (and retries) by itself when shown.
+  useEffect(
+    () => afterNextFrame(() => void LazyLoadingAnswersPage.preload().catch(() => undefined), 2_000),
+    [],
+  );
 
   // The keyboard and the screen reader go on with the new question once it is shown.
   useEffect(() => {

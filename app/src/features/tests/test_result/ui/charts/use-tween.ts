@@ -1,12 +1,18 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
 import { useReducedMotion } from '#/utils/reduced-motion';
 
 /**
+ * Whether the charts below may run their entrance: false while their chart waits to be
+ * scrolled into view (they stand at their start until then). Outside any, they start at once.
+ */
+export const ChartEntranceStarted = createContext(true);
+
+/**
  * A value running from 0 to 1 over `durationMs` with `easing`, started when the view
- * is first shown and again whenever one of `restartOn` changes. The animation is
- * stopped when the view goes.
+ * is first shown (once `ChartEntranceStarted` says so) and again whenever one of `restartOn`
+ * changes. The animation is stopped when the view goes.
  */
 export function useTween(
   durationMs: number,
@@ -18,9 +24,10 @@ export function useTween(
   const key = JSON.stringify(restartOn);
   // With reduced motion the chart is drawn at its end state at once.
   const reduced = useReducedMotion();
+  const started = useContext(ChartEntranceStarted);
 
   useEffect(() => {
-    if (reduced) return;
+    if (reduced || !started) return;
     const id = value.addListener(({ value: v }) => setT(v));
     value.setValue(0);
     const animation = Animated.timing(value, {
@@ -36,7 +43,7 @@ export function useTween(
       animation.stop();
       value.removeListener(id);
     };
-  }, [value, durationMs, easing, key, reduced]);
+  }, [value, durationMs, easing, key, reduced, started]);
 
   return reduced ? 1 : t;
 }

@@ -17,7 +17,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { linkManifest, writeServiceWorker } from './service-worker.mjs';
-import { loadAfterFirstPaint, splitStartScript } from './split-start-script.mjs';
+import {
+  loadAfterFirstPaint,
+  sharedChunkOnDemand,
+  splitStartScript,
+} from './split-start-script.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
@@ -82,6 +86,7 @@ export function buildWeb() {
     process.exit(result.status ?? 1);
   }
   splitStartScript(distDir);
+  sharedChunkOnDemand(distDir);
   loadAfterFirstPaint(distDir);
   firstLocationBeforePaint(join(distDir, 'index.html'));
   catalogueRequestedEarly(join(distDir, 'index.html'));

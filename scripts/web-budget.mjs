@@ -13,11 +13,10 @@ import { decodeMappings, flattenSourceMap, startScriptsOf } from './split-start-
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
-// A fresh visit loads at most 510 KB of JavaScript (gzip) before its first page is usable; the
-// first load measures about 505 KB (the common chunk of the pages loaded on demand, which the
-// export names in every page, grew with the outbox, the history and the answer checks), and
-// identical builds vary by a few KB (QUORVI_JS_BUDGET_KB overrides).
-const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 510) * 1024;
+// A fresh visit loads at most 460 KB of JavaScript (gzip) before its first page is usable; the
+// first load measures about 451 KB, and identical builds vary by a few KB (QUORVI_JS_BUDGET_KB
+// overrides).
+const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 460) * 1024;
 const pages = ['index.html', 'landing/index.html'];
 
 if (!process.argv.includes('--no-build')) {

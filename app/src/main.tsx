@@ -8,6 +8,7 @@ import {
 } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { seedPrerenderedContent } from '#/features/tests/state/prerendered-content';
 import { installGlobalErrorHandler } from '#/services/crash-reporter';
 import { initServices } from '#/services/init-services';
 import { followNetwork } from '#/services/network-status';
@@ -63,8 +64,10 @@ export function main(): Promise<void> {
 
 /**
  * What exporting the web build's HTML needs before it renders a page as a first visit sees it:
- * the flavour configuration only. Nothing of the device is read at export time.
+ * the flavour configuration and the built-in content (the catalogue, the tests' landing texts).
+ * Nothing of the device is read at export time.
  */
 export function prerenderStartUp(): void {
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
+  seedPrerenderedContent(queryClient);
 }

@@ -111,7 +111,6 @@ export async function buildWeb() {
   sharedChunkOnDemand(distDir);
   loadAfterFirstPaint(distDir);
   firstLocationBeforePaint(join(distDir, 'index.html'));
-  catalogueRequestedEarly(join(distDir, 'index.html'));
   linkManifest(distDir);
   // Last of the changes to the files: the offline shell names each file by its content.
   const build = writeServiceWorker(distDir);
@@ -150,20 +149,6 @@ function firstLocationBeforePaint(page) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<head>')) throw new Error(`${page} has no <head>.`);
   writeFileSync(page, html.replace('<head>', `<head>${script}`));
-}
-
-/**
- * Home opens on the Tests tab, whose first screen waits for the catalogue. The page asks for it
- * while the scripts load; the app's own request for it (same address, with the session cookie)
- * is then answered from that response.
- */
-function catalogueRequestedEarly(page) {
-  const link = '<link rel="preload" href="/api/tests" as="fetch" crossorigin="use-credentials">';
-  const html = readFileSync(page, 'utf8');
-  const script = html.indexOf('</script>');
-  if (script < 0) throw new Error(`${page} has no start script.`);
-  const at = script + '</script>'.length;
-  writeFileSync(page, html.slice(0, at) + link + html.slice(at));
 }
 
 /** Writes .br and .gz copies of the text files of the build, which the server sends as they are. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appUrl } from '../support/app';
+import { appStarted, appUrl } from '../support/app';
 import { type CatalogueTest, fetchCatalogue } from '../support/flows';
 
 type Listed = CatalogueTest & {
@@ -59,5 +59,23 @@ test.describe('pages painted from their HTML', () => {
   test('an intro page of a test the build did not know still loads', async ({ page }) => {
     const response = await page.goto(appUrl('/tests/a-test-added-later'));
     expect(response?.status()).toBe(200);
+  });
+});
+
+test.describe('a first visit on the landing page', () => {
+  test.use({ javaScriptEnabled: true });
+
+  test('loads neither the catalogue nor its pictures, which it does not show', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/api/tests' || path.startsWith('/api/static/tests/')) asked.push(path);
+    });
+    await page.goto(appUrl('/'));
+    await expect(page).toHaveURL(appUrl('/landing'));
+    await page.waitForLoadState('networkidle');
+    await appStarted(page);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([]);
   });
 });

@@ -109,7 +109,9 @@ function ExportedPicture({
         alt={alt ?? ''}
         decoding="async"
         fetchPriority={highPriority ? 'high' : 'auto'}
-        loading={highPriority ? 'eager' : 'lazy'}
+        // Fetched once laid out, not as the HTML is read: "/" sends a first visit on to the
+        // landing page before it paints, and its pictures are then never asked for.
+        loading="lazy"
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
       />
     </View>

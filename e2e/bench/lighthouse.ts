@@ -7,11 +7,12 @@
 // index / 400 (a mid-range phone scores about 400), at least 4 times. Prints the medians of
 // RUNS runs (3). A script, not a test:
 //   npm run bench:lighthouse -w e2e      (RUNS=5 for more runs, PAGES=intro,result for some)
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Page } from '@playwright/test';
 
@@ -57,6 +58,8 @@ const cases: Case[] = [
     name: 'result page',
     path: `/test-result/${wellness.slug}`,
     setUp: async (page) => {
+      // The flows' page functions, as tsx compiles them, name a helper of esbuild's.
+      await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       await openHome(page);
       await takeTest(page, wellness);
     },
@@ -138,7 +141,8 @@ async function audit(url: string, c: Case | null, cold: boolean, slowdown: numbe
     const keep = c !== null && (c.keepsStorage || !cold);
     if (c && keep) await prepare(chrome.port, url, c, cold);
     const name = `${(c?.name ?? 'reference').replace(/[^a-z]+/gi, '-')}-${cold ? 'cold' : 'warm'}`;
-    const out = execFileSync(
+    // Not a synchronous run: the reference page is served by this process.
+    const { stdout: out } = await promisify(execFile)(
       process.execPath,
       [
         join(__dirname, 'lighthouse-run.mjs'),
@@ -148,7 +152,7 @@ async function audit(url: string, c: Case | null, cold: boolean, slowdown: numbe
         String(slowdown),
         name,
       ],
-      { encoding: 'utf8' },
+      { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
     );
     const row = JSON.parse(out.trim().split('\n').pop() ?? '{}') as Row;
     console.log(

@@ -14,6 +14,7 @@ export async function skipOnboarding(page: Page): Promise<void> {
   await page.goto(appUrl('/landing'));
   await page.evaluate(() => window.localStorage.setItem('intro_boarding', 'false'));
   await page.goto(appUrl('/'));
+  await appStarted(page);
 }
 
 /**

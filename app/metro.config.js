@@ -93,13 +93,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   )
     return { type: 'empty' };
-  // axios in the browser sends with XMLHttpRequest; its fetch adapter is never chosen there.
+  // The browser sends the app's API calls with its own fetch (see the file below), not axios.
   if (
     platform === 'web' &&
-    moduleName === './fetch.js' &&
-    /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(context.originModulePath)
+    moduleName === 'axios' &&
+    context.originModulePath.startsWith(src + path.sep)
   )
-    return { type: 'empty' };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(src, 'core/src/remote_datasource/fetch-client.ts'),
+    };
   return resolve(context, moduleName, platform);
 };
 

@@ -312,3 +312,41 @@ export function startScriptsOf(html) {
   const match = /<script id="start-scripts">[^<]*\((\[[^\]]*\])\)<\/script>/.exec(html);
   return match ? JSON.parse(match[1]) : [];
 }
+
+/** Every exported page under `dir` (paths of the .html files). */
+function pagesOf(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return pagesOf(path);
+    return entry.endsWith('.html') ? [path] : [];
+  });
+}
+
+/**
+ * The modules that several pages loaded on demand share are exported into one file of their own
+ * ("__common-*.js"), which every exported page loads up front although no first page runs any of
+ * it. Each page names it in <meta name="quorvi-shared-chunk"> instead, and the app's dynamic
+ * import (app/src/config/async-require.js) loads it with the first page that needs it. Returns
+ * the file's address, or null when the export has none.
+ */
+export function sharedChunkOnDemand(distDir) {
+  const webDir = join(distDir, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(webDir).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  if (!file) return null;
+  const src = `/_expo/static/js/web/${file}`;
+  const escaped = src.replace(/[.[\]]/g, '\\$&');
+  const script = new RegExp(`<script\\b[^>]*\\ssrc="${escaped}"[^>]*></script>`, 'g');
+  const preload = new RegExp(`<link\\b[^>]*\\shref="${escaped}"[^>]*>`, 'g');
+  const meta = `<meta name="quorvi-shared-chunk" content="${src}">`;
+  let changed = 0;
+  for (const page of pagesOf(distDir)) {
+    const html = readFileSync(page, 'utf8');
+    if (!html.match(script)) continue;
+    if (!html.includes('</head>')) throw new Error(`${page} has no </head>.`);
+    const out = html.replace(script, '').replace(preload, '').replace('</head>', `${meta}</head>`);
+    writeFileSync(page, out);
+    changed += 1;
+  }
+  if (changed === 0) throw new Error(`No exported page loads ${file}.`);
+  return src;
+}

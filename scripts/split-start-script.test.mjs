@@ -13,6 +13,7 @@ import {
   encodeMappings,
   flattenSourceMap,
   loadAfterFirstPaint,
+  sharedChunkOnDemand,
   splitStartScript,
   startScriptsOf,
 } from './split-start-script.mjs';
@@ -238,4 +239,36 @@ test('an index map (one section per module) reads as the plain map of the whole 
   ]);
   const plain = section('c.js', [[[0, 0, 0, 0]]]);
   assert.equal(flattenSourceMap(plain), plain);
+});
+
+test('the shared file of the on-demand pages leaves every page, which names it for the dynamic import', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'shared-'));
+  const web = join(dist, '_expo', 'static', 'js', 'web');
+  mkdirSync(web, { recursive: true });
+  const shared = '/_expo/static/js/web/__common-0a1b.js';
+  const entry = '/_expo/static/js/web/entry-9f-1.js';
+  writeFileSync(join(web, '__common-0a1b.js'), '__d(function(){},1,[]);');
+  const page =
+    `<html><head><link rel="preload" href="${shared}" as="script"><link rel="preload" href="${entry}" as="script">` +
+    `</head><body><script src="${shared}" defer></script><script src="${entry}" defer></script></body></html>`;
+  mkdirSync(join(dist, 'tests', '[slug]'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'tests', '[slug]', 'index.html'), page);
+  writeFileSync(join(dist, 'plain.html'), '<html><head></head><body></body></html>');
+
+  assert.equal(sharedChunkOnDemand(dist), shared);
+  for (const file of ['index.html', join('tests', '[slug]', 'index.html')]) {
+    const html = readFileSync(join(dist, file), 'utf8');
+    assert.ok(!html.includes(`src="${shared}"`), file);
+    assert.ok(!html.includes(`href="${shared}"`), file);
+    assert.ok(html.includes(`<meta name="quorvi-shared-chunk" content="${shared}"></head>`), file);
+    assert.ok(html.includes(`<script src="${entry}" defer></script>`), file);
+    assert.ok(html.includes(`<link rel="preload" href="${entry}" as="script">`), file);
+  }
+  assert.equal(
+    readFileSync(join(dist, 'plain.html'), 'utf8'),
+    '<html><head></head><body></body></html>',
+  );
+  // Run again, no page loads it any more: an export whose pages changed shape is a fault.
+  assert.throws(() => sharedChunkOnDemand(dist), /No exported page loads/);
 });

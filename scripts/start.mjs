@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -14,10 +15,14 @@ import {
 import { createRequire } from 'node:module';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { linkManifest, writeServiceWorker } from './service-worker.mjs';
-import { loadAfterFirstPaint, splitStartScript } from './split-start-script.mjs';
+import {
+  loadAfterFirstPaint,
+  sharedChunkOnDemand,
+  splitStartScript,
+} from './split-start-script.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
@@ -25,6 +30,9 @@ const distDir = join(appDir, 'dist');
 const serverDir = join(root, 'server');
 const serverDistDir = join(serverDir, 'dist');
 const serverEntry = join(serverDistDir, 'main.js');
+const contentDir = process.env.QUORVI_CONTENT_DIR ?? join(serverDir, 'content');
+// The built-in content as the exported pages show it; written by each web build.
+const prerenderFile = join(appDir, '.expo', 'prerendered-content.json');
 const buildOnly = process.argv.includes('--build-only');
 const force = process.argv.includes('--rebuild');
 
@@ -55,13 +63,27 @@ function webBuildIsCurrent() {
   ].map((p) => newestMtime(join(appDir, p)));
   // The steps after the export live here.
   sources.push(newestMtime(join(root, 'scripts')));
-  // The web fonts are cut to the characters of the content too.
-  sources.push(newestMtime(join(serverDir, 'content')));
+  // The exported pages carry the built-in content, and the web fonts are cut to its characters.
+  sources.push(newestMtime(contentDir), newestMtime(join(serverDir, 'src', 'catalogue')));
   return Math.max(...sources) <= built;
 }
 
-export function buildWeb() {
+/**
+ * The catalogue and the tests' landing texts from the built-in content, as the server answers
+ * them to a signed-out visitor, for the export to render into the pages (server/dist is built).
+ */
+async function writePrerenderedContent() {
+  const load = (path) => import(pathToFileURL(join(serverDistDir, ...path)).href);
+  const { loadContentFiles } = await load(['content', 'load-files.js']);
+  const { prerenderedContent } = await load(['catalogue', 'prerendered-content.js']);
+  mkdirSync(dirname(prerenderFile), { recursive: true });
+  const content = prerenderedContent(loadContentFiles(contentDir).model);
+  writeFileSync(prerenderFile, JSON.stringify(content));
+}
+
+export async function buildWeb() {
   console.log('Building the web app (expo export)…');
+  await writePrerenderedContent();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'],
@@ -73,6 +95,7 @@ export function buildWeb() {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        QUORVI_PRERENDER_CONTENT: prerenderFile,
         // Leaves out the exports no page uses (react-native-web, Paper and others export far more).
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.QUORVI_NO_TREE_SHAKING ? '0' : '1',
         EXPO_UNSTABLE_TREE_SHAKING: process.env.QUORVI_NO_TREE_SHAKING ? '0' : '1',
@@ -83,10 +106,11 @@ export function buildWeb() {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  onlyIntroPagesPerTest(distDir);
   splitStartScript(distDir);
+  sharedChunkOnDemand(distDir);
   loadAfterFirstPaint(distDir);
   firstLocationBeforePaint(join(distDir, 'index.html'));
-  catalogueRequestedEarly(join(distDir, 'index.html'));
   bundleWebFonts();
   linkManifest(distDir);
   // Last of the changes to the files: the offline shell names each file by its content.
@@ -107,6 +131,24 @@ function bundleWebFonts() {
 }
 
 /**
+ * Each built-in test's intro page is exported with its content as tests/<slug>/index.html; the
+ * export renders the pages below it (the runner, the statistics) once per test too, where they
+ * show nothing of the test before the app has started. Those go: the server answers them with
+ * the page exported for tests/[slug], as it does for any test added after the build.
+ */
+function onlyIntroPagesPerTest(dir) {
+  const tests = join(dir, 'tests');
+  if (!existsSync(tests)) return;
+  for (const slug of readdirSync(tests)) {
+    if (slug === '[slug]' || !statSync(join(tests, slug)).isDirectory()) continue;
+    for (const entry of readdirSync(join(tests, slug))) {
+      if (entry !== 'index.html')
+        rmSync(join(tests, slug, entry), { recursive: true, force: true });
+    }
+  }
+}
+
+/**
  * A visitor who has not finished the onboarding starts on its landing page. The page exported for
  * "/" is home; a small script at the top of it goes on to "/landing" before anything paints, so
  * home never flashes on the way there. The app root makes the same choice again once start-up
@@ -119,20 +161,6 @@ function firstLocationBeforePaint(page) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<head>')) throw new Error(`${page} has no <head>.`);
   writeFileSync(page, html.replace('<head>', `<head>${script}`));
-}
-
-/**
- * Home opens on the Tests tab, whose first screen waits for the catalogue. The page asks for it
- * while the scripts load; the app's own request for it (same address, with the session cookie)
- * is then answered from that response.
- */
-function catalogueRequestedEarly(page) {
-  const link = '<link rel="preload" href="/api/tests" as="fetch" crossorigin="use-credentials">';
-  const html = readFileSync(page, 'utf8');
-  const script = html.indexOf('</script>');
-  if (script < 0) throw new Error(`${page} has no start script.`);
-  const at = script + '</script>'.length;
-  writeFileSync(page, html.slice(0, at) + link + html.slice(at));
 }
 
 /** Writes .br and .gz copies of the text files of the build, which the server sends as they are. */
@@ -181,10 +209,11 @@ export function buildServer() {
   utimesSync(serverEntry, now, now);
 }
 
-if (force || !webBuildIsCurrent()) buildWeb();
-else console.log('The web build is up to date.');
+// The server first: the web build renders the built-in content through the server's own code.
 if (force || !serverBuildIsCurrent()) buildServer();
 else console.log('The server build is up to date.');
+if (force || !webBuildIsCurrent()) await buildWeb();
+else console.log('The web build is up to date.');
 
 if (!buildOnly) {
   const server = spawn(process.execPath, [serverEntry], {

@@ -4,7 +4,7 @@
 // the second). Sizes are of the built files, so the figures are the same on every machine.
 // Exits 1 when the gzip total passes the budget. Builds the web app when it is out of date.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -13,11 +13,10 @@ import { decodeMappings, flattenSourceMap, startScriptsOf } from './split-start-
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
-// A fresh visit loads at most 510 KB of JavaScript (gzip) before its first page is usable; the
-// first load measures about 505 KB (the common chunk of the pages loaded on demand, which the
-// export names in every page, grew with the outbox, the history and the answer checks), and
-// identical builds vary by a few KB (QUORVI_JS_BUDGET_KB overrides).
-const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 510) * 1024;
+// A fresh visit loads at most 460 KB of JavaScript (gzip) before its first page is usable; the
+// first load measures about 451 KB, and identical builds vary by a few KB (QUORVI_JS_BUDGET_KB
+// overrides).
+const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 460) * 1024;
 const pages = ['index.html', 'landing/index.html'];
 
 if (!process.argv.includes('--no-build')) {
@@ -103,6 +102,26 @@ if (packages.size) {
     if (raw > 0) console.log(`  ${kb(g).padStart(10)}  ${kb(raw).padStart(10)}  ${name}`);
 }
 console.log(`\nTotal: ${kb(totalRaw)}, gzip ${kb(totalGzip)} (budget ${kb(budget)} gzip)`);
+
+// The pages that load the code of their page at once: the files they name, the shared file of
+// the on-demand pages and the page's own files (named after the module they start with).
+const pagesLoadingCode = [
+  ['a test intro', 'tests/digital-wellness/index.html', ['intro-test-page', 'mark-down-text']],
+  ['a result page', 'test-result/[slug].html', ['result-test-page', 'mark-down-text']],
+];
+const web = join(dist, '_expo', 'static', 'js', 'web');
+console.log('\nWith the code of the page shown first (gzip, for comparison):');
+for (const [name, page, chunks] of pagesLoadingCode) {
+  if (!existsSync(join(dist, page))) continue;
+  const html = readFileSync(join(dist, page), 'utf8');
+  const shared = /<meta name="quorvi-shared-chunk" content="([^"]+)">/.exec(html)?.[1];
+  const own = readdirSync(web)
+    .filter((f) => f.endsWith('.js') && chunks.some((c) => f.startsWith(`${c}-`)))
+    .map((f) => `/_expo/static/js/web/${f}`);
+  const all = [...new Set([...scriptsOf(page), ...(shared ? [shared] : []), ...own])];
+  const size = all.reduce((sum, file) => sum + gzip(readFileSync(join(dist, file))), 0);
+  console.log(`  ${name} (${page}): ${kb(size)}, ${all.length} files`);
+}
 if (totalGzip > budget) {
   console.error(`Over budget by ${kb(totalGzip - budget)} gzip.`);
   process.exit(1);

@@ -8,6 +8,7 @@ import {
 } from '#/core/src/flavor_assets/app-config';
 import { LocalDatasource } from '#/core/src/local_datasource/local-datasource';
 import { AnswerTest } from '#/features/tests/state/answer-test-provider';
+import { seedPrerenderedContent } from '#/features/tests/state/prerendered-content';
 import { installGlobalErrorHandler } from '#/services/crash-reporter';
 import { initServices } from '#/services/init-services';
 import { followNetwork } from '#/services/network-status';
@@ -15,6 +16,7 @@ import { registerServiceWorker } from '#/services/service-worker';
 import { PushNotificationService } from '#/services/push-notification-service';
 import { queryClient } from '#/state/query-client';
 import { log } from '#/utils/log';
+import { whenIdle } from '#/utils/when-idle';
 
 let started: Promise<void> | null = null;
 
@@ -42,18 +44,21 @@ async function startUp(): Promise<void> {
     ({ startQueryPersistence }) => startQueryPersistence(queryClient),
     (error: unknown) => log(`The kept query cache did not start: ${String(error)}`),
   );
-  // Feedback that could not be sent goes now, and whenever the device is back online.
-  void import('#/core/src/features/account/state/feedback-outbox').then(
-    ({ startFeedbackOutbox }) => startFeedbackOutbox(),
-    (error: unknown) => log(`The feedback outbox did not start: ${String(error)}`),
-  );
-  // Answers kept while signed out go to the account at the next sign-in; answers that could not
-  // be sent go now, on reconnect and after a sign-in, in order. Loaded after start-up: the
-  // first page needs none of the saving code.
-  void import('#/features/tests/state/start-answer-uploads').then(
-    ({ startAnswerUploads }) => startAnswerUploads(queryClient),
-    (error: unknown) => log(`The answer uploads did not start: ${String(error)}`),
-  );
+  // Feedback that could not be sent goes now, and whenever the device is back online. Answers
+  // kept while signed out go to the account at the next sign-in; answers that could not be sent
+  // go now, on reconnect and after a sign-in, in order. Both load once the page has settled: the
+  // first page needs none of that code (on the web it comes with the file the on-demand pages
+  // share).
+  whenIdle(() => {
+    void import('#/core/src/features/account/state/feedback-outbox').then(
+      ({ startFeedbackOutbox }) => startFeedbackOutbox(),
+      (error: unknown) => log(`The feedback outbox did not start: ${String(error)}`),
+    );
+    void import('#/features/tests/state/start-answer-uploads').then(
+      ({ startAnswerUploads }) => startAnswerUploads(queryClient),
+      (error: unknown) => log(`The answer uploads did not start: ${String(error)}`),
+    );
+  });
   // 6. The flavour configuration of this build.
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
 }
@@ -69,8 +74,10 @@ export function main(): Promise<void> {
 
 /**
  * What exporting the web build's HTML needs before it renders a page as a first visit sees it:
- * the flavour configuration only. Nothing of the device is read at export time.
+ * the flavour configuration and the built-in content (the catalogue, the tests' landing texts).
+ * Nothing of the device is read at export time.
  */
 export function prerenderStartUp(): void {
   if (!isFlavorInitialized()) initFlavor(quorviAppConfig());
+  seedPrerenderedContent(queryClient);
 }

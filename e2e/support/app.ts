@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export function appUrl(path = '/'): string {
   const base = process.env.QUORVI_E2E_URL;
@@ -14,4 +14,13 @@ export async function skipOnboarding(page: Page): Promise<void> {
   await page.goto(appUrl('/landing'));
   await page.evaluate(() => window.localStorage.setItem('intro_boarding', 'false'));
   await page.goto(appUrl('/'));
+  await appStarted(page);
+}
+
+/**
+ * Waits until the app has taken the page over: until then the page shown is its exported HTML,
+ * which looks the same but answers nothing (no focus, no keys).
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('[data-prerendered]')).toHaveCount(0, { timeout: 30_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { appUrl } from './app';
+import { appStarted, appUrl } from './app';
 
 /** Where the suites keep the screenshots that people look at after a run. */
 export const shotsDir = process.env.QUORVI_SHOTS_DIR ?? '/tmp/quorvi/shots';
@@ -35,6 +35,7 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
   await page.evaluate(() => window.localStorage.setItem('intro_boarding', 'false'));
   await page.goto(appUrl('/'));
+  await appStarted(page);
   await expect(page.getByRole('tab', { name: 'Tests' })).toBeVisible();
 }
 

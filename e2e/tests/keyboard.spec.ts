@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { appUrl, skipOnboarding } from '../support/app';
+import { appStarted, appUrl, skipOnboarding } from '../support/app';
 import { testsOfEveryKind } from '../support/answer-kinds';
 import { shotsDir } from '../support/flows';
 import { currentPage, progressBar } from '../support/progress';
@@ -51,6 +51,7 @@ const named = (name: string | RegExp) => (f: Focused) =>
 /** From a test's intro page: "Get started" and, when the gender is asked, "Skip". */
 async function startByKeyboard(page: Page, slug: string): Promise<void> {
   await page.goto(appUrl(`/tests/${slug}`));
+  await appStarted(page);
   await expect(page.getByRole('button', { name: /Get started/ })).toBeVisible();
   await tabTo(page, named(/Get started/), '"Get started"');
   await page.keyboard.press('Enter');

@@ -117,6 +117,7 @@ export function lazyPage<M, K extends keyof M>(
   name: K,
   { fadeIn = true }: { fadeIn?: boolean } = {},
 ): (M[K] extends ComponentType<infer P> ? ComponentType<P> : never) & LazyPageLoader<M> {
+  if (exporting) return Object.assign(exportedPage(load, name), { preload: load }) as never;
   // One load at a time, shared by the page and `preload`; a failed one is forgotten, so the
   // next try loads anew.
   let pending: Promise<M> | null = null;
@@ -168,6 +169,31 @@ export function lazyPage<M, K extends keyof M>(
   }
   LazyPage.preload = loadOnce;
   return LazyPage as never;
+}
+
+/** The web build renders every page to HTML at export time, in one synchronous pass. */
+export const exporting = Platform.OS === 'web' && typeof window === 'undefined';
+
+/**
+ * At export time a page's code is in the one bundle that renders the HTML, and the import gives
+ * its module at once (as `_result` of its promise): the page renders into the HTML with its
+ * content, instead of as the empty area it is while its code loads in a browser.
+ */
+export function exportedPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType<object> {
+  let Page: ComponentType<object> | null = null;
+  const loading = load() as Promise<M> & { _result?: unknown };
+  const take = (module: M) => {
+    Page = module[name] as ComponentType<object>;
+  };
+  const now = loading._result;
+  if (now && typeof (now as { then?: unknown }).then !== 'function') take(now as M);
+  else loading.then(take, (e: unknown) => log(`A page could not be exported: ${String(e)}`));
+  return function ExportedPage(props: object) {
+    return Page ? <Page {...props} /> : <View style={{ flex: 1 }} />;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -14,9 +14,17 @@ const frozen = { __html: '' };
 export function PrerenderedPage({ children }: { children?: ReactNode }) {
   if (Platform.OS !== 'web') return null;
   if (children === undefined)
-    return <div inert style={styles} dangerouslySetInnerHTML={frozen} suppressHydrationWarning />;
+    return (
+      <div
+        inert
+        data-prerendered=""
+        style={styles}
+        dangerouslySetInnerHTML={frozen}
+        suppressHydrationWarning
+      />
+    );
   return (
-    <div inert style={styles}>
+    <div inert data-prerendered="" style={styles}>
       <Suspense fallback={null}>{children}</Suspense>
     </div>
   );

@@ -2,7 +2,9 @@
 export type AssetKind = 'networkSvg' | 'networkRaster' | 'assetSvg' | 'assetRaster';
 
 export function assetKind(path: string): AssetKind {
-  const network = path.startsWith('http');
+  // A path of the server ("/api/static/…"): the web build's exported pages name pictures so,
+  // against the origin they are served from.
+  const network = path.startsWith('http') || path.startsWith('/');
   const svg = path.endsWith('.svg');
   if (network) return svg ? 'networkSvg' : 'networkRaster';
   return svg ? 'assetSvg' : 'assetRaster';

@@ -1,6 +1,6 @@
 import { Image, type ImageErrorEventData } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { type DimensionValue, StyleSheet, View } from 'react-native';
+import { type DimensionValue, Platform, StyleSheet, View } from 'react-native';
 
 import { log } from '#/utils/log';
 import { useShownRef } from '#/utils/use-shown-ref';
@@ -24,6 +24,9 @@ export interface SvgCacheWidgetProps {
 export const SVG_PLACEHOLDER_DELAY_MS = 15;
 
 type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
+
+/** The web build renders its pages to HTML at export time, where no picture ever loads. */
+const exportingHtml = Platform.OS === 'web' && typeof window === 'undefined';
 
 /**
  * A network SVG through the image cache, keyed by its address without the query text so signed
@@ -53,6 +56,7 @@ function SvgCacheView({
   }, [shown]);
 
   const box = { width, height };
+  if (exportingHtml) return <ExportedPicture {...{ url, box, fit, alt, highPriority }} />;
   if (state === 'failed') {
     return <View style={[box, styles.center]}>{errorWidget ?? <View />}</View>;
   }
@@ -77,6 +81,39 @@ function SvgCacheView({
       {state === 'loading' ? (
         <View testID="svg-cache-placeholder" style={[StyleSheet.absoluteFill, styles.center]} />
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The picture in the exported HTML: a plain <img>, which the browser loads and shows before any
+ * script runs (the image view draws its picture only once it runs).
+ */
+function ExportedPicture({
+  url,
+  box,
+  fit,
+  alt,
+  highPriority,
+}: {
+  url: string;
+  box: { width?: DimensionValue; height?: DimensionValue };
+  fit: PictureFit;
+  alt?: string;
+  highPriority?: boolean;
+}) {
+  return (
+    <View style={box}>
+      <img
+        src={url}
+        alt={alt ?? ''}
+        decoding="async"
+        fetchPriority={highPriority ? 'high' : 'auto'}
+        // Fetched once laid out, not as the HTML is read: "/" sends a first visit on to the
+        // landing page before it paints, and its pictures are then never asked for.
+        loading="lazy"
+        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+      />
     </View>
   );
 }

@@ -19,6 +19,9 @@ describe('assetKind', () => {
     ['https://cdn.example.org/icons/brain.svg', 'networkSvg'],
     ['http://localhost:8787/api/static/brain.svg', 'networkSvg'],
     ['https://cdn.example.org/tests/iq.png', 'networkRaster'],
+    // A path of the server the web app is served from (its exported pages name pictures so).
+    ['/api/static/tests/iq/tile.svg', 'networkSvg'],
+    ['/api/static/courses/focus.webp', 'networkRaster'],
     // A query after ".svg" means the text no longer ends with it.
     ['https://cdn.example.org/icons/brain.svg?sig=1', 'networkRaster'],
     ['assets/quorvi/logo_color.svg', 'assetSvg'],

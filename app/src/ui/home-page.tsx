@@ -17,6 +17,7 @@ import {
   ScaffoldWithBottomNav,
 } from '#/ui/scaffold-with-bottom-nav';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
+import { errorText } from '#/utils/error-text';
 import { whenIdle } from '#/utils/when-idle';
 
 /** The tabs of the home page, in the bar's order, by the route name of each tab's location. */
@@ -101,7 +102,8 @@ export function HomePage({ tabs }: { tabs: HomeTabsView }) {
     if (!error) return;
     const id = requestAnimationFrame(() =>
       showSnackBar({
-        text: `Auth error: ${error instanceof Error ? error.message : String(error)}`,
+        // In the app's words: the detail goes to the developer log, never to the screen.
+        text: `Your sign-in could not be checked. ${errorText(error)}`,
         backgroundColor: theme.colors.error,
         color: theme.colors.onError,
       }),

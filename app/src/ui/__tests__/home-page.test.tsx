@@ -80,7 +80,7 @@ describe('HomePage', () => {
     await waitFor(() => expect(preloadTabPages).toHaveBeenCalledTimes(1));
   });
 
-  it('keeps the tabs on a sign-in error and reports it in the error colours', async () => {
+  it('keeps the tabs on a sign-in error and reports it, in its own words, in the error colours', async () => {
     renderHome();
     await act(async () => mockAuth.reject(new Error('jar unreadable')));
     expect(await screen.findByText('tests list')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('HomePage', () => {
     });
     expect(showSnackBar).toHaveBeenCalledTimes(1);
     expect(showSnackBar).toHaveBeenCalledWith({
-      text: 'Auth error: jar unreadable',
+      text: 'Your sign-in could not be checked. Something went wrong. Please try again.',
       backgroundColor: theme.colors.error,
       color: theme.colors.onError,
     });

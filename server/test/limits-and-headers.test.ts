@@ -140,7 +140,11 @@ const cases: Case[] = [
   },
   {
     name: 'crash reports are limited per address and minute (a tenth of the analytics posts)',
-    settings: { telemetry: { perMinute: 30, retentionDays: 30, maxRows: 1000 } },
+    // The limit counts per minute of the clock: a clock held mid-minute keeps all four posts in one.
+    settings: {
+      telemetry: { perMinute: 30, retentionDays: 30, maxRows: 1000 },
+      clock: () => Date.UTC(2026, 5, 1, 12, 0, 30),
+    },
     send: Array.from({ length: 4 }, () => post('/api/crash-reports', '{"message":"boom"}')),
     status: 429,
     check: async (r, app) => {

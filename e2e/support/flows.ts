@@ -298,3 +298,16 @@ export async function signInThroughPopup(
   await popup.getByRole('button', { name: 'Continue' }).click();
   await closed;
 }
+
+/** The first heading of a test's landing text, as the server gives it. */
+export async function landerHeading(page: Page, slug: string): Promise<string> {
+  const response = await page.request.get(appUrl(`/api/landers/${slug}`));
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { value: { description: string } };
+  const heading = body.value.description
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => line.startsWith('#'));
+  expect(heading, 'the landing text has a heading').toBeTruthy();
+  return heading!.replace(/^#+\s*/, '');
+}

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app';
 import {
   fetchCatalogue,
+  landerHeading,
   openHome,
   shotsDir,
   startFromIntro,
@@ -11,19 +12,6 @@ import {
 } from '../support/flows';
 
 const wellness = { slug: 'digital-wellness', name: 'Digital Wellness' };
-
-/** The first heading of a test's landing text, as the server gives it. */
-async function landerHeading(page: Page, slug: string): Promise<string> {
-  const response = await page.request.get(appUrl(`/api/landers/${slug}`));
-  expect(response.ok()).toBe(true);
-  const body = (await response.json()) as { value: { description: string } };
-  const heading = body.value.description
-    .split('\n')
-    .map((line) => line.trim())
-    .find((line) => line.startsWith('#'));
-  expect(heading, 'the landing text has a heading').toBeTruthy();
-  return heading!.replace(/^#+\s*/, '');
-}
 
 /** Leaves the runner through its close button and the confirmation. */
 async function leaveRunner(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import { appUrl } from '../support/app';
 import {
   answerAllQuestions,
   finishAfterRunner,
+  landerHeading,
   openHome,
   shotsDir,
   signInThroughPopup,
@@ -16,19 +17,6 @@ import {
 import { setBrowserTextSize, textFaults } from '../support/text-fit';
 
 const dir = join(shotsDir, 'text-size');
-
-/** The first heading of a test's landing text, as the server gives it. */
-async function landerHeading(page: Page, slug: string): Promise<string> {
-  const response = await page.request.get(appUrl(`/api/landers/${slug}`));
-  expect(response.ok()).toBe(true);
-  const body = (await response.json()) as { value: { description: string } };
-  const heading = body.value.description
-    .split('\n')
-    .map((line) => line.trim())
-    .find((line) => line.startsWith('#'));
-  expect(heading, 'the landing text has a heading').toBeTruthy();
-  return heading!.replace(/^#+\s*/, '');
-}
 
 /** Waits until two screenshots in a row are equal (pages fade and slide in, Markdown loads late). */
 async function settle(page: Page): Promise<void> {

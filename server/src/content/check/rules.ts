@@ -10,6 +10,8 @@ export const REWRITTEN: ReadonlySet<string> = new Set<string>([
   'adhd',
   'eq',
   'love-style',
+  'digital-wellness',
+  'success-dynamics',
 ]);
 
 export const RULES = {

@@ -45,7 +45,7 @@ test.describe('privacy policy', () => {
     await expect(page).toHaveURL(appUrl('/privacy'));
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(appUrl('/'));
+    await expect(page).toHaveURL(appUrl('/me'));
     await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { spawnServer } from '../../app/test-utils/spawn-server';
-import { appUrl, skipOnboarding } from '../support/app';
+import { appStarted, appUrl, skipOnboarding } from '../support/app';
 import {
   answerAllQuestions,
   fetchCatalogue,
@@ -73,12 +73,19 @@ test('with the server out of reach, a reload opens the app with its catalogue, a
     const card = testCard(page, 'Digital Wellness');
     await expect(card).toBeVisible();
     await shellInstalled(page);
-    // Once through the shell, so that it has seen the catalogue too.
+    // Once through the shell, so that it has seen the catalogue too: the card is in the page's
+    // HTML from the start, so what counts is the app's own request for the catalogue.
+    const catalogueKept = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/tests' && r.ok(),
+    );
     await page.reload();
+    await catalogueKept;
+    await appStarted(page);
     await expect(card).toBeVisible();
 
     await server.stop();
     await page.reload();
+    await appStarted(page);
     await expect(card).toBeVisible();
     // The intro page's script was never loaded on this visit: the shell has it.
     await card.click();

@@ -268,6 +268,8 @@ export async function takeTest(
   test: { slug: string; name: string },
   options: { signedIn?: boolean } = {},
 ): Promise<void> {
+  // The exported page's card goes when the app takes the page over: only the app's is tapped.
+  await appStarted(page);
   const card = testCard(page, test.name);
   await card.scrollIntoViewIfNeeded();
   await card.click();

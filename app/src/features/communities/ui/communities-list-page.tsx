@@ -20,6 +20,7 @@ import { pillButtonOutline } from '#/core/src/widgets/pill-button-styles';
 import { errorMessageOf } from '#/utils/error-text';
 
 import { CommunityThumbnailCard } from './community-thumbnail-card';
+import { dropFailedPrefetch } from '#/state/prefetch-ahead';
 
 /**
  * Fetches the communities ahead of the tab's first showing: the tab's two lists are cut from it
@@ -29,8 +30,7 @@ import { CommunityThumbnailCard } from './community-thumbnail-card';
  */
 export async function prefetchCommunitiesList(client: QueryClient): Promise<void> {
   await client.prefetchQuery(getCommunitiesProvider);
-  if (client.getQueryState(getCommunitiesProvider.queryKey)?.status === 'error')
-    client.removeQueries({ queryKey: getCommunitiesProvider.queryKey, exact: true });
+  dropFailedPrefetch(client, getCommunitiesProvider.queryKey);
 }
 
 /** How many communities the first section shows until "See more". */

@@ -29,6 +29,7 @@ import { errorText } from '#/utils/error-text';
 
 import { CourseCategoryBar } from './course-category-bar';
 import { COURSE_CARD_HEIGHT, CourseSmallCard } from './course-small-card';
+import { dropFailedPrefetch } from '#/state/prefetch-ahead';
 
 /** Duration of the cards' entrance when the page opens. */
 export const COURSES_ENTRANCE_MS = 200;
@@ -46,8 +47,7 @@ const refreshCourses = (client: QueryClient) => Courses.refresh(client);
  */
 export async function prefetchCoursesList(client: QueryClient): Promise<void> {
   await client.prefetchQuery(coursesProvider);
-  if (client.getQueryState(coursesProvider.queryKey)?.status === 'error')
-    client.removeQueries({ queryKey: coursesProvider.queryKey, exact: true });
+  dropFailedPrefetch(client, coursesProvider.queryKey);
 }
 
 /** The Courses tab: the courses by category and sub-category, with the completion filter. */

@@ -276,6 +276,8 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
       deviceScaleFactor: 2.625,
+      // The app's service worker would answer the plain page's address before the route does.
+      serviceWorkers: 'block',
     });
     const page = await context.newPage();
     await page.goto(`${server.url}/`);

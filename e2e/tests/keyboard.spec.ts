@@ -300,6 +300,7 @@ test.describe('the keyboard alone, signed in', () => {
     await page.screenshot({ path: `${shotsDir}/keyboard-course-finish.png` });
     await tabTo(page, (f) => f.name === 'See all courses', '"See all courses"');
     await page.keyboard.press('Enter');
+    // The Courses tab, at its own address.
     await expect(page).toHaveURL(appUrl('/courses'));
     await expect(card).toHaveCount(0);
   });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ChoiceControl, PressVeil } from './choice-control';
 
 export interface RadioContainerProps<T> {
   value: T;
@@ -22,23 +24,20 @@ export function RadioContainer<T>({
 }: RadioContainerProps<T>) {
   const selected = value === groupValue;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={() => onChanged(selected ? null : value)}
+    <ChoiceControl
+      role="radio"
+      label={accessibilityLabel}
+      checked={selected}
+      onChoose={() => onChanged(selected ? null : value)}
       style={[styles.frame, { borderColor: selected ? selectedColor : 'transparent' }]}
     >
       {({ pressed }) => (
         <View style={styles.clip}>
           {children}
-          {pressed ? (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.ink]} />
-          ) : null}
+          <PressVeil pressed={pressed} style={[StyleSheet.absoluteFill, styles.ink]} />
         </View>
       )}
-    </Pressable>
+    </ChoiceControl>
   );
 }
 

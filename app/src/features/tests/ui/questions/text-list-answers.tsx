@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colorFromArgb, withOpacity } from '#/core/src/theme/color';
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import type { Answer } from '#/features/tests/data/answer';
+import { ChoiceControl } from '#/ui/components/choice-control';
 import { capitalize } from '#/utils/capitalize';
 
 import { chunks, scaleTint } from './answer-layout';
@@ -77,12 +78,12 @@ const RadioTile = memo(function RadioTile({
   const theme = useAppTheme();
   const press = () => onTap(selected ? null : answer);
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={capitalize(answer.text)}
-      aria-checked={selected}
+    <ChoiceControl
+      role="radio"
+      label={capitalize(answer.text)}
+      checked={selected}
       testID={`answer-${answer.id}`}
-      onPress={press}
+      onChoose={press}
       style={[styles.tile, { backgroundColor: selected ? theme.colors.primary : background }]}
     >
       <View
@@ -91,7 +92,7 @@ const RadioTile = memo(function RadioTile({
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
       <TextTile text={answer.text} selected={selected} />
-    </Pressable>
+    </ChoiceControl>
   );
 });
 
@@ -108,12 +109,12 @@ export const CheckBoxTileStandard = memo(function CheckBoxTileStandard({
   const theme = useAppTheme();
   const press = () => onTap(checked ? null : answer);
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={capitalize(answer.text)}
-      aria-checked={checked}
+    <ChoiceControl
+      role="checkbox"
+      label={capitalize(answer.text)}
+      checked={checked}
       testID={`answer-${answer.id}`}
-      onPress={press}
+      onChoose={press}
       style={[styles.tile, { backgroundColor: checked ? theme.colors.primary : WHITE }]}
     >
       <View
@@ -129,7 +130,7 @@ export const CheckBoxTileStandard = memo(function CheckBoxTileStandard({
         ) : null}
       </View>
       <TextTile text={answer.text} selected={checked} />
-    </Pressable>
+    </ChoiceControl>
   );
 });
 

@@ -3,5 +3,6 @@
 // it, and the canvases fill in once it has loaded.
 export { BellChartPainter } from './bell-chart-painter';
 export { GaugeArcs } from './gauge-arcs';
+export { OverTimeCanvas } from './over-time-canvas';
 export { PetalCanvas } from './petal-canvas';
 export { SpiderGraphPainter } from './spider-graph-painter';

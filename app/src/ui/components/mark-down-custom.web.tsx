@@ -1,5 +1,5 @@
 import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { exportedPage, exporting, loadWithRetries } from '#/config/lazy-page';
 import { useAppTheme } from '#/core/src/theme/app-theme';
@@ -89,20 +89,24 @@ export function MarkDownCustom(props: Props) {
   return <PlainText {...props} />;
 }
 
-function PlainText({ text, padding = 0 }: Props) {
+function PlainText({ text, shrinkWrap = false, padding = 0 }: Props) {
   const theme = useAppTheme();
   const style = [theme.textTheme.bodyMedium, { color: theme.colors.onSurface }, styles.paragraph];
+  const paragraphs = plainParagraphs(text).map((p, i) => (
+    <Text key={i} style={style}>
+      {p}
+    </Text>
+  ));
+  // Laid out as the renderer lays it out: as tall as its text, or a scrolled area.
+  if (shrinkWrap) return <View style={{ padding }}>{paragraphs}</View>;
   return (
-    <View style={{ padding }}>
-      {plainParagraphs(text).map((p, i) => (
-        <Text key={i} style={style}>
-          {p}
-        </Text>
-      ))}
-    </View>
+    <ScrollView style={styles.scroll} contentContainerStyle={{ padding }}>
+      {paragraphs}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   paragraph: { marginBottom: 8 },
+  scroll: { flex: 1 },
 });

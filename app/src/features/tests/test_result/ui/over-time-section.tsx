@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { useAuthState } from '#/core/src/features/auth/state/auth-state';
 import { useAppTheme } from '#/core/src/theme/app-theme';
@@ -18,57 +17,24 @@ import { paletteColor } from '../data/result-palettes';
 import { deleteAttempt } from '../state/delete-attempt';
 import { resultHistoryProvider } from '../state/result-history-provider';
 
+import { Painted } from './charts/painted';
 import { useLayoutWidth } from './charts/use-tween';
 import { ChartWithTable } from './chart-with-table';
 
 const HEIGHT = 160;
-const PAD = { left: 24, right: 24, top: 12, bottom: 12 };
-const DODGE = 5;
 
 /** Each dimension's scores per attempt: a line through a dot for each attempt, oldest at the left. */
 function OverTimeChart({ series, count }: { series: OverTimeSeries[]; count: number }) {
   const theme = useAppTheme();
   const [width, onLayout] = useLayoutWidth();
-  const plotW = Math.max(0, width - PAD.left - PAD.right);
-  const plotH = HEIGHT - PAD.top - PAD.bottom;
-  const x = (i: number) => PAD.left + (count <= 1 ? plotW / 2 : (plotW * i) / (count - 1));
-  // Each line a little to the side of the others, so that equal scores stay apart.
-  const dodge = (si: number) => (si - (series.length - 1) / 2) * DODGE;
-  const y = (v: number) => PAD.top + plotH * (1 - v);
   return (
     <View onLayout={onLayout} testID="over-time-chart" style={{ height: HEIGHT }}>
       {width > 0 ? (
-        <Svg width={width} height={HEIGHT}>
-          {[0, 0.5, 1].map((v) => (
-            <Line
-              key={v}
-              x1={PAD.left}
-              x2={width - PAD.right}
-              y1={y(v)}
-              y2={y(v)}
-              stroke={theme.colors.outlineVariant}
-              strokeWidth={1}
-            />
-          ))}
-          {series.map((s, si) => {
-            const color = paletteColor(si);
-            const drawn = s.points.map((p, i) => ({ ...p, i })).filter((p) => Number.isFinite(p.y));
-            const d = drawn
-              .map(
-                (p, j) =>
-                  `${j === 0 ? 'M' : 'L'}${(x(p.i) + dodge(si)).toFixed(1)} ${y(p.y).toFixed(1)}`,
-              )
-              .join(' ');
-            return (
-              <G key={s.dimension}>
-                <Path d={d} stroke={color} strokeWidth={2} fill="none" />
-                {drawn.map((p) => (
-                  <Circle key={p.i} cx={x(p.i) + dodge(si)} cy={y(p.y)} r={4} fill={color} />
-                ))}
-              </G>
-            );
-          })}
-        </Svg>
+        <Painted
+          painter="OverTimeCanvas"
+          props={{ series, count, width, height: HEIGHT, gridColor: theme.colors.outlineVariant }}
+          style={{ width, height: HEIGHT }}
+        />
       ) : null}
     </View>
   );

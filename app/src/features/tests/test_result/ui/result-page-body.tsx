@@ -9,6 +9,7 @@ import { GraphType } from '#/features/tests/data/graph-type';
 import { TestLogo } from '#/features/tests/ui/test-logo';
 import { MarkDownCustom } from '#/ui/components/mark-down-custom';
 import { ScrollViewportProvider, useNewScrollViewport } from '#/ui/components/scroll-viewport';
+import { useSlices } from '#/ui/components/use-slices';
 
 import { chartReadout, type DimensionNames } from '../data/chart-readout';
 import { positionScaleOf } from '../data/get-position-string';
@@ -102,6 +103,9 @@ export function ResultPageBody({
   const viewport = useNewScrollViewport();
   const names = namesOf(details);
   const kind = graph === undefined ? undefined : chartKindOf(graph, slug);
+  // The frame, the headline, the chart and how sure the result is come first; the sections
+  // further down follow in later tasks, each once the frame before it is drawn.
+  const slices = useSlices(3);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ScrollView
@@ -178,8 +182,10 @@ export function ResultPageBody({
                 names={names}
               />
             ) : null}
-            <OverTimeSection slug={slug} scale={positionScaleOf(graph)} names={names} />
-            {details.length > 0 ? (
+            {slices >= 2 ? (
+              <OverTimeSection slug={slug} scale={positionScaleOf(graph)} names={names} />
+            ) : null}
+            {slices >= 2 && details.length > 0 ? (
               // Bell-curve (40 to 160) and comparative (-1 to 1) scores are no fractions: their
               // charts above show them, and a percentage bar would read "7800%" or "-34%".
               <LogResultDimensionSection
@@ -189,24 +195,29 @@ export function ResultPageBody({
                 showBars={graph !== GraphType.bellCurve && graph !== GraphType.extremitiesBar}
               />
             ) : null}
-            {report !== '' ? (
-              <View testID="written-report">
-                <Text
-                  accessibilityRole="header"
-                  aria-level={2}
-                  style={[theme.textTheme.titleLarge, styles.bold]}
-                >
-                  Written report
-                </Text>
-                <Text style={[theme.textTheme.bodySmall, styles.note]}>
-                  Put together from your scores by fixed rules: not written by a person or an AI.
-                </Text>
-                <View style={{ height: 16 }} />
-                <MarkDownCustom text={report} shrinkWrap />
+            {slices >= 3 ? (
+              <View testID="result-page-end">
+                {report !== '' ? (
+                  <View testID="written-report">
+                    <Text
+                      accessibilityRole="header"
+                      aria-level={2}
+                      style={[theme.textTheme.titleLarge, styles.bold]}
+                    >
+                      Written report
+                    </Text>
+                    <Text style={[theme.textTheme.bodySmall, styles.note]}>
+                      Put together from your scores by fixed rules: not written by a person or an
+                      AI.
+                    </Text>
+                    <View style={{ height: 16 }} />
+                    <MarkDownCustom text={report} shrinkWrap />
+                  </View>
+                ) : null}
+                <DetailReportSection icon={icon} slug={slug} />
+                {result.extras.help ? <HelpSection help={result.extras.help} /> : null}
               </View>
             ) : null}
-            <DetailReportSection icon={icon} slug={slug} />
-            {result.extras.help ? <HelpSection help={result.extras.help} /> : null}
           </View>
         </ScrollViewportProvider>
       </ScrollView>

@@ -13,6 +13,7 @@ import { HorizontalBarsChart } from '../charts/horizontal-bars-chart';
 import { SingleBar } from '../charts/single-bar';
 import { SpiderGraph } from '../charts/spider-graph';
 import { SuperheroGraph } from '../charts/superhero-graph';
+import { preloadChartPainters } from '../charts/painted';
 import { VerticalBarsChart } from '../charts/vertical-bars-chart';
 import { ResultGraph } from '../result-graph';
 
@@ -23,6 +24,8 @@ const layout = (width: number) => ({
 });
 const dims = (...pairs: [string, number][]) => pairs.map(([k, p]) => new ResultDimension(k, p));
 
+// The canvases' code, loaded after a page's first frame in the app, is there from the start here.
+beforeAll(() => preloadChartPainters());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -67,8 +67,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('shows the title, summary, mean bar, dimension texts and "Retake test" leading to the intro', () => {
+/** The sections below the fold, drawn in later tasks than the page's frame. */
+const allDrawn = () => screen.findByTestId('result-page-end');
+
+it('shows the title, summary, mean bar, dimension texts and "Retake test" leading to the intro', async () => {
   renderInApp(<ResultTestPage slug={slug} />, setUp());
+  await allDrawn();
   expect(screen.getByText('Your title')).toBeTruthy();
   expect(screen.getByText('Your summary')).toBeTruthy();
   expect(screen.getByText('Score')).toBeTruthy();
@@ -118,8 +122,9 @@ describe('"Take more tests" after a test', () => {
   });
 });
 
-it('leaves out the mean bar and the dimension section without texts', () => {
+it('leaves out the mean bar and the dimension section without texts', async () => {
   renderInApp(<ResultTestPage slug={slug} />, setUp({ withDetails: false }));
+  await allDrawn();
   expect(screen.queryByText('Score')).toBeNull();
   expect(screen.queryAllByTestId('dimension-section')).toHaveLength(0);
 });
@@ -156,11 +161,13 @@ it('a spider-graph test tables its chart, not its overall score bar', () => {
   expect(itemAt(charts, 0).props.accessibilityLabel).toBe('Calm 20%, Focus 40%');
 });
 
-it('shows the report under "Written report", said to be rule-built, only when there is one', () => {
+it('shows the report under "Written report", said to be rule-built, only when there is one', async () => {
   renderInApp(<ResultTestPage slug={slug} />, setUp({ report: '' }));
+  await allDrawn();
   expect(screen.queryByText('Written report')).toBeNull();
   screen.unmount();
   renderInApp(<ResultTestPage slug={slug} />, setUp({ report: 'Deep **dive**' }));
+  await allDrawn();
   expect(screen.getByText('Written report')).toBeTruthy();
   expect(screen.getByText(/not written by a person or an AI/)).toBeTruthy();
   expect(screen.queryByText(/AI Report/)).toBeNull();
@@ -198,8 +205,9 @@ it.each<[string, ResultExtras, { notice: boolean; help: boolean; share: boolean 
     { notice: true, help: false, share: true },
   ],
   ['a raised screening result', { help }, { notice: false, help: true, share: false }],
-])('%s: notice, help and sharing as it calls for', (_, extras, expected) => {
+])('%s: notice, help and sharing as it calls for', async (_, extras, expected) => {
   renderInApp(<ResultTestPage slug={slug} />, setUp({ extras }));
+  await allDrawn();
   expect(screen.queryByTestId('answer-check-notice') !== null).toBe(expected.notice);
   expect(screen.queryByTestId('help-section') !== null).toBe(expected.help);
   expect(screen.queryByTestId('share-result') !== null).toBe(expected.share);
@@ -243,9 +251,10 @@ it('shows every score with its likely range, and a letter near the middle as bal
   );
 });
 
-it("draws the report's top heading no smaller than its second-level one", () => {
+it("draws the report's top heading no smaller than its second-level one", async () => {
   const report = '# Top heading\n\nText\n\n## Second heading\n\nMore';
   renderInApp(<ResultTestPage slug={slug} />, setUp({ report }));
+  await allDrawn();
   const sizeOf = (text: string): number =>
     StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).fontSize ?? 0;
   expect(sizeOf('Top heading')).toBeGreaterThan(sizeOf('Second heading'));
@@ -254,18 +263,20 @@ it("draws the report's top heading no smaller than its second-level one", () => 
 
 it.each(['bellcurve', 'extremetiesbar'])(
   'gives the dimension texts of a %s test no percentage bar',
-  (graph) => {
+  async (graph) => {
     const bars = () => screen.queryAllByTestId('result-bar').length;
     renderInApp(<ResultTestPage slug={slug} />, setUp({ graph: 'horizontalbar' }));
+    await allDrawn();
     expect(bars()).toBe(3); // the overall score and one bar per dimension
     screen.unmount();
     renderInApp(<ResultTestPage slug={slug} />, setUp({ graph }));
+    await allDrawn();
     expect(screen.getAllByTestId('dimension-section')).toHaveLength(2);
     expect(bars()).toBe(0);
   },
 );
 
-it('shows every super-hero style with the score its band and report use, everywhere on the page', () => {
+it('shows every super-hero style with the score its band and report use, everywhere on the page', async () => {
   jest.useFakeTimers();
   const client = createQueryClient();
   const hero = 'super-hero';
@@ -284,6 +295,13 @@ it('shows every super-hero style with the score its band and report use, everywh
     details: keys.map((k, i) => detail(k, names[i] ?? k, itemAt(numeric, i))),
   });
   renderInApp(<ResultTestPage slug={hero} />, client);
+  // the sections below the fold, a frame apart
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+  expect(screen.getByTestId('result-page-end')).toBeTruthy();
   fireEvent(screen.getByTestId('superhero-graph'), 'layout', {
     nativeEvent: { layout: { width: 320, height: 320, x: 0, y: 0 } },
   });

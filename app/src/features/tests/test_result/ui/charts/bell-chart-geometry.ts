@@ -3,6 +3,11 @@ import { svgPathProperties } from 'svg-path-properties';
 export const bellMin = 40;
 export const bellMax = 160;
 export const bellChartHeight = 120;
+/** Room above the curve for the score's label and below it for the "100" label. */
+export const bellTopRoom = 24;
+export const bellLabelRoom = 16;
+/** The height of the whole canvas: the curve and the room for its labels. */
+export const bellCanvasHeight = bellTopRoom + bellChartHeight + bellLabelRoom;
 export const bellAnimationMs = 1200;
 
 export interface Point {

@@ -1,5 +1,4 @@
 import { Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 
@@ -7,6 +6,7 @@ import { dimensionName, percentOf, type DimensionNames } from '../../data/chart-
 import type { ResultDimension } from '../../data/result-dimension';
 
 import { circularAnimationMs, circularStrokeWidth, gaugeArcs } from './circular-progress-geometry';
+import { Painted } from './painted';
 import { useTween } from './use-tween';
 
 export const circularTrackColor = 'rgba(252,225,104,0.51)';
@@ -38,24 +38,11 @@ export function CircularProgressBarPainter({
   // a name that takes more lines (a larger text size) pushes the next row down.
   return (
     <View style={styles.painter}>
-      <Svg width={size} height={size} aria-hidden>
-        <Path
-          d={arcs.track}
-          stroke={trackColor}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="none"
-        />
-        {arcs.progress ? (
-          <Path
-            d={arcs.progress}
-            stroke={progressColor}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            fill="none"
-          />
-        ) : null}
-      </Svg>
+      <Painted
+        painter="GaugeArcs"
+        props={{ arcs, size, trackColor, progressColor, strokeWidth }}
+        style={{ width: size, height: size }}
+      />
       <Text style={[styles.label, { minWidth: size, marginTop: LABEL_TOP - size }]}>{label}</Text>
     </View>
   );

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '#/core/src/theme/app-theme';
 import { darken } from '#/core/src/theme/color-helpers';
@@ -13,6 +12,7 @@ import {
   superheroLabel,
   type SuperheroQuarterModel,
 } from './superhero-geometry';
+import { Painted } from './painted';
 import { useTween } from './use-tween';
 
 export interface SuperheroQuarterProps {
@@ -39,13 +39,11 @@ export function SuperheroQuarter({ quarter, chartSize }: SuperheroQuarterProps) 
   const color = quarterColor(j);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width={chartSize} height={chartSize} style={StyleSheet.absoluteFill} aria-hidden>
-        <Path
-          d={petalPath(half, fraction)}
-          fill={color}
-          transform={`rotate(${90 * j} ${half} ${half})`}
-        />
-      </Svg>
+      <Painted
+        painter="PetalCanvas"
+        props={{ chartSize, path: petalPath(half, fraction), color, turn: 90 * j }}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[styles.label, { width: half }, corners[j % 4]]}>
         <Text style={[theme.textTheme.headlineSmall, { color: darken(color, 20) }]}>
           {superheroLabel(quarter)}

@@ -32,6 +32,10 @@ const rnwNormaliser = path.join(
   'normalizeValueWithProperty.js',
 );
 
+/** A bundle that renders pages at export time (or on a server), not one for the browser. */
+const isServer = (context) =>
+  ['node', 'react-server'].includes(context.customResolverOptions?.environment);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -43,6 +47,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = resolve(context, moduleName, platform);
     if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(path.sep + rnwNormaliser))
       return { type: 'sourceFile', filePath: webTextSize };
+    return resolved;
+  }
+  // The page head of the browser app: the exported HTML has the head already, rendered with the
+  // router's head manager at export time; the app keeps it current with a module of its own.
+  if (platform === 'web' && !isServer(context) && /head/i.test(moduleName)) {
+    const resolved = resolve(context, moduleName, platform);
+    if (
+      resolved.type === 'sourceFile' &&
+      resolved.filePath.endsWith(path.join('expo-router', 'build', 'head', 'ExpoHead.js'))
+    )
+      return { type: 'sourceFile', filePath: path.join(src, 'ui/browser-head.tsx') };
     return resolved;
   }
   if (

@@ -72,6 +72,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(src + path.sep)
   )
     return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-web.js') };
+  // Paper's Material 2 colours through the few its components read (see the file below).
+  if (
+    platform === 'web' &&
+    /colors$/.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    const resolved = resolve(context, moduleName, platform);
+    if (
+      resolved.type === 'sourceFile' &&
+      resolved.filePath.endsWith(path.join('styles', 'themes', 'v2', 'colors.js'))
+    )
+      return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-md2-colors.js') };
+    return resolved;
+  }
   // Paper's tints through the part of the colour package it uses (see the file below).
   if (
     platform === 'web' &&

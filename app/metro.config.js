@@ -60,6 +60,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(src, 'ui/browser-head.tsx') };
     return resolved;
   }
+  // The router's link with a preview is iOS's alone (see the file below).
+  if (
+    platform === 'web' &&
+    moduleName === './LinkWithPreview' &&
+    context.originModulePath.endsWith(path.join('expo-router', 'build', 'link', 'ExpoLink.js'))
+  )
+    return { type: 'sourceFile', filePath: path.join(src, 'config/link-without-preview.js') };
   if (
     everywhere[moduleName] &&
     !context.originModulePath.startsWith(path.join(src, 'core/src/widgets/icons'))

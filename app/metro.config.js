@@ -93,11 +93,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-md2-colors.js') };
     return resolved;
   }
-  // Paper's tints through the part of the colour package it uses (see the file below).
+  // Paper's and the router's tints through the part of the colour package they use (see the
+  // file below).
   if (
     platform === 'web' &&
     moduleName === 'color' &&
-    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+    [`${path.sep}react-native-paper${path.sep}`, `${path.sep}expo-router${path.sep}`].some((dir) =>
+      context.originModulePath.includes(dir),
+    )
   )
     return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-color.js') };
   // The funnels' graph and the result charts both measure paths with svg-path-properties. A module

@@ -32,6 +32,10 @@ const rnwNormaliser = path.join(
   'normalizeValueWithProperty.js',
 );
 
+/** A bundle that renders pages at export time (or on a server), not one for the browser. */
+const isServer = (context) =>
+  ['node', 'react-server'].includes(context.customResolverOptions?.environment);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -45,6 +49,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: webTextSize };
     return resolved;
   }
+  // The page head of the browser app: the exported HTML has the head already, rendered with the
+  // router's head manager at export time; the app keeps it current with a module of its own.
+  if (platform === 'web' && !isServer(context) && /head/i.test(moduleName)) {
+    const resolved = resolve(context, moduleName, platform);
+    if (
+      resolved.type === 'sourceFile' &&
+      resolved.filePath.endsWith(path.join('expo-router', 'build', 'head', 'ExpoHead.js'))
+    )
+      return { type: 'sourceFile', filePath: path.join(src, 'ui/browser-head.tsx') };
+    return resolved;
+  }
+  // The router's link with a preview is iOS's alone (see the file below).
+  if (
+    platform === 'web' &&
+    moduleName === './LinkWithPreview' &&
+    context.originModulePath.endsWith(path.join('expo-router', 'build', 'link', 'ExpoLink.js'))
+  )
+    return { type: 'sourceFile', filePath: path.join(src, 'config/link-without-preview.js') };
   if (
     everywhere[moduleName] &&
     !context.originModulePath.startsWith(path.join(src, 'core/src/widgets/icons'))
@@ -57,11 +79,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(src + path.sep)
   )
     return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-web.js') };
-  // Paper's tints through the part of the colour package it uses (see the file below).
+  // Paper's Material 2 colours through the few its components read (see the file below).
+  if (
+    platform === 'web' &&
+    /colors$/.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    const resolved = resolve(context, moduleName, platform);
+    if (
+      resolved.type === 'sourceFile' &&
+      resolved.filePath.endsWith(path.join('styles', 'themes', 'v2', 'colors.js'))
+    )
+      return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-md2-colors.js') };
+    return resolved;
+  }
+  // Paper's and the router's tints through the part of the colour package they use (see the
+  // file below).
   if (
     platform === 'web' &&
     moduleName === 'color' &&
-    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+    [`${path.sep}react-native-paper${path.sep}`, `${path.sep}expo-router${path.sep}`].some((dir) =>
+      context.originModulePath.includes(dir),
+    )
   )
     return { type: 'sourceFile', filePath: path.join(src, 'ui/components/paper-color.js') };
   // The funnels' graph and the result charts both measure paths with svg-path-properties. A module

@@ -13,10 +13,10 @@ import { decodeMappings, flattenSourceMap, startScriptsOf } from './split-start-
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const dist = join(root, 'app', 'dist');
-// A fresh visit loads at most 460 KB of JavaScript (gzip) before its first page is usable; the
-// first load measures about 451 KB, and identical builds vary by a few KB (QUORVI_JS_BUDGET_KB
+// A fresh visit loads at most 420 KB of JavaScript (gzip) before its first page is usable; the
+// first load measures about 416 KB, and identical builds vary by a few KB (QUORVI_JS_BUDGET_KB
 // overrides).
-const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 460) * 1024;
+const budget = Number(process.env.QUORVI_JS_BUDGET_KB ?? 420) * 1024;
 const pages = ['index.html', 'landing/index.html'];
 
 if (!process.argv.includes('--no-build')) {

@@ -20,7 +20,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { getFlavorConfig, isFlavorInitialized } from '#/core/src/flavor_assets/app-config';
 import { AppTheme, type AppThemeData } from '#/core/src/theme/app-theme';
@@ -29,6 +28,9 @@ import { log } from '#/utils/log';
 import { MaterialIcons } from '#/core/src/widgets/icons/material-icons';
 import { touchTarget } from '#/core/src/widgets/touch-target';
 
+import type { Point } from './ink-path';
+import { InkStrokes } from './ink-strokes';
+
 /** Receives what the user typed and the annotated screenshot (PNG bytes). */
 export type FeedbackCallback = (
   text: string,
@@ -36,7 +38,6 @@ export type FeedbackCallback = (
 ) => Promise<void> | void;
 
 type Mode = 'navigate' | 'draw';
-type Point = [number, number];
 
 /** Screenshots are taken at three pixels per point. */
 const PIXEL_RATIO = 3;
@@ -114,24 +115,7 @@ function DrawingLayer({
       style={StyleSheet.absoluteFill}
       {...responder.panHandlers}
     >
-      <Svg
-        width={size.width}
-        height={size.height}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      >
-        {strokes.map((stroke, i) => (
-          <Path
-            key={i}
-            d={stroke.map(([x, y], j) => `${j === 0 ? 'M' : 'L'}${x} ${y}`).join(' ')}
-            stroke={INK}
-            strokeWidth={4}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        ))}
-      </Svg>
+      <InkStrokes size={size} strokes={strokes} color={INK} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-// react-native-paper works out its tints with the `color` package, whose conversions between a
-// dozen colour models weigh about 10 KB gzip in the web app's first load. In the web build
-// `color`, as Paper asks for it, resolves to this module: the part Paper uses (parse a CSS colour; alpha, fade, mix,
+// react-native-paper and the router's navigation views work out their tints with the `color`
+// package, whose conversions between a dozen colour models weigh about 10 KB gzip in the web app's
+// first load. In the web build `color`, as Paper and the router ask for it, resolves to this
+// module: the part they use (parse a CSS colour; alpha, fade, mix,
 // lighten, darken, isLight, isDark; rgb(), hsl(), round(), string(), hex()) with the package's
 // own arithmetic, so every style comes out the same. A unit test holds it to the package.
 import colorNames from 'color-name';

@@ -16,6 +16,7 @@ interface Colour {
   alpha(value: number): Colour;
   rgb(): Colour;
   string(): string;
+  toString(): string;
   hex(): string;
   fade(ratio: number): Colour;
   lighten(ratio: number): Colour;
@@ -67,7 +68,7 @@ function inputs(): string[] {
   ];
 }
 
-/** What Paper does with a colour, as functions of either implementation. */
+/** What Paper and the router's navigation views do with a colour, as functions of either one. */
 const uses: [string, (c: (input: string) => Colour, input: string) => unknown][] = [
   ['alpha(0.12).rgb().string()', (c, x) => c(x).alpha(0.12).rgb().string()],
   ['alpha()', (c, x) => c(x).alpha()],
@@ -79,6 +80,10 @@ const uses: [string, (c: (input: string) => Colour, input: string) => unknown][]
   ['darken(0.3).rgb().string()', (c, x) => c(x).darken(0.3).rgb().string()],
   ['lighten(0.8).hex()', (c, x) => c(x).lighten(0.8).hex()],
   ['isLight()', (c, x) => c(x).isLight()],
+  // The router's buttons, badges and shadows.
+  ['fade(0.85).string()', (c, x) => c(x).fade(0.85).string()],
+  ['darken(0.71).string()', (c, x) => c(x).darken(0.71).string()],
+  ['alpha(0.3).toString()', (c, x) => c(x).alpha(0.3).toString()],
   ['isDark()', (c, x) => c(x).isDark()],
   ['mix(white, 0.05).hex()', (c, x) => c(x).mix(c('white'), 0.05).hex()],
   ['mix(#6750a4, 0.12).rgb().string()', (c, x) => c(x).mix(c('#6750a4'), 0.12).rgb().string()],

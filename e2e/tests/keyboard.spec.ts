@@ -79,6 +79,9 @@ async function answerByKeyboard(
   const left = () => /\/fake-loading/.test(page.url());
   const pressed = new Set<string>();
   let key = 'Space';
+  // The pages are laid out once the runner knows its width (the top bar comes first): the walk
+  // starts when the page shown is there, not while Tab would run past where it will be.
+  await expect(page.getByTestId(`runner-page-${await currentPage(page)}`)).toBeVisible();
   // From the top bar's close button: the progress bar, then the first answer. The bar is one
   // Tab stop, however many questions the test has.
   await page.getByRole('button', { name: 'Close' }).focus();

@@ -34,12 +34,14 @@ export function ListTests() {
   // A catalogue that has just arrived is laid out as a transition, which yields to the browser
   // while the cards render; the spinner stays until then.
   const tests = useDeferredValue(query.data);
-  if (query.isPending || (!query.isError && !tests)) return <LoadingView />;
-  if (query.isError) {
+  // A catalogue the app already has (kept on the device from an earlier visit) stays on screen
+  // when a later fetch fails: it is whole, and pull-to-refresh tries again.
+  if (tests) return <CatalogueList tests={tests} />;
+  if (query.isError && !query.data) {
     // Pull-to-refresh is the only retry, so the error text can be pulled too.
     return <RefreshableError text={errorMessageOf(query.error)} />;
   }
-  return <CatalogueList tests={tests ?? query.data} />;
+  return <LoadingView />;
 }
 
 const refreshTests = (client: QueryClient) =>

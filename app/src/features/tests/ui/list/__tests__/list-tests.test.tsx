@@ -144,4 +144,17 @@ describe('the test list', () => {
     ).toBeTruthy();
     client.clear();
   });
+  it('keeps a catalogue it already has on screen when a later fetch fails', async () => {
+    await resetLocalDatasourceForTests();
+    await LocalDatasource.instance.init();
+    const client = renderList([entity('kept', 'Kept Test', 'Mind', false, '#123456')]);
+    // Offline: the refetch fails (the mocked service answers with no connection).
+    await act(async () => {
+      await client.refetchQueries({ queryKey: getTestsQueryKey }).catch(() => undefined);
+    });
+    expect(client.getQueryState(getTestsQueryKey)?.status).toBe('error');
+    expect(await screen.findByText('Kept Test')).toBeTruthy();
+    expect(screen.queryByText(/You seem to be offline/)).toBeNull();
+    client.clear();
+  });
 });

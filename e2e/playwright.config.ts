@@ -5,7 +5,7 @@ export default defineConfig({
   testDir: './tests',
   globalSetup: require.resolve('./global-setup'),
   // A guard against a hung test, not a measure of speed: CI's cores may be busy with other work.
-  timeout: 180_000,
+  timeout: 300_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,

@@ -268,7 +268,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('every result kind', async ({ page }) => {
-      test.setTimeout(180_000);
       await skipOnboarding(page);
       await signIn(page, 'Axe Reader');
       const catalogue = (await fetchCatalogue(page)).filter((t) => t.published);

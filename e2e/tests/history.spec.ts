@@ -26,7 +26,6 @@ async function submitThroughApi(page: Page, pick: (count: number) => number): Pr
 test('two attempts of a test: two dated entries, the Over time chart and My results', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   await openHome(page);
   await page.goto(appUrl('/landing/auth'));
   await signInThroughPopup(page, {

@@ -41,7 +41,6 @@ async function watchPages(page: Page): Promise<() => Promise<number[]>> {
 test('with reduced motion the runner changes pages without sliding, charts stand still, no confetti', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   await skipOnboarding(page);
   await page.goto(appUrl('/tests/digital-wellness'));
   await startFromIntro(page);

@@ -153,7 +153,6 @@ for (const screen of screens) {
   test.describe(screen.name, () => {
     for (const { name, fault, shown } of faults) {
       test(`${name}: says so in words, and "Try again" loads it`, async ({ page }) => {
-        test.setTimeout(120_000);
         expect((await fetchCatalogue(page)).some((t) => t.slug === slug)).toBe(true);
         let failing = true;
         await page.route(

@@ -78,7 +78,6 @@ test.describe('text at 200 %', () => {
     page,
     context,
   }) => {
-    test.setTimeout(240_000);
     await setBrowserTextSize(context, page, 32);
     await openHome(page);
     const test_ = { slug: 'digital-wellness', name: 'Digital Wellness' };

@@ -31,7 +31,6 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 test('every control on the main pages is at least 44 × 44', async ({ page }) => {
-  test.setTimeout(240_000);
   await skipOnboarding(page);
   const pages: [string, (p: Page) => Promise<void>][] = [
     ['/landing/auth', async (p) => void (await p.getByRole('button', { name: 'Back' }).waitFor())],

@@ -1,48 +1,16 @@
 import { Asset } from 'expo-asset';
 import { createElement } from 'react';
-import { type DimensionValue, View } from 'react-native';
-
-import { log } from '#/utils/log';
+import { View } from 'react-native';
 
 import type { AssetPictureProps } from './asset-picture';
 import { isSvgXmlAsset, resolveAsset } from './asset-registry';
 import { preserveAspectRatioOf } from './picture-fit';
+import { logMissingOnce, pictureAccessibility, sized } from './picture-parts';
 import { svgAspectRatio, tintSvgXml } from './tint-svg-xml';
 
+export { pictureAccessibility };
+
 export type { AssetPictureProps } from './asset-picture';
-
-/** As on phones: a picture with a text is one picture of that name, one without is decoration. */
-export function pictureAccessibility(alt: string | undefined) {
-  return alt
-    ? { accessible: true, role: 'img' as const, 'aria-label': alt, accessibilityLabel: alt }
-    : {
-        accessible: false,
-        'aria-hidden': true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
-}
-
-const reportedMissing = new Set<string>();
-
-function logMissingOnce(path: string): void {
-  if (reportedMissing.has(path)) return;
-  reportedMissing.add(path);
-  log(`FlavorAssetHandler: no bundled asset "${path}"`);
-}
-
-function sized(
-  width: DimensionValue | undefined,
-  height: DimensionValue | undefined,
-  ratio: number | null,
-): { width: DimensionValue; height: DimensionValue } {
-  if (ratio && typeof height === 'number' && width === undefined) {
-    return { width: height * ratio, height };
-  }
-  if (ratio && typeof width === 'number' && height === undefined) {
-    return { width, height: width / ratio };
-  }
-  return { width: width ?? '100%', height: height ?? '100%' };
-}
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

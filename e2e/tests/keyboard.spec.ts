@@ -34,6 +34,16 @@ function focused(page: Page): Promise<Focused> {
   });
 }
 
+/**
+ * Waits for runner page `index` to be laid out and in place: shown, and no longer inert (the
+ * pages beside it are, and the bar's value may change a render before the page's own state).
+ */
+async function pageShown(page: Page, index: number): Promise<void> {
+  const slot = page.getByTestId(`runner-page-${index}`);
+  await expect(slot).toBeVisible();
+  await expect.poll(() => slot.evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+}
+
 /** Presses Tab until `wanted` has the focus; the number of presses it took. */
 async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string): Promise<number> {
   for (let presses = 1; presses <= 30; presses++) {
@@ -81,7 +91,7 @@ async function answerByKeyboard(
   let key = 'Space';
   // The pages are laid out once the runner knows its width (the top bar comes first): the walk
   // starts when the page shown is there, not while Tab would run past where it will be.
-  await expect(page.getByTestId(`runner-page-${await currentPage(page)}`)).toBeVisible();
+  await pageShown(page, await currentPage(page));
   // From the top bar's close button: the progress bar, then the first answer. The bar is one
   // Tab stop, however many questions the test has.
   await page.getByRole('button', { name: 'Close' }).focus();
@@ -192,7 +202,8 @@ test.describe('the keyboard alone', () => {
     }
     await expect(page).toHaveURL(/\/navigator\?/);
     // The bar and the answers beside the page shown are out of the Tab order: one Tab from the
-    // bar is the first answer of the page shown.
+    // bar is the first answer of the page shown (once the page has come back into place).
+    await pageShown(page, 0);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ page: 0, role: 'radio' });
   });

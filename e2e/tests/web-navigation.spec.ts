@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appUrl, skipOnboarding } from '../support/app';
+import { appStarted, appUrl, skipOnboarding } from '../support/app';
 import { fetchCatalogue } from '../support/flows';
 
 test.describe("the browser's back button", () => {
@@ -76,6 +76,9 @@ test.describe('the tabs', () => {
       await selected(page, name);
       await page.reload();
       await expect(page).toHaveURL(appUrl(location));
+      await selected(page, name);
+      // The exported page shows the tab at once; back and forward are the running app's.
+      await appStarted(page);
       await selected(page, name);
       await expect(page).toHaveTitle(`${name} · Quorvi`);
     }
